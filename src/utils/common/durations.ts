@@ -1,0 +1,25 @@
+// Every fixed delay of the product, named once.
+
+export const Durations = {
+  /** Fade of the loading overlay. */
+  overlayFade: 300,
+  /** Short waits before focusing, scrolling or opening a follow-up view. */
+  short: 150,
+  brief: 250,
+  settle: 350,
+  half: 500,
+  /** The deactivation alert waits this long so the caller's own message shows first. */
+  deactivationAlertDelay: 500,
+  /** Delay before the oldest recording of an actual Speaking part is uploaded. */
+  speakingUploadDelay: 2_000,
+  /** How long a message bar stays. */
+  messageBar: 3_000,
+  /** Slide of a message bar. */
+  messageBarSlide: 1_000,
+  /** Auto-advance of the introduction pages. */
+  onboardingAdvance: 6_000,
+  /** OTP resend countdown and the default HTTP time-outs. */
+  minute: 60_000,
+  httpConnectTimeout: 60_000,
+  httpReceiveTimeout: 60_000,
+} as const;
