@@ -22,4 +22,8 @@ export const Durations = {
   minute: 60_000,
   httpConnectTimeout: 60_000,
   httpReceiveTimeout: 60_000,
+  /** How long the connectivity probe waits for the service's host. */
+  reachabilityProbe: 5_000,
+  /** The introduction's page move. */
+  onboardingSlide: 500,
 } as const;
