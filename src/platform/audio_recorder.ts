@@ -1,0 +1,39 @@
+// Port: records the microphone to a WAV file (16-bit PCM, mono, 44,100 Hz, no voice processing).
+import { getFiles } from "./files";
+import { WebAudioRecorder } from "./web/web_audio_recorder";
+
+/** The one recording format of spoken answers. */
+export const RECORDING_FORMAT = {
+  sampleRate: 44_100,
+  channels: 1,
+  echoCancellation: false,
+  noiseSuppression: false,
+  autoGainControl: false,
+} as const;
+
+export interface AudioRecorder {
+  /** Asks for the microphone when needed; false when it may not be used. */
+  hasPermission(): Promise<boolean>;
+  /** Starts recording into the file at `path` (replaced when it exists). */
+  start(path: string): Promise<void>;
+  /** Stops and writes the file; its path, or null when nothing was being recorded. */
+  stop(): Promise<string | null>;
+  readonly isRecording: boolean;
+  /** Frees the microphone and the audio graph; a recording under way is dropped. */
+  release(): Promise<void>;
+}
+
+export type AudioRecorderFactory = () => AudioRecorder;
+
+const webFactory: AudioRecorderFactory = () =>
+  new WebAudioRecorder((path, file) => getFiles().write(path, file));
+let factory: AudioRecorderFactory = webFactory;
+
+/** A new recorder for one screen element, which releases it when it goes. */
+export function createAudioRecorder(): AudioRecorder {
+  return factory();
+}
+
+export function setAudioRecorderFactoryForTests(next: AudioRecorderFactory | undefined): void {
+  factory = next ?? webFactory;
+}

@@ -1,0 +1,145 @@
+// Microphone recording in the browser: getUserMedia → AudioContext → AudioWorklet → WAV writer.
+import { WavWriter } from "../../utils/helpers/wav_writer";
+import { RECORDING_FORMAT, type AudioRecorder } from "../audio_recorder";
+import type { CaptureMessage } from "./pcm_capture_worklet";
+
+export type SaveFile = (path: string, file: Blob) => Promise<void>;
+
+interface Session {
+  path: string;
+  context: AudioContext;
+  source: MediaStreamAudioSourceNode;
+  capture: AudioWorkletNode;
+  sink: GainNode;
+  writer: WavWriter;
+  stopResumeWatch: () => void;
+}
+
+const MIC_CONSTRAINTS: MediaStreamConstraints = {
+  audio: {
+    channelCount: RECORDING_FORMAT.channels,
+    sampleRate: RECORDING_FORMAT.sampleRate,
+    echoCancellation: RECORDING_FORMAT.echoCancellation,
+    noiseSuppression: RECORDING_FORMAT.noiseSuppression,
+    autoGainControl: RECORDING_FORMAT.autoGainControl,
+  },
+};
+
+export class WebAudioRecorder implements AudioRecorder {
+  private stream: MediaStream | undefined;
+  private session: Session | undefined;
+
+  constructor(private readonly saveFile: SaveFile) {}
+
+  get isRecording(): boolean {
+    return this.session !== undefined;
+  }
+
+  async hasPermission(): Promise<boolean> {
+    try {
+      await this.openStream();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async start(path: string): Promise<void> {
+    if (this.session) await this.stop();
+    const stream = await this.openStream();
+    const context = new AudioContext({ sampleRate: RECORDING_FORMAT.sampleRate });
+    const { default: workletUrl } = await import("./pcm_capture_worklet.ts?worker&url");
+    await context.audioWorklet.addModule(workletUrl);
+    const source = context.createMediaStreamSource(stream);
+    const capture = new AudioWorkletNode(context, "pcm-capture", {
+      numberOfInputs: 1,
+      numberOfOutputs: 1,
+      channelCount: RECORDING_FORMAT.channels,
+      channelCountMode: "explicit",
+    });
+    // The graph must reach the destination to be rendered; the sink keeps it silent.
+    const sink = context.createGain();
+    sink.gain.value = 0;
+    const writer = new WavWriter({
+      sampleRate: context.sampleRate,
+      channels: RECORDING_FORMAT.channels,
+    });
+    capture.port.onmessage = (event: MessageEvent<CaptureMessage>) => {
+      if (event.data.type === "chunk") writer.append(event.data.samples);
+    };
+    source.connect(capture).connect(sink).connect(context.destination);
+    this.session = {
+      path,
+      context,
+      source,
+      capture,
+      sink,
+      writer,
+      stopResumeWatch: resumeOnGesture(context),
+    };
+  }
+
+  async stop(): Promise<string | null> {
+    const session = this.session;
+    if (!session) return null;
+    this.session = undefined;
+    await flush(session.capture);
+    await closeSession(session);
+    await this.saveFile(session.path, session.writer.finish());
+    return session.path;
+  }
+
+  async release(): Promise<void> {
+    const session = this.session;
+    this.session = undefined;
+    if (session) await closeSession(session);
+    this.stream?.getTracks().forEach((track) => track.stop());
+    this.stream = undefined;
+  }
+
+  private async openStream(): Promise<MediaStream> {
+    const live = this.stream?.getAudioTracks().some((track) => track.readyState === "live");
+    if (this.stream && live) return this.stream;
+    if (!navigator.mediaDevices?.getUserMedia) throw new Error("No microphone access here");
+    this.stream = await navigator.mediaDevices.getUserMedia(MIC_CONSTRAINTS);
+    return this.stream;
+  }
+}
+
+/** Asks the worklet for its partial chunk and waits until it has been handed over. */
+function flush(capture: AudioWorkletNode): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(guard);
+      capture.port.removeEventListener("message", onMessage);
+      resolve();
+    };
+    const onMessage = (event: MessageEvent<CaptureMessage>) => {
+      if (event.data.type === "flushed") done();
+    };
+    // A suspended context never answers; the file then ends with what arrived.
+    const guard = setTimeout(done, 500);
+    capture.port.addEventListener("message", onMessage);
+    capture.port.postMessage({ type: "flush" });
+  });
+}
+
+async function closeSession(session: Session): Promise<void> {
+  session.stopResumeWatch();
+  session.source.disconnect();
+  session.capture.disconnect();
+  session.sink.disconnect();
+  session.capture.port.close();
+  if (session.context.state !== "closed") await session.context.close();
+}
+
+/** A context made outside a user gesture may start suspended; the next tap or key resumes it. */
+function resumeOnGesture(context: AudioContext): () => void {
+  const resume = () => {
+    if (context.state === "suspended") void context.resume();
+  };
+  resume();
+  const events = ["pointerdown", "keydown", "touchend"] as const;
+  events.forEach((name) => document.addEventListener(name, resume, { capture: true }));
+  return () => events.forEach((name) => document.removeEventListener(name, resume, true));
+}
