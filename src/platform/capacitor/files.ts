@@ -1,0 +1,93 @@
+// Files on @capacitor/filesystem: IndexedDB holding Blobs on the web, app storage on a device.
+import { Capacitor } from "@capacitor/core";
+import { Directory, Filesystem } from "@capacitor/filesystem";
+import type { FileDirectory, FilesPort } from "../files";
+import { devicePath, parseDevicePath } from "../files";
+
+const PLATFORM_DIRECTORY: Record<FileDirectory, Directory> = {
+  temporary: Directory.Cache,
+  // App-private storage: the public Documents folder would need a permission and be visible.
+  documents: Directory.Data,
+};
+
+// Native writes cross the bridge as base64; slices keep every string small.
+const NATIVE_WRITE_SLICE = 192 * 1024;
+
+function location(path: string): { path: string; directory: Directory } {
+  const { directory, fileName } = parseDevicePath(path);
+  return { path: fileName, directory: PLATFORM_DIRECTORY[directory] };
+}
+
+async function base64Of(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let binary = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+function blobOfBase64(text: string): Blob {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return new Blob([bytes]);
+}
+
+export class CapacitorFiles implements FilesPort {
+  private readonly native = Capacitor.isNativePlatform();
+
+  pathIn(directory: FileDirectory, fileName: string): string {
+    return devicePath(directory, fileName);
+  }
+
+  async write(path: string, data: Blob): Promise<void> {
+    const target = location(path);
+    if (!this.native) {
+      await Filesystem.writeFile({ ...target, data });
+      return;
+    }
+    await Filesystem.writeFile({ ...target, data: "" });
+    for (let offset = 0; offset < data.size; offset += NATIVE_WRITE_SLICE) {
+      const slice = data.slice(offset, offset + NATIVE_WRITE_SLICE);
+      await Filesystem.appendFile({ ...target, data: await base64Of(slice) });
+    }
+  }
+
+  async read(path: string): Promise<Blob> {
+    const source = location(path);
+    if (this.native) {
+      const { uri } = await Filesystem.getUri(source);
+      const response = await fetch(Capacitor.convertFileSrc(uri));
+      if (!response.ok) throw new Error(`Cannot read ${path} (${response.status})`);
+      return response.blob();
+    }
+    const { data } = await Filesystem.readFile(source);
+    return typeof data === "string" ? blobOfBase64(data) : data;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      const info = await Filesystem.stat(location(path));
+      return info.type === "file";
+    } catch {
+      return false;
+    }
+  }
+
+  async delete(path: string): Promise<void> {
+    if (await this.exists(path)) await Filesystem.deleteFile(location(path));
+  }
+
+  async copyFromUrl(url: string, path: string): Promise<void> {
+    const target = location(path);
+    if (this.native) {
+      // Native download: no cross-origin rules and no base64 over the bridge.
+      await Filesystem.downloadFile({ url, ...target, recursive: true });
+      return;
+    }
+    const response = await fetch(url, { credentials: "omit" });
+    if (!response.ok) throw new Error(`Download of ${url} failed (${response.status})`);
+    await Filesystem.writeFile({ ...target, data: await response.blob() });
+  }
+}
