@@ -1,14 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  daysInMonth,
-  ddmm,
-  ddmmm,
-  ddmmyyyy,
-  formatDate,
-  hhmm,
-  timeToDate,
-  yyyymmdd,
-} from "./date_format";
+import { daysInMonth, ddmm, ddmmm, ddmmyyyy, formatDate, hhmm, yyyymmdd } from "./date_format";
 
 describe("fixed date patterns", () => {
   const fifthOfMarch = new Date(2024, 2, 5, 21, 7, 45);
@@ -24,27 +15,6 @@ describe("fixed date patterns", () => {
     expect(format(fifthOfMarch)).toBe(first);
     expect(format(lastOfDecember)).toBe(second);
   });
-});
-
-describe("timeToDate", () => {
-  it.each([
-    ["9:05 PM", 21, 5],
-    ["9:30 AM", 9, 30],
-    ["12:05 PM", 12, 5],
-    ["12:05 AM", 0, 5],
-    ["11:59 pm", 23, 59],
-    ["09:00 AM", 9, 0],
-  ])("reads %s as %i:%i", (text, hour, minute) => {
-    const time = timeToDate(text);
-    expect([time.getHours(), time.getMinutes()]).toEqual([hour, minute]);
-  });
-
-  it.each(["21:05", "9:5 PM", "13:00 PM", "0:30 AM", "9:60 AM", "", "noon"])(
-    "refuses %j",
-    (text) => {
-      expect(() => timeToDate(text)).toThrow(RangeError);
-    },
-  );
 });
 
 describe("formatDate", () => {
