@@ -1,0 +1,50 @@
+// The answer to a file upload: the stored file's path as the service names it.
+import { ResponseEnvelope } from "./response_envelope";
+import {
+  assignFields,
+  decodeJson,
+  JsonReader,
+  type JsonObject,
+  type ModelFields,
+} from "./json_reader";
+
+export class FileData {
+  filePath: string | null = null;
+
+  constructor(fields: ModelFields<FileData> = {}) {
+    assignFields<FileData>(this, fields);
+  }
+
+  static fromJson(json: unknown, path = ""): FileData {
+    return new FileData({ filePath: JsonReader.of(json, path).text("filePath") });
+  }
+
+  toJson(): JsonObject {
+    return { filePath: this.filePath };
+  }
+}
+
+export class FileUploadModel extends ResponseEnvelope {
+  data: FileData | null = null;
+
+  constructor(fields: ModelFields<FileUploadModel> = {}) {
+    super();
+    assignFields<FileUploadModel>(this, fields);
+  }
+
+  static fromJson(json: unknown, path = ""): FileUploadModel {
+    const r = JsonReader.of(json, path);
+    return new FileUploadModel({
+      ...ResponseEnvelope.readEnvelope(r),
+      data: r.object("data", FileData.fromJson),
+    });
+  }
+
+  toJson(): JsonObject {
+    return { ...this.envelopeToJson(), data: this.data?.toJson() ?? null };
+  }
+}
+
+export function fileUploadModelFromJson(text: string): FileUploadModel {
+  return FileUploadModel.fromJson(decodeJson(text));
+}

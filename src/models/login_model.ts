@@ -1,0 +1,61 @@
+// The answer to a login request: the token of the OTP request just sent.
+import { ResponseEnvelope } from "./response_envelope";
+import type { DateTime } from "../utils/common/date_time";
+import {
+  assignFields,
+  dateTimeToJson,
+  decodeJson,
+  JsonReader,
+  type JsonObject,
+  type ModelFields,
+} from "./json_reader";
+
+export class OtpDetail {
+  /** Identifies this OTP request; sent back with the OTP. */
+  otpVerficationToken: string | null = null;
+  expirationTime: DateTime | null = null;
+
+  constructor(fields: ModelFields<OtpDetail> = {}) {
+    assignFields<OtpDetail>(this, fields);
+  }
+
+  static fromJson(json: unknown, path = ""): OtpDetail {
+    const r = JsonReader.of(json, path);
+    return new OtpDetail({
+      otpVerficationToken: r.text("otpVerficationToken"),
+      expirationTime: r.dateTime("expirationTime"),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      otpVerficationToken: this.otpVerficationToken,
+      expirationTime: dateTimeToJson(this.expirationTime),
+    };
+  }
+}
+
+export class LoginModel extends ResponseEnvelope {
+  data: OtpDetail | null = null;
+
+  constructor(fields: ModelFields<LoginModel> = {}) {
+    super();
+    assignFields<LoginModel>(this, fields);
+  }
+
+  static fromJson(json: unknown, path = ""): LoginModel {
+    const r = JsonReader.of(json, path);
+    return new LoginModel({
+      ...ResponseEnvelope.readEnvelope(r),
+      data: r.object("data", OtpDetail.fromJson),
+    });
+  }
+
+  toJson(): JsonObject {
+    return { ...this.envelopeToJson(), data: this.data?.toJson() ?? null };
+  }
+}
+
+export function loginModelFromJson(text: string): LoginModel {
+  return LoginModel.fromJson(decodeJson(text));
+}

@@ -1,0 +1,31 @@
+// The answer type of a question; its "slug" must be one of the nine known wire strings.
+import { questionTypeEnumValues, type QuestionTypeEnum } from "../utils/common/enums";
+import { assignFields, JsonReader, type JsonObject, type ModelFields } from "./json_reader";
+
+export class QuestionTypeModel {
+  id: string | null = null;
+  /** Human-readable name (for the developer log). */
+  questionType: string | null = null;
+  slug: QuestionTypeEnum | null = null;
+
+  constructor(fields: ModelFields<QuestionTypeModel> = {}) {
+    assignFields<QuestionTypeModel>(this, fields);
+  }
+
+  static fromJson(json: unknown, path = ""): QuestionTypeModel {
+    const r = JsonReader.of(json, path);
+    return new QuestionTypeModel({
+      id: r.text("_id"),
+      questionType: r.text("questionType"),
+      slug: r.enumValue("slug", questionTypeEnumValues),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      _id: this.id,
+      questionType: this.questionType,
+      slug: this.slug === null ? null : (questionTypeEnumValues.reverse.get(this.slug) ?? null),
+    };
+  }
+}
