@@ -1,0 +1,55 @@
+// Shared between the owner of a circular countdown and the countdown itself: lets the owner restart it.
+import { Observable } from "../../utils/common/observable";
+
+/** What a shown countdown offers its controller. */
+export interface CountDownTimerState {
+  readonly durationSeconds: number;
+  restartAnimation(durationSeconds: number): void;
+}
+
+export class CountDownController {
+  /** The countdown on screen; set when it is first shown. */
+  timerState: CountDownTimerState | undefined;
+  /** Copied from the countdown when it is first shown. */
+  countsDown: boolean | undefined;
+  initialSeconds = 0;
+  durationSeconds: number | undefined;
+  readonly isStarted = new Observable<boolean>(false);
+  readonly isPaused = new Observable<boolean>(false);
+  readonly isResumed = new Observable<boolean>(false);
+  readonly isRestarted = new Observable<boolean>(false);
+
+  /** Called by the countdown when it is first shown. */
+  attach(state: CountDownTimerState, countsDown: boolean): void {
+    this.timerState = state;
+    this.countsDown = countsDown;
+    this.initialSeconds = 0;
+    this.durationSeconds = state.durationSeconds;
+    this.isStarted.add(true);
+  }
+
+  /** Called by the countdown when it goes; a later restart does nothing. */
+  detach(state: CountDownTimerState): void {
+    if (this.timerState === state) this.timerState = undefined;
+  }
+
+  /** Starts the countdown again from its beginning; keeps its length when none is given. */
+  restart(seconds?: number): void {
+    const state = this.timerState;
+    if (this.countsDown === undefined || !state) return;
+    const duration = seconds ?? state.durationSeconds;
+    this.durationSeconds = duration;
+    state.restartAnimation(duration);
+    this.isStarted.add(true);
+    this.isRestarted.add(true);
+    this.isPaused.add(false);
+    this.isResumed.add(false);
+  }
+
+  dispose(): void {
+    this.timerState = undefined;
+    for (const flag of [this.isStarted, this.isPaused, this.isResumed, this.isRestarted]) {
+      flag.close();
+    }
+  }
+}
