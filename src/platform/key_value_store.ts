@@ -1,0 +1,32 @@
+// Port: the device's persistent key-value store of truth values and texts.
+import { Capacitor } from "@capacitor/core";
+import { CapacitorKeyValueStore } from "./capacitor/key_value_store";
+
+export type StoredValue = boolean | string;
+
+export interface KeyValueStore {
+  /** The stored value of `key`, or undefined when there is none. */
+  get(key: string): Promise<StoredValue | undefined>;
+  set(key: string, value: StoredValue): Promise<void>;
+  /** Removes `key`; true when the platform reports success. */
+  remove(key: string): Promise<boolean>;
+  /** Removes every entry. */
+  clear(): Promise<void>;
+}
+
+/** Keys whose values are kept in the device's secure storage where the platform has one. */
+export const SECURE_KEYS: readonly string[] = ["token"];
+
+let instance: KeyValueStore | undefined;
+
+export function getKeyValueStore(): KeyValueStore {
+  instance ??= new CapacitorKeyValueStore({
+    secureKeys: Capacitor.getPlatform() === "android" ? SECURE_KEYS : [],
+    askPersistentStorage: !Capacitor.isNativePlatform(),
+  });
+  return instance;
+}
+
+export function setKeyValueStoreForTests(store: KeyValueStore | undefined): void {
+  instance = store;
+}

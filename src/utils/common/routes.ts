@@ -1,0 +1,44 @@
+// Every screen of the app as a named route with its parameters, so controllers can navigate without React.
+
+/** One entry per screen; each screen's owner keeps its own line. */
+export interface RouteParams {
+  splash: undefined;
+  onboarding: undefined;
+  login: undefined;
+  verify_otp: undefined;
+  dashboard: undefined;
+  home: undefined;
+  actual_test_module: undefined;
+  read_instructions: undefined;
+  module_instruction: undefined;
+  test_parts: undefined;
+  test_question: undefined;
+  answer_sheet: undefined;
+  practice_test_dashboard: undefined;
+  practice_test_module: undefined;
+  practice_test_report: undefined;
+  reports: undefined;
+  personal_details: undefined;
+  edit_profile: undefined;
+  profile: undefined;
+  manage_account: undefined;
+  terms_condition: undefined;
+  about: undefined;
+  recognition: undefined;
+  sample_report: undefined;
+}
+
+export type RouteName = keyof RouteParams;
+
+export interface Route<N extends RouteName = RouteName> {
+  readonly name: N;
+  readonly params: RouteParams[N];
+}
+
+/** The route to screen `name`; the parameters are left out for screens that take none. */
+export function route<N extends RouteName>(
+  name: N,
+  ...params: RouteParams[N] extends undefined ? [] : [RouteParams[N]]
+): Route<N> {
+  return { name, params: params[0] as RouteParams[N] };
+}

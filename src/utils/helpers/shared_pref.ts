@@ -1,0 +1,88 @@
+// The app's only persistent storage: the introduction flag, the tokens, practice results and queued answers.
+import type { ExtraMeta } from "../../models/extra_meta";
+import { tokenModelFromJson, tokenModelToJson } from "../../models/extra_meta";
+import type { KeyValueStore, StoredValue } from "../../platform/key_value_store";
+
+export class SharedPref {
+  static readonly isFirstTime = "isFirstTime";
+  static readonly token = "token";
+  static readonly practiceTestResult = "practiceTestResult";
+  static readonly offlineData = "offlineData";
+  static readonly offlineQueue = "offlineQueue";
+
+  /** Every operation waits for the one before it, so they apply in call order even when not awaited. */
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly store: KeyValueStore) {}
+
+  /** The stored value of whatever kind it was stored with, or `defaultValue` when `key` is absent. */
+  get<D>(key: string, defaultValue: D): Promise<StoredValue | D> {
+    return this.enqueue(async (store) => {
+      const value = await store.get(key);
+      return value === undefined ? defaultValue : value;
+    });
+  }
+
+  /** The stored truth value, or `defaultValue` when `key` is absent or holds a text. */
+  async getBool(key: string, defaultValue: boolean): Promise<boolean> {
+    const value = await this.get(key, defaultValue);
+    return typeof value === "boolean" ? value : defaultValue;
+  }
+
+  /** The stored text, or `defaultValue` when `key` is absent or holds a truth value. */
+  async getString(key: string, defaultValue: string): Promise<string> {
+    const value = await this.get(key, defaultValue);
+    return typeof value === "string" ? value : defaultValue;
+  }
+
+  /** Stores a truth value or a text; a value of any other kind is silently not stored. */
+  set(key: string, value: unknown): Promise<void> {
+    return this.enqueue(async (store) => {
+      if (typeof value === "boolean" || typeof value === "string") await store.set(key, value);
+    });
+  }
+
+  remove(key: string): Promise<boolean> {
+    return this.enqueue((store) => store.remove(key));
+  }
+
+  /** Wipes the store but keeps the introduction from showing again. */
+  clearData(): Promise<void> {
+    return this.enqueue(async (store) => {
+      await store.clear();
+      await store.set(SharedPref.isFirstTime, false);
+    });
+  }
+
+  /** Wipes the store at sign-out, account removal and deactivation. */
+  deleteAll(): Promise<void> {
+    return this.clearData();
+  }
+
+  /** The stored token data, or undefined when none; malformed stored data fails with its parse error. */
+  async getCurrentToken(): Promise<ExtraMeta | undefined> {
+    const text = await this.get(SharedPref.token, undefined);
+    if (text === undefined) return undefined;
+    if (typeof text !== "string") throw new TypeError(`"${SharedPref.token}" does not hold a text`);
+    return tokenModelFromJson(text);
+  }
+
+  setCurrentToken(data: ExtraMeta): Promise<void> {
+    return this.set(SharedPref.token, tokenModelToJson(data));
+  }
+
+  async removeToken(): Promise<void> {
+    await this.remove(SharedPref.token);
+  }
+
+  async resetPracticeTestResult(): Promise<void> {
+    await this.remove(SharedPref.practiceTestResult);
+  }
+
+  private enqueue<T>(operation: (store: KeyValueStore) => Promise<T>): Promise<T> {
+    const result = this.tail.then(() => operation(this.store));
+    // A failed operation must not stop the ones queued after it.
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+}
