@@ -1,0 +1,62 @@
+// Port: one HTTP exchange with separate connect and receive time-outs, redirects not followed.
+import { FetchHttpClient } from "./web/fetch_http_client";
+
+export type HttpMethod = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
+
+export interface HttpRequest {
+  readonly method: HttpMethod;
+  /** Absolute URL, or relative to the page. */
+  readonly url: string;
+  /** Sent in this order. */
+  readonly headers: readonly (readonly [string, string])[];
+  /** Text (JSON) or a multipart form; a form sets its own content type. */
+  readonly body?: string | FormData;
+  /** How the body is delivered. */
+  readonly responseType: "text" | "bytes";
+  /** Aborting it cancels the request. */
+  readonly signal?: AbortSignal;
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  /** Header names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string | Uint8Array;
+}
+
+/**
+ * Why an exchange failed: no connection, no response headers in time, the body stalled, the caller
+ * cancelled, something else went wrong, or (set by callers) the status was not accepted.
+ */
+export type HttpFailureKind =
+  "connectionError" | "connectionTimeout" | "receiveTimeout" | "cancel" | "badResponse" | "other";
+
+/** A failed exchange; carries the response when the service did answer. */
+export class HttpClientError extends Error {
+  constructor(
+    readonly kind: HttpFailureKind,
+    message: string,
+    readonly response?: HttpResponse,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = "HttpClientError";
+  }
+}
+
+export interface HttpClientOptions {
+  /** Until the response headers arrive. */
+  readonly connectTimeoutMs: number;
+  /** Longest pause while the body is being received. */
+  readonly receiveTimeoutMs: number;
+}
+
+export interface HttpClient {
+  /** Completes with any response the service gives, whatever its status; fails with HttpClientError. */
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+export type HttpClientFactory = (options: HttpClientOptions) => HttpClient;
+
+/** The platform's HTTP client (fetch, in the browser, the Android web view and Node). */
+export const createHttpClient: HttpClientFactory = (options) => new FetchHttpClient(options);

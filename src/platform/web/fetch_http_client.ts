@@ -1,0 +1,109 @@
+// HTTP over fetch: an AbortController enforces the connect time-out until the headers arrive and an
+// idle time-out while the body streams in, so each failure can be told apart.
+import {
+  HttpClientError,
+  type HttpClient,
+  type HttpClientOptions,
+  type HttpFailureKind,
+  type HttpRequest,
+  type HttpResponse,
+} from "../http";
+
+function seconds(ms: number): string {
+  const value = ms / 1000;
+  return `${Number.isInteger(value) ? value : value.toFixed(1)} seconds`;
+}
+
+export class FetchHttpClient implements HttpClient {
+  constructor(private readonly options: HttpClientOptions) {}
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const controller = new AbortController();
+    let abortedAs: HttpFailureKind | undefined;
+    const abort = (kind: HttpFailureKind): void => {
+      abortedAs ??= kind;
+      controller.abort();
+    };
+    const onCancel = (): void => abort("cancel");
+    if (request.signal?.aborted) throw this.failure("cancel");
+    request.signal?.addEventListener("abort", onCancel, { once: true });
+
+    let timer = setTimeout(() => abort("connectionTimeout"), this.options.connectTimeoutMs);
+    const armReceiveTimer = (): void => {
+      clearTimeout(timer);
+      timer = setTimeout(() => abort("receiveTimeout"), this.options.receiveTimeoutMs);
+    };
+    try {
+      let response: Response;
+      try {
+        response = await fetch(request.url, {
+          method: request.method,
+          headers: request.headers.map(([name, value]) => [name, value]),
+          body: request.body ?? null,
+          redirect: "manual",
+          signal: controller.signal,
+        });
+      } catch (cause) {
+        throw this.failure(abortedAs ?? "connectionError", cause);
+      }
+      if (response.type === "opaqueredirect") {
+        throw new HttpClientError(
+          "other",
+          "The service answered with a redirect, which the app does not follow. Please try again later.",
+        );
+      }
+      armReceiveTimer();
+      let bytes: Uint8Array;
+      try {
+        bytes = await this.readBody(response, armReceiveTimer);
+      } catch (cause) {
+        throw this.failure(abortedAs ?? "other", cause);
+      }
+      return {
+        status: response.status,
+        headers: Object.fromEntries(
+          [...response.headers].map(([name, value]) => [name.toLowerCase(), value]),
+        ),
+        body: request.responseType === "bytes" ? bytes : new TextDecoder().decode(bytes),
+      };
+    } finally {
+      clearTimeout(timer);
+      request.signal?.removeEventListener("abort", onCancel);
+    }
+  }
+
+  /** Reads the whole body, calling `onProgress` after every chunk. */
+  private async readBody(response: Response, onProgress: () => void): Promise<Uint8Array> {
+    if (!response.body) return new Uint8Array(0);
+    const reader = response.body.getReader();
+    const chunks: Uint8Array[] = [];
+    let length = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      length += value.byteLength;
+      onProgress();
+    }
+    const bytes = new Uint8Array(length);
+    let offset = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, offset);
+      offset += chunk.byteLength;
+    }
+    return bytes;
+  }
+
+  private failure(kind: HttpFailureKind, cause?: unknown): HttpClientError {
+    const messages: Record<HttpFailureKind, string> = {
+      connectionError: "The service could not be reached.",
+      connectionTimeout: `The service did not answer within ${seconds(this.options.connectTimeoutMs)}.`,
+      receiveTimeout: `The service's answer stopped arriving for ${seconds(this.options.receiveTimeoutMs)}. Please try again.`,
+      cancel: "The request was cancelled.",
+      badResponse: "The service refused the request.",
+      other:
+        "The connection to the service broke off before its whole answer arrived. Please try again.",
+    };
+    return new HttpClientError(kind, messages[kind], undefined, { cause });
+  }
+}

@@ -1,0 +1,130 @@
+// What a failed service call means for the candidate: one status code and one message, and the
+// sign-out that follows when the service reports the account deactivated.
+import { HttpClientError, type HttpResponse } from "../../platform/http";
+import { decodeJson, JsonReader, PayloadError } from "../../models/json_reader";
+import { Durations } from "../common/durations";
+import { sharedPref } from "../common/globals";
+import { kNavigatorKey } from "../common/navigator";
+import { route } from "../common/routes";
+import { red } from "../theme/colors";
+import { log } from "./log";
+
+/** A completed call: the status and the body (text, or bytes for the certificate). */
+export interface ApiResponse<T extends string | Uint8Array = string> {
+  readonly statusCode: number;
+  readonly data: T;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+/** A response outside 200-299, raised by `throwIfNoSuccess`; it carries the whole response. */
+export class HttpException extends Error {
+  constructor(readonly response: ApiResponse<string | Uint8Array>) {
+    super(
+      `The service could not complete the request (HTTP ${response.statusCode}). Please try again later.`,
+    );
+    this.name = "HttpException";
+  }
+}
+
+/** Returns for statuses 200-299; raises HttpException for any other. */
+export function throwIfNoSuccess(response: ApiResponse<string | Uint8Array>): void {
+  if (response.statusCode < 200 || response.statusCode > 299) throw new HttpException(response);
+}
+
+/** The status code callers act on (409, 417, 403, 500 ...) and the message to show. */
+export interface ApiFailure {
+  readonly statusCode: number;
+  readonly message: string;
+}
+
+export const deactivatedMessage = "Your account is deactivated/deleted by admin.";
+
+function unexpectedResponse(status: number): string {
+  return `Unexpected response from the service (HTTP ${status}). Please try again later.`;
+}
+
+/**
+ * The "message" member of a JSON object body: its text, null when missing or null, or undefined
+ * when the body is not a JSON object with a text message (an HTML page, an empty body ...).
+ */
+function serviceMessage(body: string | Uint8Array): string | null | undefined {
+  const text = typeof body === "string" ? body : new TextDecoder().decode(body);
+  try {
+    return JsonReader.of(decodeJson(text), "").text("message");
+  } catch (failure) {
+    if (failure instanceof PayloadError) return undefined;
+    throw failure;
+  }
+}
+
+function fromRejectedResponse(response: HttpResponse): ApiFailure {
+  const { status, body } = response;
+  if (typeof body !== "string" && status >= 200 && status <= 299) {
+    return {
+      statusCode: status,
+      message: `The certificate could not be downloaded: the service answered HTTP ${status} without the document. Please try again later.`,
+    };
+  }
+  const message = serviceMessage(body);
+  if (message === undefined) return { statusCode: status, message: unexpectedResponse(status) };
+  if (status === 403) {
+    const text = message ?? deactivatedMessage;
+    void deActivatePopup(text);
+    return { statusCode: 403, message: text };
+  }
+  return { statusCode: status, message: message ?? "" };
+}
+
+/** Maps any failure of a service call to a status code and a message; a 403 also signs out. */
+export function handleDioError(failure: unknown): ApiFailure {
+  if (failure instanceof HttpClientError) {
+    if (failure.response) return fromRejectedResponse(failure.response);
+    switch (failure.kind) {
+      case "connectionError":
+        return { statusCode: 417, message: "Internet Connection Error" };
+      case "connectionTimeout":
+        return { statusCode: 417, message: "Connection Timeout Error" };
+      default:
+        return { statusCode: 500, message: failure.message };
+    }
+  }
+  if (failure instanceof HttpException) {
+    const { statusCode, data } = failure.response;
+    if (typeof data === "string") return { statusCode: 500, message: failure.message };
+    const message = serviceMessage(data);
+    if (message === undefined) return { statusCode, message: unexpectedResponse(statusCode) };
+    return { statusCode, message: message ?? failure.message };
+  }
+  return { statusCode: 500, message: failure instanceof Error ? failure.message : String(failure) };
+}
+
+let deactivationAlertOpen = false;
+
+/**
+ * After a short wait (so the caller's own message shows first) tells the candidate the account is
+ * deactivated; "OK" wipes the local store and returns to login. One alert at a time.
+ */
+export async function deActivatePopup(message: string): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, Durations.deactivationAlertDelay));
+  if (deactivationAlertOpen) return;
+  deactivationAlertOpen = true;
+  try {
+    await kNavigatorKey.showAlert({
+      title: "Alert",
+      message,
+      barrierDismissible: false,
+      actions: [{ label: "OK", color: red[500], onPress: () => void signOutAfterDeactivation() }],
+    });
+  } finally {
+    deactivationAlertOpen = false;
+  }
+}
+
+async function signOutAfterDeactivation(): Promise<void> {
+  try {
+    await sharedPref().deleteAll();
+  } catch (failure) {
+    log("Could not wipe the local store after deactivation:", failure);
+  }
+  kNavigatorKey.replaceAll(route("login"));
+}

@@ -1,0 +1,212 @@
+// The one gateway to the service's REST API: the configured client with the common headers, one
+// operation per method, and the rule that only statuses 200-299 complete a call.
+import {
+  createHttpClient,
+  HttpClientError,
+  type HttpClient,
+  type HttpClientFactory,
+  type HttpMethod,
+  type HttpRequest,
+  type HttpResponse,
+} from "../../platform/http";
+import { APIConstant } from "../common/api_constant";
+import { ApiEndpoints } from "../common/api_endpoints";
+import { Durations } from "../common/durations";
+import { aGeneralBloc } from "../common/general_bloc";
+import { throwIfNoSuccess, type ApiResponse } from "./api_failure";
+import { log } from "./log";
+
+export interface APIProviderOptions {
+  /** Defaults to the build's API base URL. */
+  readonly baseUrl?: string;
+  readonly connectTimeoutMs?: number;
+  readonly receiveTimeoutMs?: number;
+  /** Defaults to the platform's client. */
+  readonly httpClientFactory?: HttpClientFactory;
+}
+
+type Header = readonly [string, string];
+
+/** One configured client: replaced as a whole by `updateHeader`; calls under way keep theirs. */
+interface ConfiguredClient {
+  readonly http: HttpClient;
+  readonly baseUrl: string;
+  readonly headers: readonly Header[];
+}
+
+type StatusRule = (status: number) => boolean;
+
+const isSuccess: StatusRule = (status) => status >= 200 && status <= 299;
+/** The certificate call lets every failing status through to `throwIfNoSuccess`, and 200. */
+const certificateStatus: StatusRule = (status) => status === 200 || status < 200 || status > 299;
+
+/** Request headers replace common headers of the same name, whatever their case. */
+function mergeHeaders(common: readonly Header[], specific: readonly Header[]): Header[] {
+  const replaced = new Set(specific.map(([name]) => name.toLowerCase()));
+  const kept = common.filter(([name]) => !replaced.has(name.toLowerCase()));
+  return [...kept, ...specific];
+}
+
+function bodyText(body: string | Uint8Array): string {
+  return typeof body === "string" ? body : new TextDecoder().decode(body);
+}
+
+function bodyBytes(body: string | Uint8Array): Uint8Array {
+  return typeof body === "string" ? new TextEncoder().encode(body) : body;
+}
+
+function describeBody(body: string | Uint8Array): string {
+  return typeof body === "string" ? body : `<${body.byteLength} bytes>`;
+}
+
+export class APIProvider {
+  private readonly baseUrl: string;
+  private readonly createClient: HttpClientFactory;
+  private readonly timeouts: { connectTimeoutMs: number; receiveTimeoutMs: number };
+  private client: ConfiguredClient;
+
+  constructor(options: APIProviderOptions = {}) {
+    this.baseUrl = options.baseUrl ?? APIConstant.baseUrl;
+    this.createClient = options.httpClientFactory ?? createHttpClient;
+    this.timeouts = {
+      connectTimeoutMs: options.connectTimeoutMs ?? Durations.httpConnectTimeout,
+      receiveTimeoutMs: options.receiveTimeoutMs ?? Durations.httpReceiveTimeout,
+    };
+    this.client = this.buildClient();
+  }
+
+  /** The common headers in the order they are sent, read from the shared state now. */
+  static commonHeaders(): Header[] {
+    const headers: Header[] = [
+      ["accept", "application/json"],
+      ["Content-Type", "application/json"],
+      ["deviceid", aGeneralBloc.deviceType],
+      ["timezone", aGeneralBloc.timezone ?? ""],
+    ];
+    if (aGeneralBloc.authorization !== "")
+      headers.push(["Authorization", aGeneralBloc.authorization]);
+    if (aGeneralBloc.refreshToken !== "") headers.push(["refreshToken", aGeneralBloc.refreshToken]);
+    return headers;
+  }
+
+  /** Rebuilds the client from the shared state; requests started afterwards carry the new headers. */
+  updateHeader(): void {
+    this.client = this.buildClient();
+  }
+
+  getAPICall(path: string): Promise<ApiResponse> {
+    return this.textCall("GET", path);
+  }
+
+  postAPICall(path: string, body: Readonly<Record<string, unknown>>): Promise<ApiResponse> {
+    return this.textCall("POST", path, JSON.stringify(body));
+  }
+
+  putAPICall(path: string, body: Readonly<Record<string, unknown>>): Promise<ApiResponse> {
+    return this.textCall("PUT", path, JSON.stringify(body));
+  }
+
+  /** `path` may carry a query, for example "/user?isActive=false". */
+  patchAPICall(path: string, body: Readonly<Record<string, unknown>>): Promise<ApiResponse> {
+    return this.textCall("PATCH", path, JSON.stringify(body));
+  }
+
+  deleteAPICall(path: string): Promise<ApiResponse> {
+    return this.textCall("DELETE", path);
+  }
+
+  /** Sends a multipart form built by the caller; the form sets its own content type and boundary. */
+  formDataPostAPICall(path: string, form: FormData): Promise<ApiResponse> {
+    return this.textCall("POST", path, form);
+  }
+
+  /** Downloads the certificate PDF; only status 200 completes, with the document's bytes. */
+  async getAPICallWithQueryParamWithPDF(
+    query: Readonly<Record<string, string>>,
+  ): Promise<ApiResponse<Uint8Array>> {
+    const client = this.client;
+    const search = new URLSearchParams(query).toString();
+    const path = `${ApiEndpoints.generateCertificate}${search ? `?${search}` : ""}`;
+    const headers = mergeHeaders(client.headers, [
+      ["accept", "application/pdf"],
+      ["Content-Type", "application/json"],
+      ["deviceid", aGeneralBloc.deviceType],
+    ]);
+    const response = await this.exchange(
+      client,
+      { method: "GET", url: client.baseUrl + path, headers, responseType: "bytes" },
+      certificateStatus,
+    );
+    const pdf: ApiResponse<Uint8Array> = { ...response, data: bodyBytes(response.data) };
+    throwIfNoSuccess(pdf);
+    return pdf;
+  }
+
+  private buildClient(): ConfiguredClient {
+    return {
+      http: this.createClient(this.timeouts),
+      baseUrl: this.baseUrl,
+      headers: APIProvider.commonHeaders(),
+    };
+  }
+
+  private async textCall(
+    method: HttpMethod,
+    path: string,
+    body?: string | FormData,
+  ): Promise<ApiResponse> {
+    const client = this.client;
+    const headers =
+      body instanceof FormData
+        ? client.headers.filter(([name]) => name.toLowerCase() !== "content-type")
+        : client.headers;
+    const request: HttpRequest = {
+      method,
+      url: client.baseUrl + path,
+      headers,
+      responseType: "text",
+    };
+    const response = await this.exchange(
+      client,
+      body === undefined ? request : { ...request, body },
+      isSuccess,
+    );
+    const text: ApiResponse = { ...response, data: bodyText(response.data) };
+    throwIfNoSuccess(text);
+    return text;
+  }
+
+  /** One exchange on `client`; a status the rule does not accept fails like the transport would. */
+  private async exchange(
+    client: ConfiguredClient,
+    request: HttpRequest,
+    accepts: StatusRule,
+  ): Promise<ApiResponse<string | Uint8Array>> {
+    const path = request.url.slice(client.baseUrl.length);
+    let response: HttpResponse;
+    try {
+      response = await client.http.send(request);
+    } catch (failure) {
+      log(`${request.method} ${path} failed:`, failure);
+      throw failure;
+    }
+    log(`${request.method} ${path} → ${response.status}`, describeBody(response.body));
+    if (!accepts(response.status)) {
+      throw new HttpClientError(
+        "badResponse",
+        `The service answered with HTTP ${response.status}.`,
+        response,
+      );
+    }
+    return { statusCode: response.status, data: response.body, headers: response.headers };
+  }
+}
+
+export {
+  deActivatePopup,
+  handleDioError,
+  HttpException,
+  throwIfNoSuccess,
+  type ApiFailure,
+  type ApiResponse,
+} from "./api_failure";
