@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { DateTime } from "../../utils/common/date_time";
 import { ddmmyyyy, yyyymmdd } from "../../utils/extensions/date_format";
 import {
   calendarDay,
@@ -33,7 +34,7 @@ describe("dates of birth", () => {
   });
 
   it("reads a stored date as its UTC calendar day, whatever the device's zone", () => {
-    const stored = new Date("2024-03-05T00:00:00.000Z");
+    const stored = DateTime.utc(2024, 3, 5);
     expect(ddmmyyyy(calendarDay(stored))).toBe("05/03/2024");
     expect(yyyymmdd(calendarDay(stored))).toBe("2024-03-05");
   });

@@ -1,4 +1,5 @@
 // Pure pieces of the profile form: choices, field rules, date texts and the update body.
+import type { DateTime } from "../../utils/common/date_time";
 
 export const GENDER_CHOICES = ["Female", "Male", "Others"] as const;
 
@@ -55,11 +56,11 @@ export function validateBirthDate(text: string): string | undefined {
 }
 
 /**
- * The calendar day a stored date of birth stands for. The service keeps it as midnight UTC, so
- * the day is read in UTC; the result is that day at local midnight, ready for local formatters.
+ * The calendar day a stored date of birth stands for, read as the service wrote it (a UTC
+ * midnight stays that day in any zone), at local midnight, ready for the local formatters.
  */
-export function calendarDay(stored: Date): Date {
-  return new Date(stored.getUTCFullYear(), stored.getUTCMonth(), stored.getUTCDate());
+export function calendarDay(stored: DateTime): Date {
+  return new Date(stored.year, stored.month - 1, stored.day);
 }
 
 /** Day/month/year without leading zeros: 5 March 2024 gives 5/3/2024. */

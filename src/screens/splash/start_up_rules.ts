@@ -5,14 +5,14 @@ const HOUR_MS = 60 * 60 * 1000;
 const REFRESH_WHEN_HOURS_LEFT_BELOW = 2;
 
 /** A build number written in decimal digits (an optional sign allowed); 0 for anything else. */
-export function parseBuildNumber(text: string | undefined): number {
-  if (text === undefined || !/^[+-]?\d+$/.test(text)) return 0;
+export function parseBuildNumber(text: string | null | undefined): number {
+  if (text == null || !/^[+-]?\d+$/.test(text)) return 0;
   const value = Number.parseInt(text, 10);
   return Number.isSafeInteger(value) ? value : 0;
 }
 
 /** Only the exact text "true" forces the update. */
-export function isForcedUpdate(text: string | undefined): boolean {
+export function isForcedUpdate(text: string | null | undefined): boolean {
   return text === "true";
 }
 
