@@ -47,7 +47,7 @@ describe("loading overlay ordering", () => {
     expect(layerSize()).toBe(1);
     // The view itself turns visible one turn after it was inserted.
     expect(handle?.view.visible.value).toBe(false);
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersToNextTimerAsync();
     expect(handle?.view.visible.value).toBe(true);
 
     hideLoadingDialog();
