@@ -1,0 +1,26 @@
+// Port: one image picked from the camera or the gallery.
+import { Capacitor } from "@capacitor/core";
+import { CapacitorCamera } from "./capacitor/camera";
+import { WebCamera } from "./web/web_camera";
+
+export type ImageSource = "camera" | "gallery";
+
+export interface CameraPort {
+  /**
+   * One image from `source` (the rear camera where there is a choice), at full size and
+   * quality; undefined when the user gives up. Fails when the source cannot be used, for
+   * example when camera access is refused.
+   */
+  pickImage(source: ImageSource): Promise<Blob | undefined>;
+}
+
+let instance: CameraPort | undefined;
+
+export function getCamera(): CameraPort {
+  instance ??= Capacitor.isNativePlatform() ? new CapacitorCamera() : new WebCamera();
+  return instance;
+}
+
+export function setCameraForTests(port: CameraPort | undefined): void {
+  instance = port;
+}
