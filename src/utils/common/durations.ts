@@ -12,6 +12,9 @@ export const Durations = {
   deactivationAlertDelay: 500,
   /** Delay before the oldest recording of an actual Speaking part is uploaded. */
   speakingUploadDelay: 2_000,
+  /** Pause after a failed pass of recording uploads, doubling after each further one up to the longest. */
+  uploadRetryFirstPause: 250,
+  uploadRetryLongestPause: 4_000,
   /** How long a message bar stays. */
   messageBar: 3_000,
   /** Slide of a message bar. */

@@ -1,0 +1,178 @@
+// Uploading spoken answers: one recording file to the service, and the passes that get every
+// recording of a Speaking part uploaded before its answers are sent.
+import { fileUploadModelFromJson } from "../../models/file_upload_model";
+import type { FilesPort } from "../../platform/files";
+import { fileNameOf, getFiles } from "../../platform/files";
+import { ApiEndpoints } from "../common/api_endpoints";
+import { Durations } from "../common/durations";
+import { apicall } from "../common/globals";
+import type { APIProvider } from "./api_provider";
+import type { ApiFailure } from "./api_failure";
+import { handleDioError } from "./api_failure";
+import { log } from "./log";
+
+export interface UploadDeps {
+  readonly api: Pick<APIProvider, "formDataPostAPICall">;
+  readonly files: Pick<FilesPort, "read">;
+}
+
+function defaultUploadDeps(): UploadDeps {
+  return { api: apicall(), files: getFiles() };
+}
+
+/** Code of a failure that is no network at all: worth waiting for, not retrying at once. */
+export const NO_NETWORK = 417;
+
+async function tryUpload(path: string, deps: UploadDeps): Promise<string | ApiFailure> {
+  let recording: Blob;
+  try {
+    recording = await deps.files.read(path);
+  } catch (failure) {
+    log("Recording could not be read:", path, failure);
+    return { statusCode: 500, message: "Your recording could not be read from the device." };
+  }
+  try {
+    const form = new FormData();
+    const bytes = new Blob([recording], { type: "application/octet-stream" });
+    form.append("file", bytes, fileNameOf(path));
+    const response = await deps.api.formDataPostAPICall(ApiEndpoints.audioFileUpload, form);
+    const answer = fileUploadModelFromJson(response.data);
+    if (answer.statusCode === null || answer.message === null) {
+      return { statusCode: 500, message: "The service's answer to the upload was incomplete." };
+    }
+    if (answer.status !== true) return { statusCode: 500, message: answer.message };
+    const filePath = answer.data?.filePath ?? null;
+    if (filePath === null || filePath === "") {
+      return { statusCode: 500, message: "The service did not say where it stored the recording." };
+    }
+    return filePath;
+  } catch (failure) {
+    log("Recording upload failed:", path, failure);
+    return handleDioError(failure);
+  }
+}
+
+/**
+ * Uploads the recording at `path`; exactly one handler runs: `onSuccess` with the storage path, or
+ * `onFailure` with the message and its status code (417: no network).
+ */
+export async function uploadAudioFile(
+  path: string,
+  onSuccess: (storagePath: string) => void,
+  onFailure: (message: string, statusCode: number) => void,
+  deps: UploadDeps = defaultUploadDeps(),
+): Promise<void> {
+  const result = await tryUpload(path, deps);
+  if (typeof result === "string") onSuccess(result);
+  else onFailure(result.message, result.statusCode);
+}
+
+/** The answers of a running Speaking part that uploads change; the maps are shared, not copied. */
+export interface RecordingAnswers {
+  /** Question id → answer; for a recording, its device path until it is uploaded. */
+  readonly userAnswers: Map<string, unknown>;
+  /** Question id → storage path of each uploaded recording. */
+  readonly audioAnswerUrl: Map<string, string>;
+  /** Question ids whose upload is under way. */
+  readonly uploadingAudioKeys: Set<string>;
+  /** True for the questions answered by a recording. */
+  isRecording(questionId: string): boolean;
+}
+
+export interface UploadPass {
+  /** Recordings still to upload after the pass. */
+  readonly remaining: number;
+  readonly failures: readonly ApiFailure[];
+}
+
+type Uploader = typeof uploadAudioFile;
+
+/** Starts and tracks recording uploads; a recording is never uploaded twice at once. */
+export class RecordingUploads {
+  private readonly running = new Map<string, Promise<ApiFailure | undefined>>();
+
+  constructor(
+    private readonly answers: RecordingAnswers,
+    private readonly upload: Uploader = (path, ok, fail) => uploadAudioFile(path, ok, fail),
+  ) {}
+
+  /** Question ids of the recordings not uploaded yet, oldest first. */
+  pendingKeys(): string[] {
+    const { userAnswers, isRecording } = this.answers;
+    return [...userAnswers].flatMap(([key, value]) =>
+      typeof value === "string" && value !== "" && isRecording(key) ? [key] : [],
+    );
+  }
+
+  /** Starts the upload of one recording unless it is under way; completes with its failure, if any. */
+  uploadAudio(key: string): Promise<ApiFailure | undefined> {
+    const existing = this.running.get(key);
+    if (existing) return existing;
+    const path = this.answers.userAnswers.get(key);
+    if (typeof path !== "string" || !this.pendingKeys().includes(key)) {
+      return Promise.resolve(undefined);
+    }
+    const { uploadingAudioKeys, audioAnswerUrl, userAnswers } = this.answers;
+    uploadingAudioKeys.add(key);
+    let failure: ApiFailure | undefined;
+    const done = this.upload(
+      path,
+      (storagePath) => {
+        audioAnswerUrl.set(key, storagePath);
+        // A new recording handed in meanwhile stays to be uploaded.
+        if (userAnswers.get(key) === path) userAnswers.delete(key);
+      },
+      (message, statusCode) => {
+        failure = { message, statusCode };
+      },
+    )
+      .catch((error: unknown) => {
+        failure = handleDioError(error);
+      })
+      .then(() => {
+        uploadingAudioKeys.delete(key);
+        this.running.delete(key);
+        return failure;
+      });
+    this.running.set(key, done);
+    return done;
+  }
+
+  /** One pass: uploads every recording not uploaded yet, side by side, and waits for all of them. */
+  async uploadPendingAudio(): Promise<UploadPass> {
+    for (const key of this.pendingKeys()) void this.uploadAudio(key);
+    const outcomes = await Promise.all([...this.running.values()]);
+    return {
+      remaining: this.pendingKeys().length,
+      failures: outcomes.filter((f): f is ApiFailure => f !== undefined),
+    };
+  }
+}
+
+/** Passes with failures before the answers are kept on the device instead. */
+export const MAX_FAILED_PASSES = 5;
+
+/** Pause after the n-th failed pass: 250 ms, doubling, at most 4 s. */
+export function retryPause(failedPasses: number): number {
+  const pause = Durations.uploadRetryFirstPause * 2 ** Math.max(0, failedPasses - 1);
+  return Math.min(pause, Durations.uploadRetryLongestPause);
+}
+
+/**
+ * Repeats passes until every recording is uploaded ("uploaded"), or until there is no network or
+ * MAX_FAILED_PASSES passes have failed ("keepOnDevice": the caller stores the answers for later).
+ */
+export async function uploadAllRecordings(
+  uploads: RecordingUploads,
+  wait: (ms: number) => Promise<void>,
+): Promise<"uploaded" | "keepOnDevice"> {
+  let failedPasses = 0;
+  for (;;) {
+    const pass = await uploads.uploadPendingAudio();
+    if (pass.remaining === 0) return "uploaded";
+    if (pass.failures.some((f) => f.statusCode === NO_NETWORK)) return "keepOnDevice";
+    if (pass.failures.length > 0) failedPasses += 1;
+    if (failedPasses >= MAX_FAILED_PASSES) return "keepOnDevice";
+    await wait(retryPause(Math.max(1, failedPasses)));
+  }
+}

@@ -1,0 +1,225 @@
+// The device's stored forms of answers waiting to be sent ("offlineData" holds the oldest,
+// "offlineQueue" the later ones in order) and of the practice results ("practiceTestResult").
+// Readers validate; an entry that cannot be read is kept as it is, never dropped.
+import { JsonReader, PayloadError } from "../../models/json_reader";
+import { moduleNameFromKey } from "../common/enums";
+import { sharedPref } from "../common/globals";
+import { SharedPref } from "./shared_pref";
+import type { SubmissionBody } from "./submission_body";
+import { submissionBodyFromJson } from "./submission_body";
+
+/** One part's answers waiting to be sent. */
+export interface OfflineSubmission {
+  /** Speaking: question id → device path of each recording still to upload; otherwise null. */
+  userAnswers: Record<string, string> | null;
+  /** Speaking: question id → storage path of each uploaded recording; otherwise null. */
+  audioAnswerUrl: Record<string, string> | null;
+  apiRequest: SubmissionBody;
+}
+
+/** A stored entry: its exact stored text, and the submission when the text could be read. */
+export interface PendingEntry {
+  readonly text: string;
+  readonly submission: OfflineSubmission | undefined;
+}
+
+/** A finished practice part: {} for Speaking and Writing, the score for Reading and Listening. */
+export type PracticePartResult = Record<string, never> | { score: number; questions: number };
+
+/** The part of the local store these forms need. */
+export type TextStore = Pick<SharedPref, "getString" | "set" | "remove">;
+
+function textMapFromJson(value: unknown, path: string): Record<string, string> | null {
+  if (value === null || value === undefined) return null;
+  const r = JsonReader.of(value, path);
+  const entries = Object.keys(Object(value)).map((key) => {
+    const text = r.text(key);
+    if (text === null) throw new PayloadError(`${path}.${key}`, "should be text");
+    return [key, text] as const;
+  });
+  return Object.fromEntries(entries);
+}
+
+function member(value: unknown, key: string): unknown {
+  return Object.getOwnPropertyDescriptor(Object(value), key)?.value;
+}
+
+export function offlineSubmissionFromJson(value: unknown): OfflineSubmission {
+  JsonReader.of(value, "");
+  return {
+    userAnswers: textMapFromJson(member(value, "userAnswers"), "userAnswers"),
+    audioAnswerUrl: textMapFromJson(member(value, "audioAnswerUrl"), "audioAnswerUrl"),
+    apiRequest: submissionBodyFromJson(member(value, "apiRequest")),
+  };
+}
+
+export function offlineSubmissionToJson(submission: OfflineSubmission): string {
+  return JSON.stringify({
+    userAnswers: submission.userAnswers,
+    audioAnswerUrl: submission.audioAnswerUrl,
+    apiRequest: submission.apiRequest,
+  });
+}
+
+function entryOf(text: string): PendingEntry {
+  try {
+    return { text, submission: offlineSubmissionFromJson(JSON.parse(text)) };
+  } catch {
+    return { text, submission: undefined };
+  }
+}
+
+/** The queue's texts; a queue that is not a list of texts is kept whole as one entry. */
+function queueTexts(text: string): string[] {
+  if (text === "") return [];
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (Array.isArray(parsed)) {
+      return parsed.map((item: unknown) =>
+        typeof item === "string" ? item : JSON.stringify(item),
+      );
+    }
+  } catch {
+    // Falls through: kept as it is.
+  }
+  return [text];
+}
+
+/** The done-mark key of a stored submission's part, for example "listening_part3". */
+export function doneMarkKeyOf(submission: OfflineSubmission): string {
+  const { moduleName, partKey } = submission.apiRequest;
+  return `${moduleNameFromKey(moduleName).toLowerCase()}_${partKey}`;
+}
+
+function practiceScoreFromJson(value: unknown): { score: number; questions: number } | undefined {
+  try {
+    const r = JsonReader.of(value, "");
+    const score = r.int("score");
+    const questions = r.int("questions");
+    return score === null || questions === null ? undefined : { score, questions };
+  } catch {
+    return undefined;
+  }
+}
+
+export class OfflineStore {
+  /** Read-modify-write operations run one after another. */
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly store: TextStore) {}
+
+  /** Every waiting submission, oldest first. */
+  pending(): Promise<PendingEntry[]> {
+    return this.exclusive(() => this.readAll());
+  }
+
+  async hasPending(): Promise<boolean> {
+    return (await this.pending()).length > 0;
+  }
+
+  /** The done-mark keys of every part whose answers wait on the device. */
+  async pendingDoneMarkKeys(): Promise<string[]> {
+    const entries = await this.pending();
+    return entries.flatMap((e) => (e.submission ? [doneMarkKeyOf(e.submission)] : []));
+  }
+
+  /** Adds a submission after every one already waiting. */
+  add(submission: OfflineSubmission): Promise<void> {
+    return this.exclusive(async () => {
+      const texts = (await this.readAll()).map((e) => e.text);
+      await this.writeAll([...texts, offlineSubmissionToJson(submission)]);
+    });
+  }
+
+  /** Replaces `entry` (found by its stored text) with `submission`; undefined when it is gone. */
+  replace(entry: PendingEntry, submission: OfflineSubmission): Promise<PendingEntry | undefined> {
+    return this.exclusive(async () => {
+      const texts = (await this.readAll()).map((e) => e.text);
+      const at = texts.indexOf(entry.text);
+      if (at < 0) return undefined;
+      const text = offlineSubmissionToJson(submission);
+      texts[at] = text;
+      await this.writeAll(texts);
+      return { text, submission };
+    });
+  }
+
+  /** Removes `entry` (found by its stored text), moving the next one up; false when it is gone. */
+  remove(entry: PendingEntry): Promise<boolean> {
+    return this.exclusive(async () => {
+      const texts = (await this.readAll()).map((e) => e.text);
+      const at = texts.indexOf(entry.text);
+      if (at < 0) return false;
+      texts.splice(at, 1);
+      await this.writeAll(texts);
+      return true;
+    });
+  }
+
+  /** The stored practice results as an object; "{}" when absent or unreadable. */
+  practiceTestResult(): Promise<Record<string, unknown>> {
+    return this.exclusive(() => this.readPracticeResult());
+  }
+
+  /** The score of a finished Reading or Listening practice part, if one is stored. */
+  async practiceScore(
+    doneMarkKey: string,
+  ): Promise<{ score: number; questions: number } | undefined> {
+    return practiceScoreFromJson((await this.practiceTestResult())[doneMarkKey]);
+  }
+
+  /** Marks a practice part done, replacing an earlier mark of it and keeping every other. */
+  setPracticePartResult(doneMarkKey: string, result: PracticePartResult): Promise<void> {
+    return this.exclusive(async () => {
+      const results = await this.readPracticeResult();
+      results[doneMarkKey] = result;
+      await this.store.set(SharedPref.practiceTestResult, JSON.stringify(results));
+    });
+  }
+
+  private async readAll(): Promise<PendingEntry[]> {
+    const head = await this.store.getString(SharedPref.offlineData, "");
+    const queue = queueTexts(await this.store.getString(SharedPref.offlineQueue, ""));
+    return (head === "" ? queue : [head, ...queue]).map(entryOf);
+  }
+
+  /** Head first: cut off between the two writes, an entry is at worst stored twice, never lost. */
+  private async writeAll(texts: readonly string[]): Promise<void> {
+    const [head, ...rest] = texts;
+    if (head !== undefined) await this.store.set(SharedPref.offlineData, head);
+    else await this.store.remove(SharedPref.offlineData);
+    if (rest.length > 0) await this.store.set(SharedPref.offlineQueue, JSON.stringify(rest));
+    else await this.store.remove(SharedPref.offlineQueue);
+  }
+
+  private async readPracticeResult(): Promise<Record<string, unknown>> {
+    const text = await this.store.getString(SharedPref.practiceTestResult, "{}");
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (typeof parsed === "object" && parsed !== null && !Array.isArray(parsed)) {
+        return Object.fromEntries(Object.entries(parsed));
+      }
+    } catch {
+      // An unreadable entry counts as no results.
+    }
+    return {};
+  }
+
+  private exclusive<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(operation);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+}
+
+const stores = new WeakMap<TextStore, OfflineStore>();
+
+/** The offline store over the app's local store (one per store, so their operations stay ordered). */
+export function offlineStore(store: TextStore = sharedPref()): OfflineStore {
+  let existing = stores.get(store);
+  if (existing === undefined) {
+    existing = new OfflineStore(store);
+    stores.set(store, existing);
+  }
+  return existing;
+}

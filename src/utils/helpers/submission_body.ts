@@ -1,0 +1,158 @@
+// The request body that sends one part's answers, built from the candidate's answers or read back
+// from the device store.
+import type { Part } from "../../models/part";
+import type { QuestionId } from "../../models/question_id";
+import { QuestionOptionModel } from "../../models/question_option_model";
+import { decodeJson, JsonReader, PayloadError } from "../../models/json_reader";
+import { Responce } from "../../models/responce";
+import { StatusModel } from "../../models/status_model";
+import { QuestionTypeEnum, questionTypeEnumValues } from "../common/enums";
+import type { TestModuleType } from "../common/enums";
+
+/** What an input stores for its question: a chosen option, an order of options, or a text. */
+export type AnswerValue = QuestionOptionModel | readonly QuestionOptionModel[] | string;
+
+export type SequenceAnswerItem = {
+  optionText: string | null;
+  isCorrect: boolean | null;
+  index: number | null;
+  _id: string | null;
+};
+
+export type UserAnswer = string | null | SequenceAnswerItem[];
+
+export type SubmissionAnswer = {
+  questionId: string;
+  questionSlug: string;
+  userAnswer: UserAnswer;
+};
+
+export type SubmissionBody = {
+  moduleName: string;
+  partKey: string;
+  answers: SubmissionAnswer[];
+};
+
+const TYPED_ANSWERS: ReadonlySet<QuestionTypeEnum> = new Set([
+  QuestionTypeEnum.fillInTheBlanks,
+  QuestionTypeEnum.numberAnswer,
+  QuestionTypeEnum.oneWordAnswer,
+  QuestionTypeEnum.dateAnswer,
+  QuestionTypeEnum.timeAnswer,
+  QuestionTypeEnum.textAnswer,
+]);
+
+function sequenceAnswer(
+  question: QuestionId,
+  value: AnswerValue | undefined,
+): SequenceAnswerItem[] {
+  // Only a complete order is an answer: every option placed exactly once.
+  if (!Array.isArray(value) || value.length === 0) return [];
+  const options: readonly QuestionOptionModel[] = value;
+  if (options.length !== question.questionOptions.length) return [];
+  return options.map((option) => ({
+    optionText: option.optionText,
+    isCorrect: option.isCorrect,
+    index: option.index,
+    _id: option.id,
+  }));
+}
+
+function userAnswerOf(
+  question: QuestionId,
+  value: AnswerValue | undefined,
+  uploadedPath: string | undefined,
+): UserAnswer {
+  const type = question.questionType?.slug ?? null;
+  if (type === QuestionTypeEnum.mcq) {
+    return value instanceof QuestionOptionModel ? (value.optionText ?? "") : "";
+  }
+  if (type === QuestionTypeEnum.sequenceSelection) return sequenceAnswer(question, value);
+  if (type === QuestionTypeEnum.audioAnswer) return uploadedPath ?? null;
+  if (type !== null && TYPED_ANSWERS.has(type)) return typeof value === "string" ? value : null;
+  return null;
+}
+
+/** One element per question of the part, in its order, answered or not. */
+export function buildSubmissionBody(
+  module: TestModuleType,
+  part: Part,
+  userAnswers: ReadonlyMap<string, AnswerValue>,
+  audioAnswerUrl: ReadonlyMap<string, string>,
+): SubmissionBody {
+  const slugs = questionTypeEnumValues.reverse;
+  return {
+    moduleName: module.moduleKey,
+    partKey: part.key ?? "",
+    answers: part.questionIds.map((question) => {
+      const id = question.id ?? "";
+      const type = question.questionType?.slug ?? null;
+      return {
+        questionId: id,
+        questionSlug: type === null ? "" : (slugs.get(type) ?? ""),
+        userAnswer: userAnswerOf(question, userAnswers.get(id), audioAnswerUrl.get(id)),
+      };
+    }),
+  };
+}
+
+function sequenceItemFromJson(value: unknown, path: string): SequenceAnswerItem {
+  const r = JsonReader.of(value, path);
+  return {
+    optionText: r.text("optionText"),
+    isCorrect: r.bool("isCorrect"),
+    index: r.int("index"),
+    _id: r.text("_id"),
+  };
+}
+
+function userAnswerFromJson(value: unknown, path: string): UserAnswer {
+  if (value === null || value === undefined) return null;
+  if (typeof value === "string") return value;
+  if (Array.isArray(value)) {
+    return value.map((item: unknown, i) => sequenceItemFromJson(item, `${path}[${i}]`));
+  }
+  throw new PayloadError(path, "should be text, a list or null");
+}
+
+function answerFromJson(value: unknown, path: string): SubmissionAnswer {
+  const r = JsonReader.of(value, path);
+  const questionId = r.text("questionId");
+  if (questionId === null) throw new PayloadError(`${path}.questionId`, "is missing");
+  // The reader above has checked that `value` is an object.
+  const raw: unknown = Object.getOwnPropertyDescriptor(value, "userAnswer")?.value;
+  return {
+    questionId,
+    questionSlug: r.text("questionSlug") ?? "",
+    userAnswer: userAnswerFromJson(raw, `${path}.userAnswer`),
+  };
+}
+
+/** Reads a stored body; fails with a PayloadError on anything but the form above. */
+export function submissionBodyFromJson(value: unknown, path = "apiRequest"): SubmissionBody {
+  const r = JsonReader.of(value, path);
+  const moduleName = r.text("moduleName");
+  const partKey = r.text("partKey");
+  if (moduleName === null) throw new PayloadError(`${path}.moduleName`, "is missing");
+  if (partKey === null) throw new PayloadError(`${path}.partKey`, "is missing");
+  return { moduleName, partKey, answers: r.list("answers", answerFromJson) };
+}
+
+/** The service's answer to a submission: the envelope and the per-module progress it reports. */
+export type SubmissionAnswerResult = {
+  status: boolean | null;
+  message: string | null;
+  /** The new per-module progress; null when the answer carries none. */
+  responce: Responce[] | null;
+};
+
+export function submissionResultFromJson(text: string): SubmissionAnswerResult {
+  const json = decodeJson(text);
+  const envelope = StatusModel.fromJson(json);
+  const responce = JsonReader.of(json, "").object("data", (value, path) => {
+    const data = JsonReader.of(value, path);
+    const list: unknown = Object.getOwnPropertyDescriptor(value, "responce")?.value;
+    return list === null || list === undefined ? null : data.list("responce", Responce.fromJson);
+  });
+  return { status: envelope.status, message: envelope.message, responce };
+}
