@@ -29,4 +29,6 @@ export const Durations = {
   reachabilityProbe: 5_000,
   /** The introduction's page move. */
   onboardingSlide: 500,
+  /** Quiet time after which a scrolled date/time wheel counts as settled (browsers without scrollend). */
+  wheelSettle: 120,
 } as const;
