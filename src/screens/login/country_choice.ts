@@ -17,8 +17,8 @@ export function currentRegionCode(region: string | undefined): string | undefine
 }
 
 interface CountryCode {
-  countryCode?: string | undefined;
-  phoneCode?: string | undefined;
+  countryCode?: string | null | undefined;
+  phoneCode?: string | null | undefined;
 }
 
 /** The calling code of the device's country when the list has it, else the first country's. */

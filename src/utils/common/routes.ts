@@ -5,7 +5,7 @@ export interface RouteParams {
   splash: undefined;
   onboarding: undefined;
   login: undefined;
-  verify_otp: undefined;
+  verify_otp: { mobile: string; phoneCode: string; otpVerficationToken: string };
   dashboard: undefined;
   home: undefined;
   actual_test_module: undefined;
@@ -18,7 +18,7 @@ export interface RouteParams {
   practice_test_module: undefined;
   practice_test_report: undefined;
   reports: undefined;
-  personal_details: undefined;
+  personal_details: { isUserPhotoRequired: boolean };
   edit_profile: undefined;
   profile: undefined;
   manage_account: undefined;

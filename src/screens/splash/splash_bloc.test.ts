@@ -1,0 +1,251 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ExtraMeta, tokenModelToJson } from "../../models/extra_meta";
+import { aGeneralBloc } from "../../utils/common/general_bloc";
+import { SharedPref } from "../../utils/helpers/shared_pref";
+import type { TestDevice } from "../test_support";
+import { answerAlert, messageTexts, openAlerts, setUpTestDevice, topScreen } from "../test_support";
+import { SplashBloc } from "./splash_bloc";
+import type { SplashPlatform } from "./splash_platform";
+
+const NOW = new Date("2026-03-05T10:00:00.000Z");
+const minutesFromNow = (minutes: number) => new Date(NOW.getTime() + minutes * 60_000);
+
+const completeUser = {
+  _id: "u1",
+  mobile: "7700900123",
+  phoneCode: "+44",
+  fullname: "Asha Rao",
+  dateofbirth: "1999-12-31T00:00:00.000Z",
+};
+
+let device: TestDevice;
+let platform: SplashPlatform & { removeLaunchScreen: ReturnType<typeof vi.fn> };
+
+function storeToken(expiry: Date | undefined, access = "old-access"): void {
+  const token = new ExtraMeta({
+    access_token: access,
+    refreshToken: "old-refresh",
+    accessTokenExpiryTime: expiry,
+  });
+  device.store.entries.set(SharedPref.token, tokenModelToJson(token));
+}
+
+function answerVersion(androidVersion: string, isForceUpdate = "false"): void {
+  device.http.on("GET", "/version", {
+    status: 200,
+    json: { status: true, statusCode: 200, data: { androidVersion, isForceUpdate } },
+  });
+}
+
+function answerProfile(user: object = completeUser): void {
+  device.http.on("GET", "/user/profile", {
+    status: 200,
+    json: { status: true, statusCode: 200, message: "ok", data: user },
+  });
+}
+
+function answerRefresh(): void {
+  device.http.on("GET", "/user/refresh-access-token", {
+    status: 200,
+    json: {
+      status: true,
+      statusCode: 200,
+      data: {
+        access_token: "new-access",
+        refreshToken: "new-refresh",
+        accessTokenExpiryTime: minutesFromNow(24 * 60).toISOString(),
+      },
+    },
+  });
+}
+
+beforeEach(() => {
+  device = setUpTestDevice();
+  platform = {
+    packageInfo: async () => ({ version: "1.0.0", buildNumber: "10" }),
+    removeLaunchScreen: vi.fn(),
+    openStore: vi.fn(),
+    now: () => NOW,
+  };
+  device.store.entries.set(SharedPref.isFirstTime, false);
+  answerVersion("1");
+  answerProfile();
+  answerRefresh();
+});
+
+describe("the stored-token check", () => {
+  it.each([
+    ["1 h 59 min left", minutesFromNow(119), 1],
+    ["exactly 2 h left", minutesFromNow(120), 0],
+    ["an expiry in the past", minutesFromNow(-5), 1],
+    ["no expiry at all", undefined, 1],
+  ])(
+    "with %s refreshes %d time(s), then opens the dashboard",
+    async (_label, expiry, refreshes) => {
+      storeToken(expiry);
+      await new SplashBloc(platform).initApp();
+
+      expect(device.http.requestsTo("GET", "/user/refresh-access-token")).toHaveLength(refreshes);
+      const profileRequest = device.http.requestsTo("GET", "/user/profile")[0];
+      expect(profileRequest?.headers.Authorization).toBe(refreshes ? "new-access" : "old-access");
+      expect(topScreen()).toBe("dashboard");
+    },
+  );
+
+  it("sends the refresh with the refresh token and without an access token, then stores the new tokens", async () => {
+    storeToken(minutesFromNow(30));
+    await new SplashBloc(platform).initApp();
+
+    const [refresh] = device.http.requestsTo("GET", "/user/refresh-access-token");
+    expect(refresh?.headers.refreshToken).toBe("old-refresh");
+    expect(refresh?.headers).not.toHaveProperty("Authorization");
+    const stored = JSON.parse(String(device.store.entries.get(SharedPref.token)));
+    expect(stored.access_token).toBe("new-access");
+    expect(aGeneralBloc.refreshToken).toBe("");
+  });
+
+  it("keeps the stored token and the stored answers when the refresh finds no network, and retries", async () => {
+    storeToken(minutesFromNow(30));
+    device.store.entries.set(SharedPref.offlineData, '{"waiting":"answers"}');
+    device.http.on("GET", "/user/refresh-access-token", { fail: "connectionError" });
+    const bloc = new SplashBloc(platform);
+    await bloc.initApp();
+
+    expect(bloc.stall.value?.message).toBe("Internet Connection Error");
+    expect(topScreen()).toBe("splash");
+    expect(JSON.parse(String(device.store.entries.get(SharedPref.token))).refreshToken).toBe(
+      "old-refresh",
+    );
+    expect(device.store.entries.get(SharedPref.offlineData)).toBe('{"waiting":"answers"}');
+
+    answerRefresh();
+    bloc.stall.value?.retry();
+    await vi.waitFor(() => expect(topScreen()).toBe("dashboard"));
+    expect(bloc.stall.value).toBeNull();
+  });
+
+  it.each([
+    ["a time-out", { fail: "connectionTimeout" } as const, "Connection Timeout Error"],
+    ["a server failure", { status: 502, text: "<html>Bad gateway</html>" }, undefined],
+  ])("keeps the store after %s", async (_label, answer, message) => {
+    storeToken(minutesFromNow(30));
+    device.http.on("GET", "/user/refresh-access-token", answer);
+    const bloc = new SplashBloc(platform);
+    await bloc.initApp();
+
+    expect(bloc.stall.value).not.toBeNull();
+    if (message) expect(bloc.stall.value?.message).toBe(message);
+    expect(device.store.entries.has(SharedPref.token)).toBe(true);
+  });
+
+  it.each([
+    ["an answer with status false", { status: 200, json: { status: false, message: "Expired" } }],
+    ["a 401", { status: 401, json: { status: false, message: "Invalid refresh token" } }],
+  ])("wipes the store and opens the login after %s", async (_label, answer) => {
+    storeToken(minutesFromNow(30));
+    device.store.entries.set(SharedPref.offlineData, "{}");
+    device.http.on("GET", "/user/refresh-access-token", answer);
+    await new SplashBloc(platform).initApp();
+
+    expect([...device.store.entries]).toEqual([[SharedPref.isFirstTime, false]]);
+    expect(topScreen()).toBe("login");
+  });
+
+  it("opens the login when no token is stored, and treats unreadable token data as none", async () => {
+    device.store.entries.set(SharedPref.token, "{not json");
+    await new SplashBloc(platform).initApp();
+    expect(topScreen()).toBe("login");
+  });
+
+  it("opens the profile completion for a user without a date of birth", async () => {
+    storeToken(minutesFromNow(600));
+    answerProfile({ ...completeUser, dateofbirth: null });
+    await new SplashBloc(platform).initApp();
+    expect(topScreen()).toBe("edit_profile");
+  });
+
+  it("stays with the message and a retry when the profile cannot be fetched", async () => {
+    storeToken(minutesFromNow(600));
+    device.http.on("GET", "/user/profile", { fail: "connectionError" });
+    const bloc = new SplashBloc(platform);
+    await bloc.initApp();
+
+    expect(messageTexts("error")).toContain("Internet Connection Error");
+    expect(topScreen()).toBe("splash");
+    answerProfile();
+    bloc.stall.value?.retry();
+    await vi.waitFor(() => expect(topScreen()).toBe("dashboard"));
+  });
+});
+
+describe("the first start", () => {
+  it("shows the introduction whatever token is stored", async () => {
+    device.store.entries.delete(SharedPref.isFirstTime);
+    storeToken(minutesFromNow(600));
+    await new SplashBloc(platform).initApp();
+
+    expect(topScreen()).toBe("onboarding");
+    expect(platform.removeLaunchScreen).toHaveBeenCalledTimes(1);
+    expect(device.http.requestsTo("GET", "/user/profile")).toHaveLength(0);
+  });
+});
+
+describe("the version check", () => {
+  it.each([
+    ["no network", { fail: "connectionError" } as const],
+    ["an answer without data", { status: 200, json: { status: true } }],
+    ["an answer that is not JSON", { status: 200, text: "<html>" }],
+  ])("goes on with start-up after %s", async (_label, answer) => {
+    device.http.on("GET", "/version", answer);
+    await new SplashBloc(platform).initApp();
+    expect(topScreen()).toBe("login");
+  });
+
+  it.each([
+    ["an equal minimum", "10", "1.0.0"],
+    ["a minimum that is not a number", "beta", "1.0.0"],
+  ])("shows no dialog for %s", async (_label, minimum) => {
+    answerVersion(minimum);
+    await new SplashBloc(platform).initApp();
+    expect(openAlerts()).toHaveLength(0);
+    expect(topScreen()).toBe("login");
+  });
+
+  it("forces the update with one button that opens the store and goes no further", async () => {
+    answerVersion("11", "true");
+    const run = new SplashBloc(platform).initApp();
+    await answerAlert("Update required", "Update now");
+    await run;
+
+    expect(platform.openStore).toHaveBeenCalledTimes(1);
+    expect(topScreen()).toBe("splash");
+  });
+
+  it.each([["TRUE"], ["false"]])(
+    "offers 'Remind me later' for isForceUpdate %s, which goes on with start-up",
+    async (forced) => {
+      answerVersion("11", forced);
+      const bloc = new SplashBloc(platform);
+      const run = bloc.initApp();
+      await vi.waitFor(() => expect(openAlerts()[0]?.options.title).toBe("Update available!"));
+      expect(openAlerts()[0]?.options.actions.map((a) => a.label)).toEqual([
+        "Update now",
+        "Remind me later",
+      ]);
+      await answerAlert("Update available!", "Remind me later");
+      await run;
+
+      expect(topScreen()).toBe("login");
+      expect(platform.removeLaunchScreen).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("counts a build number that is not numeric as 0", async () => {
+    platform.packageInfo = async () => ({ version: "dev", buildNumber: "dev" });
+    answerVersion("1");
+    const run = new SplashBloc(platform).initApp();
+    await answerAlert("Update available!", "Remind me later");
+    await run;
+    expect(topScreen()).toBe("login");
+  });
+});
