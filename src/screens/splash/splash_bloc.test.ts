@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { Mock } from "vitest";
 import { ExtraMeta, tokenModelToJson } from "../../models/extra_meta";
 import { aGeneralBloc } from "../../utils/common/general_bloc";
 import { SharedPref } from "../../utils/helpers/shared_pref";
@@ -19,7 +20,10 @@ const completeUser = {
 };
 
 let device: TestDevice;
-let platform: SplashPlatform & { removeLaunchScreen: ReturnType<typeof vi.fn> };
+let platform: SplashPlatform & {
+  removeLaunchScreen: Mock<() => void>;
+  openStore: Mock<() => void>;
+};
 
 function storeToken(expiry: Date | undefined, access = "old-access"): void {
   const token = new ExtraMeta({
@@ -63,8 +67,8 @@ beforeEach(() => {
   device = setUpTestDevice();
   platform = {
     packageInfo: async () => ({ version: "1.0.0", buildNumber: "10" }),
-    removeLaunchScreen: vi.fn(),
-    openStore: vi.fn(),
+    removeLaunchScreen: vi.fn<() => void>(),
+    openStore: vi.fn<() => void>(),
     now: () => NOW,
   };
   device.store.entries.set(SharedPref.isFirstTime, false);
