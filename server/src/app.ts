@@ -1,0 +1,210 @@
+// Builds the reference service: API under /api, media under /media/, the built client at /.
+import cors from "@fastify/cors";
+import multipart from "@fastify/multipart";
+import fastifyStatic from "@fastify/static";
+import Fastify from "fastify";
+import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { existsSync, mkdirSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { seedDatabase } from "../seed/seed";
+import type { AppContext } from "./context";
+import { openDatabase } from "./db/database";
+import { ApiError } from "./envelope";
+import { describeValidationError, installErrorHandlers, notFound } from "./error_handler";
+import { MAX_UPLOAD_BYTES } from "./media/uploads";
+import { accountRoutes } from "./routes/account";
+import { masterRoutes } from "./routes/master";
+import { profileRoutes } from "./routes/profile";
+import { sessionRoutes } from "./routes/session";
+import { staticPageRoutes } from "./routes/static_pages";
+import { versionRoutes } from "./routes/version";
+import { loadSecret, recordSecretFingerprint } from "./secret";
+import { TokenService } from "./tokens";
+
+export const SERVER_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+export const PROMPT_AUDIO_DIR = join(SERVER_ROOT, "seed", "speaking_audio_files");
+
+export const DEFAULT_ACCESS_TTL_SECONDS = 24 * 60 * 60;
+export const DEFAULT_REFRESH_TTL_SECONDS = 30 * 24 * 60 * 60;
+
+export const ALLOWED_ORIGINS = [
+  "capacitor://localhost",
+  "http://localhost",
+  "https://localhost",
+  "http://localhost:5173",
+  "http://127.0.0.1:5173",
+];
+
+export interface AppOptions {
+  /** SQLite file, or ":memory:". */
+  dbPath: string;
+  mediaDir: string;
+  /** The built client; not served when undefined. */
+  staticDir?: string;
+  /** Folder of the spoken prompts served under /media/speaking_audio_files/. */
+  promptAudioDir?: string;
+  /** A fixed 4-digit OTP for development and tests. */
+  devOtp?: string;
+  /** Token signing secret; when absent, a key kept beside the database file. */
+  secret?: string;
+  accessTtlSeconds?: number;
+  refreshTtlSeconds?: number;
+  /** false (default) for silence, true for Fastify's JSON log, or a logger instance. */
+  logger?: boolean | FastifyBaseLogger;
+  now?: () => Date;
+  /** Seed demo content into a fresh database (default true). */
+  seed?: boolean;
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  if (options.devOtp !== undefined && !/^\d{4}$/.test(options.devOtp)) {
+    throw new Error("TALVERO_DEV_OTP must be exactly 4 digits.");
+  }
+  const now = options.now ?? (() => new Date());
+  const db = openDatabase(options.dbPath);
+  const secret = loadSecret(options.secret, options.dbPath);
+  recordSecretFingerprint(db, secret);
+  const mediaDir = resolve(options.mediaDir);
+  mkdirSync(mediaDir, { recursive: true });
+  if (options.seed !== false) seedDatabase(db, now());
+
+  const ctx: AppContext = {
+    db,
+    mediaDir,
+    now,
+    devOtp: options.devOtp,
+    secret,
+    tokens: new TokenService({
+      secret,
+      accessTtlSeconds: options.accessTtlSeconds ?? DEFAULT_ACCESS_TTL_SECONDS,
+      refreshTtlSeconds: options.refreshTtlSeconds ?? DEFAULT_REFRESH_TTL_SECONDS,
+      now,
+    }),
+  };
+
+  const logger = options.logger ?? false;
+  const app = Fastify({
+    ...(typeof logger === "boolean" ? { logger } : { loggerInstance: logger }),
+    // Wrong kinds are refused, never converted; unknown members are dropped, never stored.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
+    schemaErrorFormatter: describeValidationError,
+    bodyLimit: 1024 * 1024,
+  });
+  app.decorate("ctx", ctx);
+  app.decorateRequest<null>("candidate", null);
+  app.addHook("onClose", () => db.close());
+
+  installJsonParser(app);
+  installErrorHandlers(app);
+  await app.register(cors, {
+    origin: ALLOWED_ORIGINS,
+    methods: ["GET", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
+    allowedHeaders: [
+      "accept",
+      "content-type",
+      "deviceid",
+      "timezone",
+      "authorization",
+      "refreshtoken",
+    ],
+  });
+  await app.register(multipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 12, fieldSize: 64 * 1024 },
+  });
+
+  // Route plugins, all under /api. Add one line per plugin: `await api.register(myRoutes);`
+  await app.register(
+    async (api) => {
+      await api.register(versionRoutes);
+      await api.register(sessionRoutes);
+      await api.register(profileRoutes);
+      await api.register(accountRoutes);
+      await api.register(masterRoutes);
+      await api.register(staticPageRoutes);
+    },
+    { prefix: "/api" },
+  );
+
+  await registerFiles(app, options, mediaDir);
+  return app;
+}
+
+function installJsonParser(app: FastifyInstance): void {
+  // The client sends "Content-Type: application/json" on every call, bodiless ones included.
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
+    const text = typeof body === "string" ? body : body.toString("utf8");
+    if (text.trim() === "") return done(null, undefined);
+    try {
+      done(null, JSON.parse(text, rejectPrototypeKeys));
+    } catch (error) {
+      done(
+        error instanceof ApiError
+          ? error
+          : new ApiError(400, "The request body is not valid JSON."),
+      );
+    }
+  });
+}
+
+function rejectPrototypeKeys(key: string, value: unknown): unknown {
+  if (key === "__proto__" || key === "constructor") {
+    throw new ApiError(400, `The request body has a member "${key}", which is not allowed.`);
+  }
+  return value;
+}
+
+async function registerFiles(app: FastifyInstance, options: AppOptions, mediaDir: string) {
+  const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
+  const indexFile = staticDir ? join(staticDir, "index.html") : undefined;
+  const clientBuilt = indexFile !== undefined && existsSync(indexFile);
+  if (clientBuilt && staticDir) {
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: "/",
+      index: "index.html",
+      setHeaders: (reply, path) => {
+        const hashed = path.startsWith(join(staticDir, "assets"));
+        reply.header("cache-control", hashed ? "public, max-age=31536000, immutable" : "no-cache");
+      },
+    });
+  }
+  const promptAudioDir = options.promptAudioDir ?? PROMPT_AUDIO_DIR;
+  if (existsSync(promptAudioDir)) {
+    await app.register(fastifyStatic, {
+      root: promptAudioDir,
+      prefix: "/media/speaking_audio_files/",
+      decorateReply: false,
+      index: false,
+    });
+  }
+  await app.register(fastifyStatic, {
+    root: mediaDir,
+    prefix: "/media/",
+    decorateReply: false,
+    index: false,
+  });
+
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    const path = request.url.split("?")[0] ?? "";
+    const isPageRequest =
+      (request.method === "GET" || request.method === "HEAD") &&
+      !path.startsWith("/api/") &&
+      !path.startsWith("/media/") &&
+      !/\.[a-z0-9]+$/i.test(path);
+    if (!isPageRequest) return notFound(request, reply);
+    if (clientBuilt) {
+      return reply.header("cache-control", "no-cache").sendFile("index.html");
+    }
+    if (staticDir === undefined) return notFound(request, reply);
+    return reply
+      .code(503)
+      .type("text/html; charset=utf-8")
+      .send(
+        "<!doctype html><meta charset=utf-8><title>Talvero</title>" +
+          "<p>The app has not been built yet. Run <code>npm run build</code>, then start the " +
+          "service again (or run <code>npm start</code>, which does both).</p>",
+      );
+  });
+}

@@ -1,0 +1,31 @@
+// What every route reaches through `app.ctx`, and the request's signed-in candidate.
+import type { Candidate } from "./accounts/candidates";
+import type { Db } from "./db/database";
+import type { TokenService } from "./tokens";
+
+export interface AppContext {
+  db: Db;
+  /** Absolute folder of the media storage (served under /media/). */
+  mediaDir: string;
+  /** The service's clock; tests inject their own. */
+  now: () => Date;
+  /** Fixed OTP for development and tests; a random one is drawn when undefined. */
+  devOtp: string | undefined;
+  /** Signing secret of tokens and OTP digests; never log it. */
+  secret: string;
+  tokens: TokenService;
+}
+
+declare module "fastify" {
+  interface FastifyInstance {
+    ctx: AppContext;
+  }
+  interface FastifyRequest {
+    /** Set by the `authenticate` pre-handler; read it only in routes that use it. */
+    candidate: Candidate;
+  }
+  interface FastifyContextConfig {
+    /** The route also serves a candidate who deactivated their own account. */
+    allowInactive?: boolean;
+  }
+}

@@ -1,0 +1,44 @@
+// Opens the service's SQLite database and brings its schema up to date.
+import Database from "better-sqlite3";
+import { mkdirSync } from "node:fs";
+import { dirname } from "node:path";
+import type { Migration } from "./migration";
+import { accountMigrations } from "./schema_accounts";
+import { testMigrations } from "./schema_tests";
+
+export type Db = Database.Database;
+
+/** Every migration of the service, accounts first (other tables refer to candidates). */
+export const allMigrations: readonly Migration[] = [...accountMigrations, ...testMigrations];
+
+/** Opens (creating when needed) the database at `path` (":memory:" for tests) and migrates it. */
+export function openDatabase(path: string, migrations: readonly Migration[] = allMigrations): Db {
+  if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma("journal_mode = WAL");
+  db.pragma("foreign_keys = ON");
+  // The admin command line writes while the service runs; wait for the other writer briefly.
+  db.pragma("busy_timeout = 5000");
+  migrate(db, migrations);
+  return db;
+}
+
+export function migrate(db: Db, migrations: readonly Migration[]): void {
+  db.exec(
+    "CREATE TABLE IF NOT EXISTS migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)",
+  );
+  const applied = new Set(
+    db
+      .prepare<[], { name: string }>("SELECT name FROM migrations")
+      .all()
+      .map((row) => row.name),
+  );
+  const record = db.prepare("INSERT INTO migrations (name, applied_at) VALUES (?, ?)");
+  for (const migration of migrations) {
+    if (applied.has(migration.name)) continue;
+    db.transaction(() => {
+      db.exec(migration.sql);
+      record.run(migration.name, new Date().toISOString());
+    })();
+  }
+}

@@ -1,0 +1,116 @@
+// Turns every refusal and failure into the API envelope with a message that says what is wrong.
+import type {
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  FastifySchemaValidationError,
+} from "fastify";
+import type { SchemaErrorDataVar } from "fastify/types/schema";
+import { fail } from "./envelope";
+
+const KIND_WORDS: Record<string, string> = {
+  string: "text",
+  integer: "a whole number",
+  number: "a number",
+  boolean: "true or false",
+  object: "an object",
+  array: "a list",
+  null: "null",
+};
+
+const PART_WORDS: Record<SchemaErrorDataVar, string> = {
+  body: "request body",
+  querystring: "query",
+  params: "path",
+  headers: "headers",
+};
+
+/** One readable sentence for the first schema violation, e.g. `"mobile" must be text`. */
+export function describeValidationError(
+  errors: FastifySchemaValidationError[],
+  part: SchemaErrorDataVar,
+): Error {
+  const error = errors[0];
+  if (!error) return new Error("The request is not valid.");
+  const field = error.instancePath.replace(/^\//, "").replaceAll("/", ".");
+  const subject = field ? `"${field}"` : `The ${PART_WORDS[part]}`;
+  const params = error.params;
+  let text: string;
+  switch (error.keyword) {
+    case "required": {
+      const missing = String(params.missingProperty);
+      text = field ? `"${field}.${missing}" is missing` : `"${missing}" is missing`;
+      break;
+    }
+    case "type": {
+      const kinds = String(params.type)
+        .split(",")
+        .map((kind) => KIND_WORDS[kind] ?? kind);
+      text = `${subject} must be ${kinds.join(" or ")}`;
+      break;
+    }
+    case "minLength":
+      text = `${subject} must have at least ${String(params.limit)} characters`;
+      break;
+    case "maxLength":
+      text = `${subject} must have at most ${String(params.limit)} characters`;
+      break;
+    case "enum":
+      text = `${subject} must be one of: ${[params.allowedValues].flat().join(", ")}`;
+      break;
+    case "additionalProperties":
+      text = `"${String(params.additionalProperty)}" is not expected here`;
+      break;
+    case "format":
+      text = `${subject} is not a valid ${String(params.format)}`;
+      break;
+    case "pattern":
+      text = `${subject} is not in the expected form`;
+      break;
+    case "minimum":
+    case "maximum":
+      text = `${subject} ${error.message ?? "is out of range"}`;
+      break;
+    default:
+      text = `${subject} ${error.message ?? "is not valid"}`;
+  }
+  return new Error(`${text}.`);
+}
+
+const MESSAGES_BY_CODE: Record<string, [number, string]> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: [413, "The request body is too large."],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [
+    415,
+    "This content type is not accepted here: send JSON, or multipart/form-data for uploads.",
+  ],
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [
+    400,
+    "The request body does not match its Content-Length header.",
+  ],
+  FST_INVALID_MULTIPART_CONTENT_TYPE: [415, "Send the file as multipart/form-data."],
+  FST_REQ_FILE_TOO_LARGE: [413, "The file is too large."],
+  FST_FILES_LIMIT: [413, "Send one file per request."],
+  FST_PARTS_LIMIT: [413, "The form has too many parts."],
+  FST_FIELDS_LIMIT: [413, "The form has too many fields."],
+  FST_PROTO_VIOLATION: [400, "The form has a field name that is not allowed."],
+  FST_ERR_CTP_INVALID_JSON_BODY: [400, "The request body is not valid JSON."],
+};
+
+export function installErrorHandlers(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    if (error.validation) return fail(reply, 400, error.message);
+    const known = error.code ? MESSAGES_BY_CODE[error.code] : undefined;
+    if (known) return fail(reply, known[0], known[1]);
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return fail(reply, status, error.message);
+    request.log.error({ err: error }, "request failed");
+    return fail(reply, 500, "Something went wrong on the service. Please try again later.");
+  });
+}
+
+/** The 404 answer for an unknown API path. */
+export function notFound(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const path = request.url.split("?")[0] ?? request.url;
+  return fail(reply, 404, `There is no ${request.method} ${path} on this service.`);
+}

@@ -1,0 +1,54 @@
+// Starts the reference service with the settings of the environment.
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import { DEMO_MOBILE, DEMO_PHONE_CODE } from "../seed/accounts_seed";
+import { buildApp } from "./app";
+import { readConfig } from "./config";
+import { createConsoleLogger } from "./console_logger";
+
+async function start(): Promise<void> {
+  const config = readConfig();
+  const logger = createConsoleLogger("info");
+  const app = await buildApp({
+    dbPath: config.dbPath,
+    mediaDir: config.mediaDir,
+    staticDir: config.staticDir,
+    devOtp: config.devOtp,
+    secret: config.secret,
+    accessTtlSeconds: config.accessTtlSeconds,
+    logger,
+  });
+  for (const signal of ["SIGINT", "SIGTERM"] as const) {
+    process.once(signal, () => {
+      void app.close().then(() => process.exit(0));
+    });
+  }
+  await app.listen({ port: config.port, host: config.host });
+
+  const address = `http://localhost:${config.port}`;
+  const clientBuilt = existsSync(join(config.staticDir, "index.html"));
+  const otpHint = config.devOtp
+    ? `the OTP is ${config.devOtp} (TALVERO_DEV_OTP)`
+    : 'the OTP is printed in this log ("OTP for …")';
+  const lines = [
+    "",
+    `Talvero is running at ${address}`,
+    clientBuilt
+      ? `  app:   ${address}/`
+      : `  app:   not built yet (${config.staticDir} has no index.html): run "npm run build"`,
+    `  API:   ${address}/api    media: ${address}/media/`,
+    `  data:  ${config.dbPath}`,
+    `Sign in with the demo phone ${DEMO_PHONE_CODE} ${DEMO_MOBILE}; ${otpHint}.`,
+    "Or use the authentication code DEMOAUTH1 and confirm with today's date as DDMM.",
+    "Admin commands: npm run admin -- help",
+    "",
+  ];
+  process.stdout.write(lines.join("\n") + "\n");
+}
+
+start().catch((error: unknown) => {
+  process.stderr.write(
+    `The service could not start: ${error instanceof Error ? error.message : String(error)}\n`,
+  );
+  process.exit(1);
+});

@@ -1,0 +1,103 @@
+// Receives one multipart file, stores it under a generated name and records whose it is.
+import type { FastifyRequest } from "fastify";
+import { randomUUID } from "node:crypto";
+import { mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { join, resolve, sep } from "node:path";
+import type { Db } from "../db/database";
+import { ApiError } from "../envelope";
+import type { FileType } from "./file_types";
+
+/** The largest upload any route accepts (audio answers); each route sets its own limit. */
+export const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
+
+export interface UploadRule {
+  /** Upload kind recorded with the file, e.g. "image" or "audio". */
+  kind: string;
+  /** Folder under the media storage. */
+  folder: string;
+  maxBytes: number;
+  /** Word used in messages: "image", "audio file". */
+  label: string;
+  detect: (bytes: Buffer) => FileType | undefined;
+  /** Names the accepted formats for the refusal message, e.g. "JPEG, PNG or WebP". */
+  formats: string;
+}
+
+/**
+ * Reads the form field "file" of a multipart request, checks it against `rule` and stores it.
+ * Answers the stored path relative to the media storage (e.g. "profile_images/<uuid>.jpg").
+ * Refusals throw `ApiError` (400 / 413 / 415) before anything is written.
+ */
+export async function receiveUpload(
+  request: FastifyRequest,
+  candidateId: string,
+  rule: UploadRule,
+): Promise<string> {
+  if (!request.isMultipart()) {
+    throw new ApiError(415, `Send the ${rule.label} as multipart/form-data in the field "file".`);
+  }
+  const part = await request.file({ limits: { fileSize: rule.maxBytes, files: 1 } });
+  if (!part) throw new ApiError(400, `Attach the ${rule.label} in the form field "file".`);
+  if (part.fieldname !== "file") {
+    part.file.resume();
+    throw new ApiError(400, `Attach the ${rule.label} in the form field "file".`);
+  }
+  let bytes: Buffer;
+  try {
+    bytes = await part.toBuffer();
+  } catch (error) {
+    if (error instanceof Error && "code" in error && error.code === "FST_REQ_FILE_TOO_LARGE") {
+      const megabytes = Math.round(rule.maxBytes / (1024 * 1024));
+      throw new ApiError(413, `The ${rule.label} is larger than ${megabytes} MB.`);
+    }
+    throw error;
+  }
+  if (bytes.length === 0) throw new ApiError(400, `The ${rule.label} is empty.`);
+  const type = rule.detect(bytes);
+  if (!type) throw new ApiError(415, `Only ${rule.formats} files can be uploaded here.`);
+
+  const { db, mediaDir, now } = request.server.ctx;
+  const relativePath = `${rule.folder}/${randomUUID()}.${type.extension}`;
+  const absolutePath = mediaPath(mediaDir, relativePath);
+  mkdirSync(join(mediaDir, rule.folder), { recursive: true });
+  writeFileSync(absolutePath, bytes, { flag: "wx" });
+  try {
+    db.prepare(
+      "INSERT INTO uploads (path, candidate_id, kind, size, created_at) VALUES (?, ?, ?, ?, ?)",
+    ).run(relativePath, candidateId, rule.kind, bytes.length, now().toISOString());
+  } catch (error) {
+    rmSync(absolutePath, { force: true });
+    throw error;
+  }
+  return relativePath;
+}
+
+/** The absolute path of a stored media path; refuses anything that leaves the media storage. */
+export function mediaPath(mediaDir: string, relativePath: string): string {
+  const root = resolve(mediaDir);
+  const absolute = resolve(root, relativePath);
+  if (!absolute.startsWith(root + sep)) throw new Error(`Not a media path: ${relativePath}`);
+  return absolute;
+}
+
+/** Whether `path` is a file of `kind` this candidate uploaded. */
+export function isOwnUpload(db: Db, candidateId: string, path: string, kind: string): boolean {
+  return (
+    db
+      .prepare("SELECT 1 FROM uploads WHERE path = ? AND candidate_id = ? AND kind = ?")
+      .get(path, candidateId, kind) !== undefined
+  );
+}
+
+/** The stored paths of every file the candidate uploaded. */
+export function uploadsOf(db: Db, candidateId: string): string[] {
+  return db
+    .prepare<[string], { path: string }>("SELECT path FROM uploads WHERE candidate_id = ?")
+    .all(candidateId)
+    .map((row) => row.path);
+}
+
+/** Deletes stored files from disk (their rows go with the candidate). */
+export function removeFiles(mediaDir: string, paths: readonly string[]): void {
+  for (const path of paths) rmSync(mediaPath(mediaDir, path), { force: true });
+}
