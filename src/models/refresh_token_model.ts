@@ -21,7 +21,7 @@ export class RefreshTokenModel extends ResponseEnvelope {
     const r = JsonReader.of(json, path);
     return new RefreshTokenModel({
       ...ResponseEnvelope.readEnvelope(r),
-      data: r.object("data", (value) => ExtraMeta.fromJson(value)),
+      data: r.object("data", ExtraMeta.fromJson),
     });
   }
 

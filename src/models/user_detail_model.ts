@@ -101,7 +101,7 @@ export class UserDetailModel extends ResponseEnvelope {
     return new UserDetailModel({
       ...ResponseEnvelope.readEnvelope(r),
       data: r.object("data", User.fromJson),
-      extra_meta: r.object("extra_meta", (value) => ExtraMeta.fromJson(value)),
+      extra_meta: r.object("extra_meta", ExtraMeta.fromJson),
     });
   }
 
