@@ -2,6 +2,7 @@
 import type { Db } from "../src/db/database";
 import { getSetting, setSetting } from "../src/settings";
 import { seedAccounts } from "./accounts_seed";
+import { seedTests } from "./tests_seed";
 
 const SEEDED_KEY = "seeded_at";
 
@@ -10,6 +11,7 @@ export function seedDatabase(db: Db, now: Date): boolean {
   if (getSetting(db, SEEDED_KEY) !== undefined) return false;
   db.transaction(() => {
     seedAccounts(db, now);
+    seedTests(db, now);
     setSetting(db, SEEDED_KEY, now.toISOString());
   })();
   return true;
