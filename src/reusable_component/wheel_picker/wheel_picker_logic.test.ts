@@ -2,10 +2,11 @@ import { describe, expect, it } from "vitest";
 import {
   calendarDateOf,
   clampDate,
-  dateAt,
+  atTime,
   dateRange,
   dateWheelValues,
   indexAtOffset,
+  localDate,
   stepWheel,
   withUnit,
   yearRange,
@@ -115,10 +116,20 @@ describe("wheel rows", () => {
 });
 
 describe("dates and calendar days", () => {
-  it("keeps the time of day when a calendar day becomes a date", () => {
-    const date = dateAt(day(2024, 2, 29), new Date(2023, 2, 31, 21, 7, 0));
-    expect([date.getFullYear(), date.getMonth(), date.getDate()]).toEqual([2024, 1, 29]);
-    expect([date.getHours(), date.getMinutes()]).toEqual([21, 7]);
-    expect(calendarDateOf(date)).toEqual(day(2024, 2, 29));
+  it.each([day(2024, 2, 29), day(1900, 1, 1), day(45, 7, 9)])(
+    "turns %o into local midnight and back",
+    (value) => {
+      const date = localDate(value);
+      expect([date.getHours(), date.getMinutes(), date.getSeconds()]).toEqual([0, 0, 0]);
+      expect(calendarDateOf(date)).toEqual(value);
+    },
+  );
+
+  it("sets a time of day on the 24-hour clock without seconds", () => {
+    const date = atTime(new Date(2024, 2, 5, 8, 30, 45, 500), 21, 7);
+    expect([date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds()]).toEqual([
+      5, 21, 7, 0,
+    ]);
+    expect(date.getMilliseconds()).toBe(0);
   });
 });

@@ -19,10 +19,17 @@ export function calendarDateOf(date: Date): CalendarDate {
   return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
 }
 
-/** The calendar day at the time of day of `timeOf` (local time). */
-export function dateAt(value: CalendarDate, timeOf: Date): Date {
-  const date = new Date(timeOf.getTime());
+/** Local midnight of the calendar day (years before 100 included). */
+export function localDate(value: CalendarDate): Date {
+  const date = new Date(2000, 0, 1);
   date.setFullYear(value.year, value.month - 1, value.day);
+  return date;
+}
+
+/** `day` at hour:minute, local time, with no seconds. */
+export function atTime(day: Date, hour: number, minute: number): Date {
+  const date = new Date(day.getTime());
+  date.setHours(hour, minute, 0, 0);
   return date;
 }
 

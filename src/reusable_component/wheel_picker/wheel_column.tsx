@@ -1,0 +1,119 @@
+// One wheel of a picker: a snapping vertical scroll of values, operable as a spin button.
+import { useEffect, useLayoutEffect, useRef } from "react";
+import type { KeyboardEvent } from "react";
+import { Durations } from "../../utils/common/durations";
+import { textStyle } from "../../utils/theme/text_styles";
+import { indexAtOffset, stepWheel } from "./wheel_picker_logic";
+
+/** Height of one row; the wheel shows five, the middle one is the value. */
+export const wheelRowHeight = 40;
+const pageRows = 5;
+
+export interface WheelColumnProps {
+  /** What the wheel sets, for assistive technology: "Day", "Hour" … */
+  label: string;
+  values: readonly number[];
+  value: number;
+  /** The row text, e.g. "05" or "Mar". */
+  format: (value: number) => string;
+  /** The spoken value, e.g. "March"; the row text when not given. */
+  valueText?: (value: number) => string;
+  onChange: (value: number) => void;
+}
+
+export function WheelColumn({
+  label,
+  values,
+  value,
+  format,
+  valueText,
+  onChange,
+}: WheelColumnProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const positioned = useRef(false);
+  const latest = useRef({ values, value, onChange });
+  const index = Math.max(0, values.indexOf(value));
+
+  useLayoutEffect(() => {
+    latest.current = { values, value, onChange };
+  });
+
+  // Brings the wheel to the value when it changes from outside: keys, a tap, clamping.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const target = index * wheelRowHeight;
+    if (Math.abs(element.scrollTop - target) >= 1) {
+      element.scrollTo({ top: target, behavior: positioned.current ? "smooth" : "instant" });
+    }
+    positioned.current = true;
+  }, [index, values.length]);
+
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
+
+  const settle = () => {
+    clearTimeout(settleTimer.current);
+    const element = scroller.current;
+    const { values: shown, value: current, onChange: change } = latest.current;
+    if (!element) return;
+    const row = indexAtOffset(element.scrollTop, wheelRowHeight, shown.length);
+    const next = shown[row];
+    if (next !== undefined && next !== current) change(next);
+    else if (Math.abs(element.scrollTop - row * wheelRowHeight) >= 1) {
+      element.scrollTo({ top: row * wheelRowHeight, behavior: "smooth" });
+    }
+  };
+
+  const onScroll = () => {
+    clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(settle, Durations.wheelSettle);
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const steps: Record<string, number> = {
+      ArrowUp: -1,
+      ArrowDown: 1,
+      PageUp: -pageRows,
+      PageDown: pageRows,
+      Home: -values.length,
+      End: values.length,
+    };
+    const step = steps[event.key];
+    if (step === undefined) return;
+    event.preventDefault();
+    const next = stepWheel(values, value, step);
+    if (next !== value) onChange(next);
+  };
+
+  const spoken = (valueText ?? format)(value);
+  return (
+    <div
+      ref={scroller}
+      className="wheel-column"
+      role="spinbutton"
+      tabIndex={0}
+      aria-label={label}
+      aria-valuemin={values[0]}
+      aria-valuemax={values.at(-1)}
+      aria-valuenow={value}
+      aria-valuetext={spoken}
+      onScroll={onScroll}
+      onScrollEnd={settle}
+      onKeyDown={onKeyDown}
+    >
+      <div className="wheel-column__rows" aria-hidden="true">
+        {values.map((option) => (
+          <div
+            key={option}
+            className={`wheel-column__row ${textStyle(18, option === value ? "semiBold" : "regular")}`}
+            data-selected={option === value || undefined}
+            onClick={() => option !== value && onChange(option)}
+          >
+            {format(option)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
