@@ -33,6 +33,9 @@ export function setUpTestDevice(): TestDevice {
   aGeneralBloc.authorization = "";
   aGeneralBloc.refreshToken = "";
   for (const overlay of kNavigatorKey.state.value?.overlays ?? []) overlay.close(undefined);
+  for (const entry of kNavigatorKey.messageBars.entries.value ?? []) {
+    kNavigatorKey.messageBars.close(entry.id);
+  }
   kNavigatorKey.replaceAll(route("splash"));
   return { store, http };
 }
@@ -42,10 +45,10 @@ export function topScreen(): RouteName | undefined {
   return kNavigatorKey.currentRoute?.name;
 }
 
-/** Texts of the message bars shown so far (not yet gone), by kind. */
+/** Texts of the message bars shown since the device was set up (and not yet closed), by kind. */
 export function messageTexts(kind: "error" | "success"): string[] {
   return (kNavigatorKey.messageBars.entries.value ?? [])
-    .filter((entry) => entry.bar.kind === kind)
+    .filter((entry) => entry.bar.kind === kind && entry.phase !== "leaving")
     .map((entry) => entry.bar.text);
 }
 

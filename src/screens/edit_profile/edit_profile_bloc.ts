@@ -1,0 +1,178 @@
+// The profile form in completion or edit mode: fields, photo, the PUT body and what follows it.
+import type { User } from "../../models/user_detail_model";
+import { userDetailModelFromJson } from "../../models/user_detail_model";
+import { hideLoadingDialog, showLoadingDialog } from "../../reusable_component/loader/loading";
+import { ApiEndpoints } from "../../utils/common/api_endpoints";
+import { BaseBloc } from "../../utils/common/base_bloc";
+import { aGeneralBloc } from "../../utils/common/general_bloc";
+import { apicall } from "../../utils/common/globals";
+import { kNavigatorKey } from "../../utils/common/navigator";
+import { Observable } from "../../utils/common/observable";
+import { route } from "../../utils/common/routes";
+import { showError, showSucess } from "../../utils/extensions/context_extension";
+import { ddmmyyyy, yyyymmdd } from "../../utils/extensions/date_format";
+import { handleDioError } from "../../utils/helpers/api_provider";
+import { log } from "../../utils/helpers/log";
+import { Validations } from "../../utils/helpers/validation_helper";
+import { uploadPickedPhoto } from "./photo_upload";
+import {
+  calendarDay,
+  cleanCompanyCode,
+  plainDayMonthYear,
+  profileUpdateBody,
+  validateBirthDate,
+  validateCompanyCode,
+  validateRequiredValue,
+} from "./profile_form";
+
+export type ProfileField = "name" | "email" | "companyCode" | "phone" | "birthDate";
+
+/** Opens the welcome dialog; true when the candidate chose to get started. */
+export type WelcomeDialogOpener = () => Promise<boolean>;
+
+export class EditProfileBloc extends BaseBloc {
+  readonly pickedPhoto = new Observable<Blob>();
+  readonly nameController = new Observable<string>("");
+  readonly emailController = new Observable<string>("");
+  readonly companyCodeController = new Observable<string>("");
+  readonly genderController = new Observable<string>("");
+  readonly birthDateController = new Observable<string>("");
+  readonly firstLanguageController = new Observable<string>("");
+  readonly phoneController = new Observable<string>("");
+  uploadedPhotoPath = "";
+  dateOfBirthToSend = "";
+  phoneCode = "";
+
+  constructor(
+    /** The signed-in user when the screen opened; it fixes the mode. */
+    readonly user: User,
+    private readonly openWelcomeDialog: WelcomeDialogOpener,
+  ) {
+    super();
+    this.setInitialData();
+  }
+
+  get isCompletionMode(): boolean {
+    return this.user.fullname == null || this.user.dateofbirth == null;
+  }
+
+  /** The phone field shows only for a complete profile with a phone number. */
+  get showsPhone(): boolean {
+    return !this.isCompletionMode && this.user.mobile != null;
+  }
+
+  setInitialData(): void {
+    const user = this.user;
+    this.nameController.add(user.fullname ?? "");
+    this.emailController.add(user.emailId ?? "");
+    this.companyCodeController.add(user.companyCode ?? "");
+    this.genderController.add(user.gender ?? "");
+    this.firstLanguageController.add(user.firstLanguage ?? "");
+    this.phoneController.add(user.mobile ?? "");
+    this.phoneCode = user.phoneCode ?? "";
+    const birthDay = user.dateofbirth ? calendarDay(user.dateofbirth) : undefined;
+    this.birthDateController.add(birthDay ? ddmmyyyy(birthDay) : "");
+    this.dateOfBirthToSend = birthDay ? yyyymmdd(birthDay) : "";
+  }
+
+  updatePhoto(photo: Blob | undefined): void {
+    if (photo) this.pickedPhoto.add(photo);
+  }
+
+  setCompanyCode(text: string): void {
+    this.companyCodeController.add(cleanCompanyCode(text));
+  }
+
+  /** A date confirmed in the date picker. */
+  setBirthDate(day: Date): void {
+    this.birthDateController.add(plainDayMonthYear(day));
+    this.dateOfBirthToSend = yyyymmdd(day);
+  }
+
+  /** The message each field shows now, undefined where it is valid. */
+  fieldErrors(): Record<ProfileField, string | undefined> {
+    return {
+      name: Validations.validateName(this.nameController.value ?? ""),
+      email: Validations.validateEmail(this.emailController.value ?? ""),
+      companyCode: validateCompanyCode(this.companyCodeController.value ?? ""),
+      phone: this.showsPhone ? validateRequiredValue(this.phoneController.value ?? "") : undefined,
+      birthDate: validateBirthDate(this.birthDateController.value ?? ""),
+    };
+  }
+
+  /** The submit: nothing is sent while a field shows a message. */
+  async submit(): Promise<void> {
+    if (Object.values(this.fieldErrors()).some((message) => message !== undefined)) return;
+    await this.updateProfile(this.isCompletionMode);
+  }
+
+  async updateProfile(isCompletion: boolean): Promise<void> {
+    showLoadingDialog();
+    if (this.pickedPhoto.hasValue) await this.uploadProfilePic(isCompletion);
+    else await this.updateOtherData(isCompletion);
+  }
+
+  async uploadProfilePic(isCompletion: boolean): Promise<void> {
+    const photo = this.pickedPhoto.value;
+    if (!photo) return;
+    const path = await uploadPickedPhoto(photo);
+    if (path === undefined) return;
+    this.uploadedPhotoPath = path;
+    await this.updateOtherData(isCompletion);
+  }
+
+  async updateOtherData(isCompletion: boolean): Promise<void> {
+    const body = profileUpdateBody(
+      {
+        fullname: this.nameController.value ?? "",
+        dateofbirth: this.dateOfBirthToSend,
+        gender: this.genderController.value ?? "",
+        firstLanguage: this.firstLanguageController.value ?? "",
+        companyCode: this.companyCodeController.value ?? "",
+        emailId: this.emailController.value ?? "",
+      },
+      this.uploadedPhotoPath,
+    );
+    try {
+      const response = await apicall().putAPICall(ApiEndpoints.profile, body);
+      const model = userDetailModelFromJson(response.data);
+      hideLoadingDialog();
+      if (model.status !== true) {
+        showError(model.message ?? "");
+        return;
+      }
+      if (model.data) aGeneralBloc.currentUser = model.data;
+      if (isCompletion) {
+        await this.showWelcomeDialog();
+      } else {
+        kNavigatorKey.pop(true);
+        showSucess(model.message ?? "");
+      }
+    } catch (error) {
+      hideLoadingDialog();
+      log("Profile update failed", error);
+      showError(handleDioError(error).message);
+    }
+  }
+
+  /** "LET’S GET STARTED" leads to the dashboard; a tap outside leaves the candidate on the form. */
+  async showWelcomeDialog(): Promise<void> {
+    if (await this.openWelcomeDialog()) kNavigatorKey.replaceAll(route("dashboard"));
+  }
+
+  override dispose(): void {
+    for (const text of [
+      this.nameController,
+      this.emailController,
+      this.companyCodeController,
+      this.genderController,
+      this.birthDateController,
+      this.firstLanguageController,
+      this.phoneController,
+    ]) {
+      text.add("");
+      text.close();
+    }
+    this.pickedPhoto.close();
+  }
+}

@@ -1,0 +1,177 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { kNavigatorKey } from "../../utils/common/navigator";
+import type { TestDevice } from "../test_support";
+import { messageTexts, setUpTestDevice, topScreen } from "../test_support";
+import { LoginBloc, NO_COUNTRIES_MESSAGE } from "./login_bloc";
+
+const countries = [
+  { _id: "1", countryName: "India", countryCode: "IN", phoneCode: "+91", emoji: "🇮🇳" },
+  { _id: "2", countryName: "United Kingdom", countryCode: "GB", phoneCode: "+44", emoji: "🇬🇧" },
+];
+
+let device: TestDevice;
+
+function answerCountries(data: unknown = countries): void {
+  device.http.on("GET", "/master/country", { status: 200, json: { status: true, data } });
+}
+
+async function readyBloc(region: string | undefined = "GB"): Promise<LoginBloc> {
+  const bloc = new LoginBloc(async () => region);
+  await bloc.getPhoneCode();
+  return bloc;
+}
+
+beforeEach(() => {
+  device = setUpTestDevice();
+  kNavigatorKey.replaceAll({ name: "login", params: undefined });
+  answerCountries();
+});
+
+describe("the country list", () => {
+  it.each([
+    ["GB", "+44"],
+    ["US", "+91"],
+  ])("in region %s preselects %s and shows the phone form", async (region, code) => {
+    const bloc = await readyBloc(region);
+    expect(bloc.phoneCodeController.value).toBe(code);
+    expect(bloc.isPhoneLogin.value).toBe(true);
+  });
+
+  it("says so, with the form hidden, when the list is empty", async () => {
+    answerCountries([]);
+    const bloc = await readyBloc();
+    expect(bloc.countryListProblem.value).toBe(NO_COUNTRIES_MESSAGE);
+    expect(bloc.isPhoneLogin.hasValue).toBe(false);
+  });
+
+  it("keeps the form hidden and shows the mapped message when the request fails", async () => {
+    device.http.on("GET", "/master/country", { fail: "connectionError" });
+    const bloc = await readyBloc();
+    expect(bloc.isPhoneLogin.hasValue).toBe(false);
+    expect(bloc.countryListProblem.value).toBe("Internet Connection Error");
+    expect(messageTexts("error")).toContain("Internet Connection Error");
+
+    answerCountries();
+    await bloc.getPhoneCode();
+    expect(bloc.isPhoneLogin.value).toBe(true);
+    expect(bloc.countryListProblem.value).toBeNull();
+  });
+
+  it("marks the current calling code in the selector and takes the chosen one", async () => {
+    const bloc = await readyBloc();
+    const items = bloc.countryItems();
+    expect(items.map((i) => [i.title, i.isSelected])).toEqual([
+      ["+91 🇮🇳 India", false],
+      ["+44 🇬🇧 United Kingdom", true],
+    ]);
+    bloc.selectCountry(items[0]);
+    expect(bloc.phoneCodeController.value).toBe("+91");
+  });
+});
+
+describe("CONTINUE", () => {
+  it.each([
+    ["6 digits", "770090", true, false],
+    ["7 digits", "7700901", true, true],
+    ["10 digits", "7700900123", true, true],
+    ["10 digits without the box", "7700900123", false, false],
+  ])("in phone mode with %s: %s → %s", async (_label, mobile, ticked, enabled) => {
+    const bloc = await readyBloc();
+    if (ticked) bloc.updateTerms();
+    bloc.setMobile(mobile);
+    expect(bloc.canContinue.value).toBe(enabled);
+  });
+
+  it("refuses an 11th digit and anything but digits", async () => {
+    const bloc = await readyBloc();
+    bloc.setMobile("77a00 900-1234");
+    expect(bloc.mobileController.value).toBe("7700900123");
+  });
+
+  it.each([
+    ["6 characters", "ABCDEF", false],
+    ["7 characters", "DEMOAUT", true],
+    ["10 characters", "DEMOAUTH12", true],
+  ])("in code mode with %s → %s", async (_label, code, enabled) => {
+    const bloc = await readyBloc();
+    bloc.updateTerms();
+    bloc.updateLoginChoice();
+    bloc.setAuthCode(code);
+    expect(bloc.canContinue.value).toBe(enabled);
+  });
+
+  it("turns off at once when the box is unticked", async () => {
+    const bloc = await readyBloc();
+    bloc.updateTerms();
+    bloc.setMobile("7700900123");
+    bloc.updateTerms();
+    expect(bloc.canContinue.value).toBe(false);
+  });
+
+  it("switching the mode empties both entries but keeps the calling code and the box", async () => {
+    const bloc = await readyBloc();
+    bloc.updateTerms();
+    bloc.setMobile("7700900123");
+    bloc.updateLoginChoice();
+    expect([bloc.mobileController.value, bloc.authCodeController.value]).toEqual(["", ""]);
+    expect(bloc.phoneCodeController.value).toBe("+44");
+    expect(bloc.isTermsAccepted.value).toBe(true);
+    expect(bloc.isPhoneLogin.value).toBe(false);
+  });
+});
+
+describe("sendOtp", () => {
+  function answerLogin(): void {
+    device.http.on("POST", "/user/login", {
+      status: 200,
+      json: { status: true, message: "OTP sent", data: { otpVerficationToken: "otp-token" } },
+    });
+  }
+
+  it("sends the number and code, then opens the OTP screen on top", async () => {
+    answerLogin();
+    const bloc = await readyBloc();
+    bloc.setMobile("7700900123");
+    await bloc.sendOtp();
+
+    expect(device.http.requestsTo("POST", "/user/login")[0]?.body).toEqual({
+      mobile: "7700900123",
+      phoneCode: "+44",
+    });
+    expect(topScreen()).toBe("verify_otp");
+    expect(kNavigatorKey.currentRoute?.params).toEqual({
+      mobile: "7700900123",
+      phoneCode: "+44",
+      otpVerficationToken: "otp-token",
+    });
+    expect(kNavigatorKey.canPop).toBe(true);
+    expect(messageTexts("success")).toContain("OTP sent");
+  });
+
+  it("sends only the username in code mode, and an empty number to the OTP screen", async () => {
+    answerLogin();
+    const bloc = await readyBloc();
+    bloc.updateLoginChoice();
+    bloc.setAuthCode("DEMOAUTH1");
+    await bloc.sendOtp();
+
+    expect(device.http.requestsTo("POST", "/user/login")[0]?.body).toEqual({
+      username: "DEMOAUTH1",
+    });
+    expect(kNavigatorKey.currentRoute?.params).toMatchObject({ mobile: "" });
+  });
+
+  it("shows the service's refusal and stays", async () => {
+    device.http.on("POST", "/user/login", {
+      status: 200,
+      json: { status: false, message: "Unknown authentication code" },
+    });
+    const bloc = await readyBloc();
+    bloc.updateLoginChoice();
+    bloc.setAuthCode("NOSUCHCODE");
+    await bloc.sendOtp();
+
+    expect(messageTexts("error")).toContain("Unknown authentication code");
+    expect(topScreen()).toBe("login");
+  });
+});

@@ -1,0 +1,72 @@
+// The introduction shown on the first start: three pages, the dots and "SIGN UP/ LOGIN".
+import { useEffect, useRef, useState } from "react";
+import { AppButton } from "../../reusable_component/app_button";
+import { useObservable } from "../../utils/common/use_observable";
+import { assetUrl } from "../../utils/extensions/asset_url";
+import { textStyle } from "../../utils/theme/text_styles";
+import { OnBoardBloc } from "./on_board_bloc";
+import { ON_BOARD_PAGES } from "./on_board_pages";
+import { pageAt, slideToPage } from "./on_board_pager";
+import "./onboarding.css";
+
+export default function OnBoarding() {
+  const [bloc] = useState(() => new OnBoardBloc(ON_BOARD_PAGES.length));
+  const pager = useRef<HTMLDivElement>(null);
+  /** True while an automatic move runs: its passing positions are no page change. */
+  const sliding = useRef(false);
+  const current = useObservable(bloc.currentIndex) ?? 0;
+
+  useEffect(() => {
+    let cancelSlide = () => {};
+    bloc.startTimer((index) => {
+      if (!pager.current) return;
+      cancelSlide();
+      sliding.current = true;
+      cancelSlide = slideToPage(pager.current, index, () => {
+        sliding.current = false;
+      });
+    });
+    return () => {
+      cancelSlide();
+      bloc.dispose();
+    };
+  }, [bloc]);
+
+  return (
+    <main className="onBoarding">
+      <div
+        ref={pager}
+        className="onBoardingPager"
+        onScroll={(event) => {
+          if (!sliding.current) bloc.updateIndex(pageAt(event.currentTarget));
+        }}
+      >
+        {ON_BOARD_PAGES.map((page, index) => (
+          <section
+            key={page.image}
+            className="onBoardingPage"
+            aria-hidden={index !== current}
+            aria-label={`Page ${index + 1} of ${ON_BOARD_PAGES.length}`}
+          >
+            <img className="onBoardingImage" src={assetUrl(page.image)} alt="" />
+            <h1 className={textStyle(32, "bold")}>{page.title}</h1>
+            <p className={`${textStyle(15, "regular")} onBoardingDescription`}>
+              {page.description}
+            </p>
+          </section>
+        ))}
+      </div>
+      <div className="onBoardingDots" aria-hidden="true">
+        {ON_BOARD_PAGES.map((page, index) => (
+          <span
+            key={page.image}
+            className={index === current ? "onBoardingDot current" : "onBoardingDot"}
+          />
+        ))}
+      </div>
+      <div className="onBoardingAction">
+        <AppButton label="SIGN UP/ LOGIN" onPress={() => void bloc.completeOnBoarding()} />
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,124 @@
+// The certificate details form: name, date of birth and, when the test asks for it, a photo.
+import type { User } from "../../models/user_detail_model";
+import { statusModelFromJson } from "../../models/status_model";
+import { hideLoadingDialog, showLoadingDialog } from "../../reusable_component/loader/loading";
+import { ApiEndpoints } from "../../utils/common/api_endpoints";
+import { BaseBloc } from "../../utils/common/base_bloc";
+import { apicall } from "../../utils/common/globals";
+import { Observable } from "../../utils/common/observable";
+import { showError, showSucess } from "../../utils/extensions/context_extension";
+import { yyyymmdd } from "../../utils/extensions/date_format";
+import { handleDioError } from "../../utils/helpers/api_provider";
+import { log } from "../../utils/helpers/log";
+import { Validations } from "../../utils/helpers/validation_helper";
+import { uploadPickedPhoto } from "../edit_profile/photo_upload";
+import { calendarDay, plainDayMonthYear, validateBirthDate } from "../edit_profile/profile_form";
+
+export type CertificateField = "name" | "birthDate";
+
+export const PHOTO_MISSING_MESSAGE =
+  "Please upload your photo before starting the test. It will be used on your test report.";
+
+/** Runs once the service has the certificate details. */
+export type CertificateDataSaved = () => void;
+
+export class PersonalDetailsBloc extends BaseBloc {
+  readonly pickedPhoto = new Observable<Blob>();
+  readonly nameController = new Observable<string>("");
+  readonly birthDateController = new Observable<string>("");
+  photoPathToSend = "";
+  dateOfBirthToSend = "";
+
+  constructor(
+    private readonly user: User,
+    readonly isPhotoRequired: boolean,
+    private readonly onCertificateDataSaved: CertificateDataSaved,
+  ) {
+    super();
+    this.setInitialData();
+  }
+
+  setInitialData(): void {
+    this.nameController.add(this.user.fullname ?? "");
+    const birthDay = this.user.dateofbirth ? calendarDay(this.user.dateofbirth) : undefined;
+    this.birthDateController.add(birthDay ? plainDayMonthYear(birthDay) : "");
+    this.dateOfBirthToSend = birthDay ? yyyymmdd(birthDay) : "";
+    if (this.isPhotoRequired) this.photoPathToSend = this.user.photo ?? "";
+  }
+
+  updatePhoto(photo: Blob | undefined): void {
+    if (photo) this.pickedPhoto.add(photo);
+  }
+
+  setBirthDate(day: Date): void {
+    this.birthDateController.add(plainDayMonthYear(day));
+    this.dateOfBirthToSend = yyyymmdd(day);
+  }
+
+  get isValidPhoto(): boolean {
+    return !this.isPhotoRequired || this.photoPathToSend !== "" || this.pickedPhoto.hasValue;
+  }
+
+  fieldErrors(): Record<CertificateField, string | undefined> {
+    return {
+      name: Validations.validateName(this.nameController.value ?? ""),
+      birthDate: validateBirthDate(this.birthDateController.value ?? ""),
+    };
+  }
+
+  async submit(): Promise<void> {
+    if (Object.values(this.fieldErrors()).some((message) => message !== undefined)) return;
+    if (!this.isValidPhoto) {
+      showError(PHOTO_MISSING_MESSAGE);
+      return;
+    }
+    await this.updateProfile();
+  }
+
+  async updateProfile(): Promise<void> {
+    showLoadingDialog();
+    if (this.pickedPhoto.hasValue) await this.uploadProfilePic();
+    else await this.updateOtherData();
+  }
+
+  async uploadProfilePic(): Promise<void> {
+    const photo = this.pickedPhoto.value;
+    if (!photo) return;
+    const path = await uploadPickedPhoto(photo);
+    if (path === undefined) return;
+    this.photoPathToSend = path;
+    await this.updateOtherData();
+  }
+
+  async updateOtherData(): Promise<void> {
+    const body: Record<string, string | null> = {
+      fullname: this.nameController.value ?? "",
+      dateofbirth: this.dateOfBirthToSend,
+      testCode: this.user.companyCode,
+    };
+    if (this.photoPathToSend !== "") body.photo = this.photoPathToSend;
+    try {
+      const response = await apicall().postAPICall(ApiEndpoints.addCertificateData, body);
+      const model = statusModelFromJson(response.data);
+      hideLoadingDialog();
+      if (model.status !== true) {
+        showError(model.message ?? "");
+        return;
+      }
+      showSucess(model.message ?? "");
+      this.onCertificateDataSaved();
+    } catch (error) {
+      hideLoadingDialog();
+      log("Certificate details failed", error);
+      showError(handleDioError(error).message);
+    }
+  }
+
+  override dispose(): void {
+    for (const text of [this.nameController, this.birthDateController]) {
+      text.add("");
+      text.close();
+    }
+    this.pickedPhoto.close();
+  }
+}
