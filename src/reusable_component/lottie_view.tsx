@@ -1,0 +1,46 @@
+// A looping Lottie animation from the app's assets; the player is fetched on first use.
+import { useEffect, useRef } from "react";
+import { assetUrl } from "../utils/extensions/asset_url";
+
+export interface LottieViewProps {
+  /** e.g. "assets/lottie/recording.json". */
+  path: string;
+  width: number;
+  height: number;
+  loop?: boolean;
+  label?: string;
+}
+
+export function LottieView({ path, width, height, loop = true, label }: LottieViewProps) {
+  const container = useRef<HTMLSpanElement>(null);
+
+  useEffect(() => {
+    let destroyed = false;
+    let destroy: (() => void) | undefined;
+    void import("lottie-web/build/player/lottie_light").then(({ default: lottie }) => {
+      if (destroyed || !container.current) return;
+      const animation = lottie.loadAnimation({
+        container: container.current,
+        renderer: "svg",
+        loop,
+        autoplay: true,
+        path: assetUrl(path),
+      });
+      destroy = () => animation.destroy();
+    });
+    return () => {
+      destroyed = true;
+      destroy?.();
+    };
+  }, [path, loop]);
+
+  return (
+    <span
+      ref={container}
+      role={label ? "img" : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      style={{ display: "inline-block", flex: "none", width, height, lineHeight: 0 }}
+    />
+  );
+}

@@ -1,0 +1,144 @@
+import { describe, expect, it } from "vitest";
+import { FakeAudioPlayer } from "../../platform/fakes/fake_audio_player";
+import { FakeAudioRecorder } from "../../platform/fakes/fake_audio_recorder";
+import { FakeFiles } from "../../platform/fakes/fake_files";
+import { AudioAnswerController } from "./audio_answer_controller";
+
+function setUp(partKey: string, questionKey = "q1") {
+  const recorder = new FakeAudioRecorder();
+  const player = new FakeAudioPlayer();
+  const events: string[] = [];
+  const handedIn: string[] = [];
+  const controller = new AudioAnswerController(
+    partKey,
+    questionKey,
+    {
+      onRecorded: (path) => handedIn.push(path),
+      onRecordingStarted: () => events.push("started"),
+      onRecordingStopped: () => events.push("stopped"),
+    },
+    { recorder, player, files: new FakeFiles() },
+  );
+  return { controller, recorder, player, events, handedIn };
+}
+
+describe("AudioAnswerController", () => {
+  it("part2: prepares, records, reviews, retries once and hands the second file in", async () => {
+    const { controller, recorder, player, events, handedIn } = setUp("part2");
+    expect(controller.stage.value).toBe("P");
+    expect(controller.countdownFor("P")).toEqual({ seconds: 5, countsDown: true });
+
+    await controller.endStage(false, "P");
+    expect(controller.stage.value).toBe("A");
+    expect(recorder.started).toEqual(["documents/audio_q1.wav"]);
+    expect(controller.countdownFor("A")).toEqual({ seconds: 20, countsDown: true });
+
+    await controller.endStage(true, "A");
+    expect(controller.stage.value).toBe("");
+    expect(controller.recordedPath.value).toBe("documents/audio_q1.wav");
+    expect(player.loaded).toEqual(["documents/audio_q1.wav"]);
+    expect(handedIn).toEqual([]); // reviewed first
+
+    await controller.listen();
+    expect(player.state.value?.status).toBe("playing");
+    await controller.listen(); // a tap while playing is ignored
+    expect(player.playCount).toBe(1);
+    player.finishPlayback();
+    expect(player.state.value?.status).toBe("ready"); // next tap plays from the start
+
+    await controller.retry();
+    expect(controller.retryCount.value).toBe(1);
+    expect(controller.stage.value).toBe("A");
+    expect(recorder.started).toHaveLength(2);
+    await controller.endStage(false, "A");
+    await controller.retry(); // only one retry
+    expect(recorder.started).toHaveLength(2);
+    expect(controller.stage.value).toBe("");
+
+    await controller.submit();
+    await controller.submit();
+    expect(recorder.releaseCount).toBe(1);
+    expect(handedIn).toEqual(["documents/audio_q1.wav"]);
+    expect(events).toEqual(["started", "stopped", "started", "stopped"]);
+  });
+
+  it("part5: switches its instructions at 5 and 60 and hands in without review", async () => {
+    const { controller, handedIn } = setUp("part5");
+    const published: string[] = [];
+    controller.stage.subscribe(() => published.push(controller.stage.value ?? "?"));
+
+    controller.onCountdownText("6");
+    expect(controller.part5Mark).toBe("");
+    controller.onCountdownText("5");
+    controller.onCountdownText("5");
+    expect(controller.part5Mark).toBe("5");
+    expect(published).toEqual(["P"]); // published again once, same stage
+
+    await controller.endStage(false, "P");
+    expect(controller.countdownFor("A")).toEqual({ seconds: 70, countsDown: false });
+    controller.onCountdownText("59");
+    expect(controller.part5Mark).toBe("5");
+    controller.onCountdownText("60");
+    expect(controller.part5Mark).toBe("");
+    expect(published).toEqual(["P", "A", "A"]);
+
+    await controller.endStage(false, "A");
+    expect(handedIn).toEqual(["documents/audio_q1.wav"]);
+    await controller.retry();
+    expect(controller.retryCount.value).toBe(0);
+  });
+
+  it("part5: tapping Speak early sets the mark at once", async () => {
+    const { controller } = setUp("part5");
+    await controller.endStage(true, "P");
+    expect(controller.part5Mark).toBe("5");
+    expect(controller.stage.value).toBe("A");
+  });
+
+  it("runs its stages without the microphone and hands in an empty answer", async () => {
+    const { controller, recorder, events, handedIn } = setUp("part1");
+    recorder.permitted = false;
+    await controller.endStage(false, "P");
+    await controller.endStage(false, "A");
+    await controller.submit();
+    expect(recorder.started).toEqual([]);
+    expect(controller.recordedPath.value).toBeUndefined();
+    expect(events).toEqual(["stopped"]);
+    expect(handedIn).toEqual([""]);
+  });
+
+  it("takes a Done tap and the countdown end arriving together as one step", async () => {
+    const { controller, recorder } = setUp("part3");
+    await Promise.all([controller.endStage(true, "P"), controller.endStage(false, "P")]);
+    expect(controller.stage.value).toBe("A");
+    expect(recorder.started).toHaveLength(1);
+  });
+
+  it("waits for a running step: a countdown that ends at once during a retry still stops it", async () => {
+    const { controller, recorder } = setUp("part9"); // unknown key: 0-second countdowns
+    await controller.endStage(false, "P");
+    await controller.endStage(false, "A");
+    const retried = controller.retry();
+    const ended = controller.endStage(false, "A");
+    await Promise.all([retried, ended]);
+    expect(controller.stage.value).toBe("");
+    expect(recorder.started).toHaveLength(2);
+    expect(recorder.stopCount).toBe(2);
+  });
+
+  it("names the file so that no id can leave the documents directory", async () => {
+    const { controller, recorder } = setUp("part1", "../../etc/x y");
+    await controller.endStage(false, "P");
+    expect(recorder.started[0]).toMatch(/^documents\/audio_[A-Za-z0-9_-]+\.wav$/);
+  });
+
+  it("releases recorder and player when removed, and hands nothing in afterwards", async () => {
+    const { controller, recorder, player, handedIn } = setUp("part5");
+    await controller.endStage(false, "P");
+    controller.dispose();
+    await controller.endStage(false, "A");
+    expect(recorder.releaseCount).toBe(1);
+    expect(player.released).toBe(true);
+    expect(handedIn).toEqual([]);
+  });
+});

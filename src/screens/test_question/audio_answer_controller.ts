@@ -1,0 +1,208 @@
+// The state of one spoken answer: preparation, recording, review, one retry, and handing it in.
+import type { AudioPlayer } from "../../platform/audio_player";
+import type { AudioRecorder } from "../../platform/audio_recorder";
+import type { FilesPort } from "../../platform/files";
+import { CountDownController } from "../../reusable_component/circular_timer/count_down_controller";
+import { Observable } from "../../utils/common/observable";
+import { log } from "../../utils/helpers/log";
+import { audioFileName } from "../../utils/helpers/test_helper";
+import {
+  isPart5,
+  PART5_MIN_SPEAKING_SECONDS,
+  PART5_READY_SECONDS,
+  speakingTimeFor,
+  type AudioStage,
+  type SpeakingTime,
+} from "./audio_answer_rules";
+
+export interface AudioAnswerCallbacks {
+  /** Hands in the device path of the recording, "" when there is none. */
+  onRecorded: (path: string) => void;
+  onRecordingStarted: () => void;
+  onRecordingStopped: () => void;
+}
+
+export interface AudioAnswerDependencies {
+  recorder: AudioRecorder;
+  player: AudioPlayer;
+  files: Pick<FilesPort, "pathIn">;
+}
+
+export class AudioAnswerController {
+  readonly time: SpeakingTime;
+  readonly stage = new Observable<AudioStage>("P");
+  readonly recordedPath = new Observable<string | undefined>(undefined);
+  readonly retryCount = new Observable<number>(0);
+  readonly countDown = new CountDownController();
+  /** "" or "5": in "part5" it switches the instructions and the Done button. */
+  part5Mark = "";
+  private recorderReleased = false;
+  private handedIn = false;
+  private disposed = false;
+  /** Stage changes, retry and submit run one after another, in the order they were asked for. */
+  private queue: Promise<void> = Promise.resolve();
+  private readonly stopWatchingPlayer: () => void;
+
+  constructor(
+    readonly partKey: string,
+    readonly questionKey: string,
+    private readonly callbacks: AudioAnswerCallbacks,
+    private readonly deps: AudioAnswerDependencies,
+  ) {
+    this.time = speakingTimeFor(partKey);
+    // After listening to the end, the next tap plays from the start again.
+    this.stopWatchingPlayer = deps.player.state.subscribe(() => {
+      if (deps.player.state.value?.status === "completed") deps.player.stop();
+    });
+  }
+
+  /** The player for listening to the recording. */
+  get player(): AudioPlayer {
+    return this.deps.player;
+  }
+
+  get isPart5(): boolean {
+    return isPart5(this.partKey);
+  }
+
+  /** The countdown of the current stage: its length and direction. */
+  countdownFor(stage: AudioStage): { seconds: number; countsDown: boolean } {
+    if (stage === "P") return { seconds: this.time.preparationSeconds, countsDown: true };
+    return { seconds: this.time.speakingSeconds, countsDown: !this.time.speakingCountsUp };
+  }
+
+  /**
+   * The Speak/Done button (`tapped`) or the end of the countdown of `forStage`. A trigger that
+   * arrives while another change runs waits for it, and is dropped when its stage is over.
+   */
+  endStage(tapped: boolean, forStage: AudioStage): Promise<void> {
+    return this.serially(async () => {
+      if (this.disposed || this.stage.value !== forStage) return;
+      if (forStage === "P") {
+        if (tapped && this.isPart5) this.part5Mark = "5";
+        await this.startRecording();
+        this.stage.add("A");
+        this.countDown.restart(this.time.speakingSeconds);
+      } else if (forStage === "A") {
+        const stopped = this.stopRecording();
+        this.stage.add("");
+        await stopped;
+        if (this.isPart5) this.handIn();
+      }
+    });
+  }
+
+  /** In "part5", the shown number switches the instructions and the Done button. */
+  onCountdownText(text: string): void {
+    if (!this.isPart5) return;
+    const shown = Number(text);
+    const stage = this.stage.value;
+    if (stage === "P" && shown <= PART5_READY_SECONDS && this.part5Mark !== "5") {
+      this.part5Mark = "5";
+      this.stage.add("P");
+    } else if (stage === "A" && shown >= PART5_MIN_SPEAKING_SECONDS && this.part5Mark !== "") {
+      this.part5Mark = "";
+      this.stage.add("A");
+    }
+  }
+
+  /** A tap on the playback box: plays the recording unless it is playing already. */
+  async listen(): Promise<void> {
+    const player = this.deps.player;
+    if (player.state.value?.status === "playing") return;
+    try {
+      await player.play();
+    } catch (error) {
+      log("Playback of the recording failed:", error);
+    }
+  }
+
+  /** RETRY, once it is confirmed: records again at once, replacing the earlier file. */
+  retry(): Promise<void> {
+    return this.serially(async () => {
+      if (this.disposed || this.stage.value !== "" || this.retryCount.value !== 0) return;
+      if (this.isPart5) return;
+      this.deps.player.stop();
+      this.retryCount.add(1);
+      this.recordedPath.add(undefined);
+      this.stage.add("A");
+      await this.startRecording();
+      this.countDown.restart(this.time.speakingSeconds);
+    });
+  }
+
+  /** SUBMIT in review: frees the microphone and hands the recording in. */
+  submit(): Promise<void> {
+    return this.serially(async () => {
+      if (this.disposed || this.stage.value !== "" || this.handedIn) return;
+      this.deps.player.stop();
+      await this.releaseRecorder();
+      this.handIn();
+    });
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.stopWatchingPlayer();
+    void this.releaseRecorder();
+    this.deps.player.release();
+    this.countDown.dispose();
+    this.stage.close();
+    this.recordedPath.close();
+    this.retryCount.close();
+  }
+
+  private serially(task: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(task);
+    this.queue = run.catch((error: unknown) => log("A spoken-answer step failed:", error));
+    return this.queue;
+  }
+
+  private async startRecording(): Promise<void> {
+    const recorder = this.deps.recorder;
+    if (!(await recorder.hasPermission())) return;
+    if (this.disposed) return;
+    const path = this.deps.files.pathIn("documents", audioFileName(this.questionKey));
+    this.callbacks.onRecordingStarted();
+    try {
+      await recorder.start(path);
+    } catch (error) {
+      log("Recording could not start:", error);
+    }
+  }
+
+  private async stopRecording(): Promise<void> {
+    this.callbacks.onRecordingStopped();
+    let path: string | null = null;
+    try {
+      path = await this.deps.recorder.stop();
+    } catch (error) {
+      log("Recording could not be saved:", error);
+    }
+    if (this.disposed) return;
+    this.recordedPath.add(path ?? undefined);
+    if (!path) return;
+    try {
+      await this.deps.player.setFilePath(path);
+    } catch (error) {
+      log("The recording could not be loaded for listening:", error);
+    }
+  }
+
+  private handIn(): void {
+    if (this.handedIn || this.disposed) return;
+    this.handedIn = true;
+    this.callbacks.onRecorded(this.recordedPath.value ?? "");
+  }
+
+  private async releaseRecorder(): Promise<void> {
+    if (this.recorderReleased) return;
+    this.recorderReleased = true;
+    try {
+      await this.deps.recorder.release();
+    } catch (error) {
+      log("Releasing the recorder failed:", error);
+    }
+  }
+}
