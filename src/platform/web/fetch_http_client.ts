@@ -10,8 +10,7 @@ import {
 } from "../http";
 
 function seconds(ms: number): string {
-  const value = ms / 1000;
-  return `${Number.isInteger(value) ? value : value.toFixed(1)} seconds`;
+  return `${Number((ms / 1000).toFixed(3))} seconds`;
 }
 
 export class FetchHttpClient implements HttpClient {

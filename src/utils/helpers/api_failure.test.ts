@@ -1,0 +1,272 @@
+/// <reference types="node" />
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeKeyValueStore } from "../../platform/fakes/fake_key_value_store";
+import { statusModelFromJson } from "../../models/status_model";
+import { sl } from "../common/globals";
+import { kNavigatorKey } from "../common/navigator";
+import { route } from "../common/routes";
+import { red } from "../theme/colors";
+import { APIProvider, handleDioError } from "./api_provider";
+import { setLogSink } from "./log";
+import { SharedPref } from "./shared_pref";
+import {
+  answer,
+  refusingOrigin,
+  startLocalHttpServer,
+  type Handler,
+  type LocalHttpServer,
+} from "./testing/local_http_server";
+
+let server: LocalHttpServer | undefined;
+
+beforeAll(() => {
+  const previous = setLogSink(() => {});
+  return () => void setLogSink(previous);
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  await server?.close();
+  server = undefined;
+});
+
+async function serve(
+  handler: Handler,
+  timeouts: { connectTimeoutMs?: number; receiveTimeoutMs?: number } = {},
+) {
+  server = await startLocalHttpServer(handler);
+  return new APIProvider({ baseUrl: `${server.origin}/api`, ...timeouts });
+}
+
+/** The failure of `call`, which must fail. */
+async function failureOf(call: Promise<unknown>): Promise<unknown> {
+  return call.then(
+    () => expect.fail("the call succeeded"),
+    (failure: unknown) => failure,
+  );
+}
+
+describe("handleDioError without a response", () => {
+  it("maps a refused connection to no network", async () => {
+    const provider = new APIProvider({ baseUrl: `${await refusingOrigin()}/api` });
+    expect(handleDioError(await failureOf(provider.getAPICall("/version")))).toEqual({
+      statusCode: 417,
+      message: "Internet Connection Error",
+    });
+  });
+
+  it("maps a server that never sends headers to a connection time-out", async () => {
+    const provider = await serve(() => {}, { connectTimeoutMs: 150 });
+    expect(handleDioError(await failureOf(provider.getAPICall("/version")))).toEqual({
+      statusCode: 417,
+      message: "Connection Timeout Error",
+    });
+  });
+
+  it("maps a body that stalls to a receive time-out with its description", async () => {
+    const provider = await serve(
+      (_request, response) => {
+        response.writeHead(200, { "content-type": "application/json" });
+        response.write('{"status": tr');
+      },
+      { receiveTimeoutMs: 150 },
+    );
+    const result = handleDioError(await failureOf(provider.getAPICall("/user/profile")));
+    expect(result.statusCode).toBe(500);
+    expect(result.message).toMatch(/stopped arriving for 0\.15 seconds/);
+  });
+
+  it("maps a connection closed before any answer to no network", async () => {
+    const provider = await serve((request) => request.socket.destroy());
+    expect(handleDioError(await failureOf(provider.getAPICall("/version")))).toEqual({
+      statusCode: 417,
+      message: "Internet Connection Error",
+    });
+  });
+
+  it("maps a connection closed in the middle of the body to a broken answer", async () => {
+    const provider = await serve((request, response) => {
+      response.writeHead(200, { "content-type": "application/json", "content-length": "100" });
+      response.write('{"status": true');
+      setTimeout(() => request.socket.destroy(), 20);
+    });
+    const result = handleDioError(await failureOf(provider.getAPICall("/version")));
+    expect(result).toEqual({ statusCode: 500, message: expect.stringMatching(/broke off/) });
+  });
+});
+
+describe("handleDioError with a response", () => {
+  it.each([
+    ["401 with a null message", 401, { message: null }, "application/json", ""],
+    [
+      "401 with a message",
+      401,
+      { message: "Session expired" },
+      "application/json",
+      "Session expired",
+    ],
+    [
+      "409 with the service's message",
+      409,
+      { status: false, message: "Part already submitted" },
+      "application/json",
+      "Part already submitted",
+    ],
+    ["404 without a message", 404, { status: false }, "application/json", ""],
+    [
+      "502 with an HTML page",
+      502,
+      "<html><body>Bad gateway</body></html>",
+      "text/html",
+      "Unexpected response from the service (HTTP 502). Please try again later.",
+    ],
+    [
+      "500 with an empty body",
+      500,
+      "",
+      "text/plain",
+      "Unexpected response from the service (HTTP 500). Please try again later.",
+    ],
+    [
+      "401 with an HTML page",
+      401,
+      "<h1>Unauthorized</h1>",
+      "text/html",
+      "Unexpected response from the service (HTTP 401). Please try again later.",
+    ],
+  ])("maps %s", async (_case, status, body, contentType, message) => {
+    const provider = await serve(answer(status, body, contentType));
+    expect(handleDioError(await failureOf(provider.getAPICall("/user/testDetails")))).toEqual({
+      statusCode: status,
+      message,
+    });
+  });
+
+  it("maps an unreadable success answer to 500 with the reader's text", async () => {
+    const provider = await serve(answer(200, { status: "yes" }));
+    const failure = await failureOf(
+      provider.getAPICall("/user/startTest").then((r) => statusModelFromJson(r.data)),
+    );
+    expect(handleDioError(failure)).toEqual({
+      statusCode: 500,
+      message:
+        "The service's answer could not be read: status should be a truth value but is text.",
+    });
+  });
+});
+
+describe("certificate download", () => {
+  const query = { testCode: "T-1" };
+
+  it("completes with the document's bytes on 200", async () => {
+    const pdf = Buffer.from("%PDF-1.7 fake");
+    const provider = await serve((_request, response) => {
+      response.writeHead(200, { "content-type": "application/pdf" });
+      response.end(pdf);
+    });
+    const response = await provider.getAPICallWithQueryParamWithPDF(query);
+    expect(Buffer.from(response.data).equals(pdf)).toBe(true);
+  });
+
+  it.each([
+    [
+      "422 with a JSON message",
+      422,
+      { status: false, message: "Report not ready" },
+      "application/json",
+      "Report not ready",
+    ],
+    [
+      "422 with JSON but no message",
+      422,
+      { status: false },
+      "application/json",
+      "The service could not complete the request (HTTP 422). Please try again later.",
+    ],
+    [
+      "502 with an HTML page",
+      502,
+      "<html>proxy</html>",
+      "text/html",
+      "Unexpected response from the service (HTTP 502). Please try again later.",
+    ],
+    [
+      "201 with a document",
+      201,
+      "%PDF-1.7",
+      "application/pdf",
+      "The certificate could not be downloaded: the service answered HTTP 201 without the document. Please try again later.",
+    ],
+  ])("maps %s", async (_case, status, body, contentType, message) => {
+    const provider = await serve(answer(status, body, contentType));
+    expect(
+      handleDioError(await failureOf(provider.getAPICallWithQueryParamWithPDF(query))),
+    ).toEqual({
+      statusCode: status,
+      message,
+    });
+  });
+});
+
+describe("deactivated account", () => {
+  let store: FakeKeyValueStore;
+
+  beforeEach(() => {
+    store = new FakeKeyValueStore();
+    store.entries.set("token", '{"access_token":"a"}');
+    store.entries.set("offlineData", "{}");
+    sl.reset();
+    sl.registerLazySingleton(SharedPref, () => new SharedPref(store));
+    kNavigatorKey.replaceAll(route("dashboard"));
+  });
+
+  function alerts() {
+    return (kNavigatorKey.state.value?.overlays ?? []).filter(
+      (overlay) => overlay.kind === "alert",
+    );
+  }
+
+  it.each([
+    ["without a message", {}, "Your account is deactivated/deleted by admin."],
+    ["with the service's message", { message: "Account removed" }, "Account removed"],
+  ])("answers a 403 %s with an alert half a second later", async (_case, body, message) => {
+    const provider = await serve(answer(403, body));
+    const failure = await failureOf(provider.getAPICall("/user/profile"));
+    vi.useFakeTimers();
+    expect(handleDioError(failure)).toEqual({ statusCode: 403, message });
+    await vi.advanceTimersByTimeAsync(499);
+    expect(alerts()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    const [alert] = alerts();
+    expect(alert).toMatchObject({
+      dismissible: false,
+      options: { title: "Alert", message, actions: [{ label: "OK", color: red[500] }] },
+    });
+  });
+
+  it("wipes the store and returns to login when OK is tapped", async () => {
+    const provider = await serve(answer(403, {}));
+    const failure = await failureOf(provider.getAPICall("/user/profile"));
+    vi.useFakeTimers();
+    handleDioError(failure);
+    await vi.advanceTimersByTimeAsync(500);
+    const [alert] = alerts();
+    if (alert?.kind !== "alert") return expect.fail("no alert shown");
+    expect(kNavigatorKey.currentRoute?.name).toBe("dashboard");
+    alert.close(undefined);
+    alert.options.actions[0]?.onPress?.();
+    await vi.waitFor(() => expect(kNavigatorKey.currentRoute?.name).toBe("login"));
+    expect([...store.entries]).toEqual([["isFirstTime", false]]);
+  });
+
+  it("shows one alert when several calls are refused at once", async () => {
+    const provider = await serve(answer(403, {}));
+    const failures = await Promise.all(
+      [1, 2, 3].map(() => failureOf(provider.getAPICall("/user/profile"))),
+    );
+    vi.useFakeTimers();
+    for (const failure of failures) handleDioError(failure);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(alerts()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,167 @@
+/// <reference types="node" />
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { ApiEndpoints } from "../common/api_endpoints";
+import { aGeneralBloc } from "../common/general_bloc";
+import { APIProvider } from "./api_provider";
+import { setLogSink } from "./log";
+import { answer, startLocalHttpServer, type LocalHttpServer } from "./testing/local_http_server";
+
+let server: LocalHttpServer;
+let logLines: string[];
+
+beforeAll(() => {
+  const previous = setLogSink((line) => logLines.push(line));
+  return () => void setLogSink(previous);
+});
+
+beforeEach(async () => {
+  logLines = [];
+  aGeneralBloc.authorization = "";
+  aGeneralBloc.refreshToken = "";
+  aGeneralBloc.timezone = undefined;
+  server = await startLocalHttpServer(answer(200, { status: true, message: "ok" }));
+});
+
+afterEach(() => server.close());
+
+function provider(): APIProvider {
+  const created = new APIProvider({ baseUrl: `${server.origin}/api` });
+  created.updateHeader();
+  return created;
+}
+
+function lastRequest() {
+  const request = server.requests.at(-1);
+  if (!request) throw new Error("no request reached the server");
+  return request;
+}
+
+describe("common headers", () => {
+  it("are sent in their order, without a token while none is known", () => {
+    expect(APIProvider.commonHeaders()).toEqual([
+      ["accept", "application/json"],
+      ["Content-Type", "application/json"],
+      ["deviceid", "android"],
+      ["timezone", ""],
+    ]);
+  });
+
+  it("carry the bare access token and the zone once known", async () => {
+    aGeneralBloc.authorization = "access-1";
+    aGeneralBloc.timezone = "Asia/Kolkata";
+    await provider().getAPICall(ApiEndpoints.profile);
+    expect(lastRequest().headers).toMatchObject({
+      accept: "application/json",
+      "content-type": "application/json",
+      deviceid: "android",
+      timezone: "Asia/Kolkata",
+      authorization: "access-1",
+    });
+    expect(lastRequest().headers).not.toHaveProperty("refreshtoken");
+  });
+
+  it("carry the refresh token and no access token during a refresh", async () => {
+    aGeneralBloc.refreshToken = "refresh-1";
+    const names = APIProvider.commonHeaders().map(([name]) => name);
+    expect(names).toEqual(["accept", "Content-Type", "deviceid", "timezone", "refreshToken"]);
+    await provider().getAPICall(ApiEndpoints.refreshAccessToken);
+    expect(lastRequest().headers).toMatchObject({ refreshtoken: "refresh-1" });
+    expect(lastRequest().headers).not.toHaveProperty("authorization");
+  });
+
+  it("change only when updateHeader runs", async () => {
+    const client = provider();
+    aGeneralBloc.authorization = "access-2";
+    await client.getAPICall(ApiEndpoints.profile);
+    expect(lastRequest().headers).not.toHaveProperty("authorization");
+    client.updateHeader();
+    await client.getAPICall(ApiEndpoints.profile);
+    expect(lastRequest().headers).toMatchObject({ authorization: "access-2" });
+  });
+});
+
+describe("request operations", () => {
+  it.each([
+    ["GET", (p: APIProvider) => p.getAPICall(ApiEndpoints.version), "/api/version", ""],
+    [
+      "POST",
+      (p: APIProvider) => p.postAPICall(ApiEndpoints.login, { mobile: "1" }),
+      "/api/user/login",
+      '{"mobile":"1"}',
+    ],
+    [
+      "PUT",
+      (p: APIProvider) => p.putAPICall(ApiEndpoints.profile, { fullname: "A" }),
+      "/api/user/profile",
+      '{"fullname":"A"}',
+    ],
+    [
+      "PATCH",
+      (p: APIProvider) => p.patchAPICall(ApiEndpoints.deactivateAccount, {}),
+      "/api/user?isActive=false",
+      "{}",
+    ],
+    ["DELETE", (p: APIProvider) => p.deleteAPICall(ApiEndpoints.user), "/api/user", ""],
+  ])(
+    "%s sends its path and JSON body and completes with the text",
+    async (method, call, url, body) => {
+      const response = await call(provider());
+      expect(response).toMatchObject({ statusCode: 200, data: '{"status":true,"message":"ok"}' });
+      expect(lastRequest()).toMatchObject({ method, url, body });
+    },
+  );
+
+  it("sends a multipart form with its own boundary instead of JSON", async () => {
+    const form = new FormData();
+    form.append("moduleName", "speakingModule");
+    form.append(
+      "file",
+      new Blob([new Uint8Array([82, 73, 70, 70])], { type: "audio/wav" }),
+      "audio_q1.wav",
+    );
+    await provider().formDataPostAPICall(ApiEndpoints.audioFileUpload, form);
+    const request = lastRequest();
+    expect(request.headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
+    expect(request.body).toContain('name="moduleName"\r\n\r\nspeakingModule');
+    expect(request.body).toContain('filename="audio_q1.wav"');
+  });
+
+  it("asks for the certificate as a PDF with the query and the common token", async () => {
+    aGeneralBloc.authorization = "access-3";
+    aGeneralBloc.timezone = "Europe/London";
+    await provider().getAPICallWithQueryParamWithPDF({ testCode: "T 1", time: "2025" });
+    expect(lastRequest().url).toBe("/api/user/generateCertificate?testCode=T+1&time=2025");
+    expect(lastRequest().headers).toMatchObject({
+      accept: "application/pdf",
+      "content-type": "application/json",
+      authorization: "access-3",
+      timezone: "Europe/London",
+    });
+  });
+
+  it("does not follow a redirect", async () => {
+    await server.close();
+    server = await startLocalHttpServer((_request, response) => {
+      response.writeHead(302, { location: "/elsewhere" });
+      response.end();
+    });
+    await expect(provider().getAPICall(ApiEndpoints.version)).rejects.toMatchObject({
+      kind: "badResponse",
+      response: { status: 302 },
+    });
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it("logs response bodies with the tokens masked", async () => {
+    await server.close();
+    server = await startLocalHttpServer(
+      answer(200, {
+        status: true,
+        extra_meta: { access_token: "secret-a", refreshToken: "secret-r" },
+      }),
+    );
+    await provider().getAPICall(ApiEndpoints.profile);
+    expect(logLines.join("\n")).toContain("GET /user/profile → 200");
+    expect(logLines.join("\n")).not.toMatch(/secret-/);
+  });
+});
