@@ -1,0 +1,166 @@
+// Tables of tests, assignments, submissions, reports and practice state.
+import type { Migration } from "./migration";
+
+export const testMigrations: readonly Migration[] = [
+  {
+    name: "tests_001_initial",
+    sql: `
+      CREATE TABLE categories (
+        id TEXT PRIMARY KEY,
+        name TEXT NOT NULL
+      );
+
+      CREATE TABLE question_types (
+        id TEXT PRIMARY KEY,
+        slug TEXT NOT NULL UNIQUE,
+        name TEXT NOT NULL
+      );
+      INSERT INTO question_types (id, slug, name) VALUES
+        ('qt-mcq', 'mcq', 'Multiple choice'),
+        ('qt-sequence-selection', 'sequence_selection', 'Sequence selection'),
+        ('qt-fill-in-the-blanks', 'fill_in_the_blanks', 'Fill in the blanks'),
+        ('qt-date-answer', 'date_answer', 'Date answer'),
+        ('qt-number-answer', 'number_answer', 'Number answer'),
+        ('qt-audio-answer', 'audio_answer', 'Audio answer'),
+        ('qt-one-word-answer', 'one_word_answer', 'One word answer'),
+        ('qt-text-answer', 'text_answer', 'Text answer'),
+        ('qt-time-answer', 'time_answer', 'Time answer');
+
+      CREATE TABLE tests (
+        id TEXT PRIMARY KEY,
+        title TEXT NOT NULL,
+        test_type TEXT NOT NULL CHECK (test_type IN ('actual', 'practice')),
+        assessment_type TEXT NOT NULL,
+        category_id TEXT NOT NULL REFERENCES categories (id),
+        display_id INTEGER NOT NULL UNIQUE,
+        is_active INTEGER NOT NULL DEFAULT 1,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+
+      CREATE TABLE test_modules (
+        test_id TEXT NOT NULL REFERENCES tests (id) ON DELETE CASCADE,
+        module_key TEXT NOT NULL
+          CHECK (module_key IN ('readingModule', 'listeningModule', 'speakingModule', 'writingModule')),
+        PRIMARY KEY (test_id, module_key)
+      );
+
+      CREATE TABLE test_parts (
+        id TEXT PRIMARY KEY,
+        test_id TEXT NOT NULL,
+        module_key TEXT NOT NULL,
+        part_key TEXT NOT NULL,
+        title TEXT NOT NULL,
+        position INTEGER NOT NULL,
+        FOREIGN KEY (test_id, module_key) REFERENCES test_modules (test_id, module_key)
+          ON DELETE CASCADE,
+        UNIQUE (test_id, module_key, part_key),
+        UNIQUE (test_id, module_key, position)
+      );
+
+      CREATE TABLE questions (
+        id TEXT PRIMARY KEY,
+        part_id TEXT NOT NULL REFERENCES test_parts (id) ON DELETE CASCADE,
+        position INTEGER NOT NULL,
+        bank_id TEXT NOT NULL,
+        type_slug TEXT NOT NULL REFERENCES question_types (slug),
+        category_id TEXT NOT NULL REFERENCES categories (id),
+        group_id TEXT,
+        include_audio INTEGER NOT NULL DEFAULT 0,
+        rubric TEXT,
+        input_text TEXT,
+        response_instructions TEXT,
+        question_text TEXT,
+        max_score INTEGER NOT NULL CHECK (max_score >= 0),
+        time_minutes REAL NOT NULL CHECK (time_minutes >= 0),
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        UNIQUE (part_id, position)
+      );
+
+      CREATE TABLE question_options (
+        id TEXT PRIMARY KEY,
+        question_id TEXT NOT NULL REFERENCES questions (id) ON DELETE CASCADE,
+        position INTEGER NOT NULL,
+        option_text TEXT NOT NULL,
+        is_correct INTEGER NOT NULL DEFAULT 0,
+        order_index INTEGER,
+        UNIQUE (question_id, position)
+      );
+
+      CREATE TABLE assignments (
+        id TEXT NOT NULL UNIQUE,
+        code TEXT PRIMARY KEY COLLATE NOCASE,
+        test_id TEXT NOT NULL REFERENCES tests (id),
+        company_name TEXT NOT NULL,
+        test_group TEXT NOT NULL,
+        test_category TEXT NOT NULL,
+        report_format TEXT NOT NULL,
+        is_proctoring INTEGER NOT NULL DEFAULT 0,
+        is_user_photo_required INTEGER NOT NULL DEFAULT 0,
+        publish_date TEXT NOT NULL,
+        publish_time TEXT NOT NULL,
+        last_enrollment_date TEXT NOT NULL,
+        last_enrollment_time TEXT NOT NULL,
+        active_duration_days INTEGER NOT NULL CHECK (active_duration_days > 0),
+        created_by TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+
+      CREATE TABLE user_tests (
+        id TEXT PRIMARY KEY,
+        candidate_id TEXT NOT NULL REFERENCES candidates (id) ON DELETE CASCADE,
+        assignment_code TEXT NOT NULL REFERENCES assignments (code),
+        test_id TEXT NOT NULL REFERENCES tests (id),
+        assigned_at TEXT NOT NULL,
+        started_at TEXT,
+        completed_at TEXT,
+        reset_pending INTEGER NOT NULL DEFAULT 0,
+        user_timezone TEXT,
+        UNIQUE (candidate_id, assignment_code)
+      );
+
+      CREATE TABLE submissions (
+        id TEXT PRIMARY KEY,
+        user_test_id TEXT NOT NULL REFERENCES user_tests (id) ON DELETE CASCADE,
+        module_key TEXT NOT NULL,
+        part_key TEXT NOT NULL,
+        submitted_at TEXT NOT NULL,
+        UNIQUE (user_test_id, module_key, part_key)
+      );
+
+      CREATE TABLE submission_answers (
+        submission_id TEXT NOT NULL REFERENCES submissions (id) ON DELETE CASCADE,
+        question_id TEXT NOT NULL REFERENCES questions (id),
+        position INTEGER NOT NULL,
+        question_slug TEXT NOT NULL,
+        user_answer TEXT NOT NULL,
+        is_correct INTEGER,
+        score INTEGER,
+        max_score INTEGER NOT NULL,
+        PRIMARY KEY (submission_id, question_id)
+      );
+
+      CREATE TABLE reports (
+        user_test_id TEXT PRIMARY KEY REFERENCES user_tests (id) ON DELETE CASCADE,
+        is_downloadable INTEGER NOT NULL DEFAULT 0,
+        issued_at TEXT,
+        reading_level TEXT,
+        listening_level TEXT,
+        speaking_level TEXT,
+        writing_level TEXT,
+        overall_level TEXT,
+        created_at TEXT NOT NULL
+      );
+
+      CREATE TABLE practice_states (
+        candidate_id TEXT NOT NULL REFERENCES candidates (id) ON DELETE CASCADE,
+        test_id TEXT NOT NULL REFERENCES tests (id),
+        reset_count INTEGER NOT NULL DEFAULT 0,
+        started_at TEXT NOT NULL,
+        last_reset_at TEXT,
+        PRIMARY KEY (candidate_id, test_id)
+      );
+    `,
+  },
+];
