@@ -1,0 +1,30 @@
+// Port: the app going to the background and back, the system back action, and closing the app.
+import { Capacitor } from "@capacitor/core";
+import { CapacitorAppLifecycle } from "./capacitor/app_lifecycle";
+import { WebAppLifecycle } from "./web/app_lifecycle";
+
+export interface AppLifecyclePort {
+  /** Calls `listener` with true when the app comes to the foreground, false when it leaves it. */
+  onStateChange(listener: (isActive: boolean) => void): () => void;
+  /**
+   * Calls `handler` on each system back action (Android back, the browser's back button). The
+   * handler returns true when the app dealt with it; otherwise the platform may leave the app.
+   */
+  onBackButton(handler: () => boolean): () => void;
+  /** How many back actions the app would deal with right now (the web keeps as many history entries). */
+  setBackDepth(depth: number): void;
+  exitApp(): Promise<void>;
+}
+
+let instance: AppLifecyclePort | undefined;
+
+export function getAppLifecycle(): AppLifecyclePort {
+  instance ??= Capacitor.isNativePlatform()
+    ? new CapacitorAppLifecycle()
+    : new WebAppLifecycle(window);
+  return instance;
+}
+
+export function setAppLifecycleForTests(port: AppLifecyclePort | undefined): void {
+  instance = port;
+}
