@@ -1,0 +1,70 @@
+// The <dialog> under every alert, dialog and sheet: modal, in the top layer, closed only on purpose.
+import { useEffect, useLayoutEffect, useRef } from "react";
+import type { ReactNode } from "react";
+import "./modal_dialog.css";
+
+export interface ModalDialogProps {
+  /** A tap outside the content or the Escape key closes it. */
+  readonly dismissible: boolean;
+  readonly onDismiss: () => void;
+  readonly className?: string;
+  readonly ariaLabel?: string;
+  readonly children: ReactNode;
+}
+
+export function ModalDialog({
+  dismissible,
+  onDismiss,
+  className,
+  ariaLabel,
+  children,
+}: ModalDialogProps) {
+  const ref = useRef<HTMLDialogElement>(null);
+  const latest = useRef({ dismissible, onDismiss });
+  const pressStartedOutside = useRef(false);
+
+  useEffect(() => {
+    latest.current = { dismissible, onDismiss };
+  });
+
+  useLayoutEffect(() => {
+    const dialog = ref.current;
+    if (dialog === null) return;
+    let mounted = true;
+    if (!dialog.open) dialog.showModal();
+    const onCancel = (event: Event) => {
+      event.preventDefault();
+      if (latest.current.dismissible) latest.current.onDismiss();
+    };
+    // The browser may close a modal dialog on its own (repeated Escape); it stays until we remove it.
+    const onClose = () => {
+      if (mounted && dialog.isConnected && !dialog.open) dialog.showModal();
+    };
+    dialog.addEventListener("cancel", onCancel);
+    dialog.addEventListener("close", onClose);
+    return () => {
+      mounted = false;
+      dialog.removeEventListener("cancel", onCancel);
+      dialog.removeEventListener("close", onClose);
+      if (dialog.open) dialog.close();
+    };
+  }, []);
+
+  return (
+    <dialog
+      ref={ref}
+      className={["modal-dialog", className].filter(Boolean).join(" ")}
+      aria-label={ariaLabel}
+      onPointerDown={(event) => {
+        pressStartedOutside.current = event.target === event.currentTarget;
+      }}
+      onClick={(event) => {
+        const outside = event.target === event.currentTarget && pressStartedOutside.current;
+        pressStartedOutside.current = false;
+        if (outside && latest.current.dismissible) latest.current.onDismiss();
+      }}
+    >
+      {children}
+    </dialog>
+  );
+}

@@ -1,0 +1,72 @@
+// One screen of the stack: loaded lazily, kept mounted but hidden while another screen is on top.
+import { Component, Suspense } from "react";
+import type { ComponentType, ReactNode } from "react";
+import { screenTable } from "../screens/screen_table";
+import type { ScreenEntry } from "../utils/common/navigator";
+import type { Route } from "../utils/common/routes";
+import { textStyle } from "../utils/theme/text_styles";
+import { ScreenContext } from "./screen_context";
+import "./screen_slot.css";
+
+function screenFor(route: Route): ComponentType<{ params: unknown }> | undefined {
+  // Each table entry takes the parameters of its own route, which is the route given here.
+  return screenTable[route.name] as ComponentType<{ params: unknown }> | undefined;
+}
+
+export function ScreenSlot({
+  entry,
+  isTop,
+  animate,
+}: {
+  entry: ScreenEntry;
+  isTop: boolean;
+  animate: boolean;
+}) {
+  const Screen = screenFor(entry.route);
+  return (
+    <section
+      className={[
+        "screen-slot",
+        isTop ? "" : "screen-slot--below",
+        animate ? "screen-slot--enter" : "",
+      ].join(" ")}
+      data-route={entry.route.name}
+      aria-hidden={isTop ? undefined : true}
+      inert={!isTop}
+    >
+      <ScreenContext.Provider value={{ id: entry.id, isTop }}>
+        <ScreenErrorBoundary>
+          <Suspense fallback={null}>
+            {Screen ? <Screen params={entry.route.params} /> : null}
+          </Suspense>
+        </ScreenErrorBoundary>
+      </ScreenContext.Provider>
+    </section>
+  );
+}
+
+/** A screen that fails to load or draw says so instead of leaving a blank app. */
+class ScreenErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="screen-slot__failure" role="alert">
+        <p className={textStyle(16, "semiBold")}>This screen could not be shown.</p>
+        <p className={textStyle(14)}>Check your connection, then try again.</p>
+        <button
+          type="button"
+          className={`screen-slot__retry ${textStyle(16, "semiBold")}`}
+          onClick={() => window.location.reload()}
+        >
+          Try again
+        </button>
+      </div>
+    );
+  }
+}
