@@ -1,4 +1,7 @@
 // Every screen of the app as a named route with its parameters, so controllers can navigate without React.
+import type { Part } from "../../models/part";
+import type { AnswerValue } from "../helpers/submission_body";
+import type { TestModuleType, TestType } from "./enums";
 
 /** One entry per screen; each screen's owner keeps its own line. */
 export interface RouteParams {
@@ -13,7 +16,12 @@ export interface RouteParams {
   module_instruction: undefined;
   test_parts: undefined;
   test_question: undefined;
-  answer_sheet: undefined;
+  answer_sheet: {
+    module: TestModuleType;
+    part: Part;
+    testType: TestType;
+    userAnswers: ReadonlyMap<string, AnswerValue>;
+  };
   practice_test_dashboard: undefined;
   practice_test_module: undefined;
   practice_test_report: undefined;
