@@ -44,13 +44,14 @@ export default defineConfig({
   },
   webServer: {
     // Every run starts from a fresh seeded database.
-    command: `rm -f ${E2E_DB} ${E2E_DB}-wal ${E2E_DB}-shm && mkdir -p test-results && tsx server/src/main.ts`,
+    command: `rm -rf ${E2E_DB} ${E2E_DB}-wal ${E2E_DB}-shm test-results/media && mkdir -p test-results && tsx server/src/main.ts`,
     url: `http://localhost:${E2E_PORT}/api/version`,
     reuseExistingServer: false,
     timeout: 60_000,
     env: {
       PORT: String(E2E_PORT),
       TALVERO_DB: E2E_DB,
+      TALVERO_MEDIA_DIR: "test-results/media",
       TALVERO_DEV_OTP: "1234",
       TALVERO_STATIC: "dist",
       TALVERO_SECRET: "e2e-secret-not-for-production-0123456789",
