@@ -5,7 +5,7 @@ import { Responce } from "./responce";
 import { TestDetails } from "./test_details";
 import {
   composeMoment,
-  msPerDay,
+  MS_PER_DAY,
   remainingTimeText,
   wholeMinutesUntil,
   wholeSecondsUntil,
@@ -106,7 +106,7 @@ export class TestDetail {
     const startDate = this.userTest?.testStartDate;
     if (!startDate) return this.testLastEnrollmentDate(now);
     const days = required(this.testDetails?.activeDurationDays, "active duration");
-    return startDate.toLocal().add(days * msPerDay);
+    return startDate.toLocal().add(days * MS_PER_DAY);
   }
 
   /** Scheduled but not yet available: at least one whole second until the publish moment. */

@@ -4,7 +4,7 @@ import { DateTime, parseTimeOfDay } from "../utils/common/date_time";
 const MS_PER_SECOND = 1_000;
 const MS_PER_MINUTE = 60_000;
 const MS_PER_HOUR = 3_600_000;
-const MS_PER_DAY = 86_400_000;
+export const MS_PER_DAY = 86_400_000;
 
 /**
  * The local moment on `date`'s calendar day (read as the date holds it, without conversion) at the
@@ -34,5 +34,3 @@ export function remainingTimeText(moment: DateTime, now: DateTime): string {
   if (hours > 0) return `${hours} hours`;
   return `${Math.trunc(left / MS_PER_MINUTE)} minutes`;
 }
-
-export const msPerDay = MS_PER_DAY;
