@@ -1,0 +1,64 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { User } from "../../models/user_detail_model";
+import type { TestDevice } from "../test_support";
+import { messageTexts, setUpTestDevice } from "../test_support";
+import { PersonalDetailsBloc, PHOTO_MISSING_MESSAGE } from "./personal_details_bloc";
+
+let device: TestDevice;
+
+const user = (photo: string | null) =>
+  User.fromJson({
+    _id: "u1",
+    fullname: "Asha Rao",
+    dateofbirth: "2024-03-05T00:00:00.000Z",
+    companyCode: "DEMO2026",
+    photo,
+  });
+
+beforeEach(() => {
+  device = setUpTestDevice();
+  device.http.on("POST", "/user/addCertificateData", {
+    status: 200,
+    json: { status: true, message: "Details saved" },
+  });
+});
+
+describe("the certificate details", () => {
+  it("show the stored date without leading zeros", () => {
+    const bloc = new PersonalDetailsBloc(user(null), false, vi.fn());
+    expect(bloc.birthDateController.value).toBe("5/3/2024");
+  });
+
+  it("send the stored photo when the test needs one and none is picked", async () => {
+    const saved = vi.fn();
+    const bloc = new PersonalDetailsBloc(user("profile/u1.jpg"), true, saved);
+    expect(bloc.isValidPhoto).toBe(true);
+    await bloc.submit();
+
+    expect(device.http.requestsTo("POST", "/user/addCertificateData")[0]?.body).toEqual({
+      fullname: "Asha Rao",
+      dateofbirth: "2024-03-05",
+      testCode: "DEMO2026",
+      photo: "profile/u1.jpg",
+    });
+    expect(saved).toHaveBeenCalledTimes(1);
+    expect(messageTexts("success")).toContain("Details saved");
+  });
+
+  it("send no photo key when the test needs none", async () => {
+    const bloc = new PersonalDetailsBloc(user("profile/u1.jpg"), false, vi.fn());
+    await bloc.submit();
+    expect(device.http.requestsTo("POST", "/user/addCertificateData")[0]?.body).not.toHaveProperty(
+      "photo",
+    );
+  });
+
+  it("ask for a photo when the test needs one and there is none", async () => {
+    const saved = vi.fn();
+    const bloc = new PersonalDetailsBloc(user(null), true, saved);
+    await bloc.submit();
+    expect(messageTexts("error")).toContain(PHOTO_MISSING_MESSAGE);
+    expect(device.http.requests).toHaveLength(0);
+    expect(saved).not.toHaveBeenCalled();
+  });
+});
