@@ -9,10 +9,17 @@ export interface LottieViewProps {
   height: number;
   loop?: boolean;
   label?: string;
+  /** Called once the animation has been drawn for the first time. */
+  onLoaded?: () => void;
 }
 
-export function LottieView({ path, width, height, loop = true, label }: LottieViewProps) {
+export function LottieView({ path, width, height, loop = true, label, onLoaded }: LottieViewProps) {
   const container = useRef<HTMLSpanElement>(null);
+  const loaded = useRef(onLoaded);
+
+  useEffect(() => {
+    loaded.current = onLoaded;
+  });
 
   useEffect(() => {
     let destroyed = false;
@@ -26,6 +33,7 @@ export function LottieView({ path, width, height, loop = true, label }: LottieVi
         autoplay: true,
         path: assetUrl(path),
       });
+      animation.addEventListener("DOMLoaded", () => loaded.current?.());
       destroy = () => animation.destroy();
     });
     return () => {
