@@ -6,6 +6,11 @@ const serviceOrigin = `http://localhost:${servicePort}`;
 
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
+  define: {
+    // The web build reports these as its package information (the device reports its own).
+    __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? "1.0.0"),
+    __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? "1"),
+  },
   build: {
     manifest: true,
     target: "es2022",
