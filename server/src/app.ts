@@ -16,8 +16,10 @@ import { MAX_UPLOAD_BYTES } from "./media/uploads";
 import { accountRoutes } from "./routes/account";
 import { masterRoutes } from "./routes/master";
 import { profileRoutes } from "./routes/profile";
+import { reportRoutes } from "./routes/reports";
 import { sessionRoutes } from "./routes/session";
 import { staticPageRoutes } from "./routes/static_pages";
+import { testRoutes } from "./routes/tests";
 import { versionRoutes } from "./routes/version";
 import { loadSecret, recordSecretFingerprint } from "./secret";
 import { TokenService } from "./tokens";
@@ -122,6 +124,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await api.register(accountRoutes);
       await api.register(masterRoutes);
       await api.register(staticPageRoutes);
+      await api.register(testRoutes);
+      await api.register(reportRoutes);
     },
     { prefix: "/api" },
   );
@@ -131,8 +135,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 }
 
 function installJsonParser(app: FastifyInstance): void {
-  // The client sends "Content-Type: application/json" on every call, bodiless ones included.
-  app.removeContentTypeParser("application/json");
+  // JSON (and multipart for uploads) only. The client sends "Content-Type: application/json" on
+  // every call, bodiless ones included, so an empty body is no body rather than bad JSON.
+  app.removeContentTypeParser(["application/json", "text/plain"]);
   app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
     const text = typeof body === "string" ? body : body.toString("utf8");
     if (text.trim() === "") return done(null, undefined);

@@ -7,11 +7,13 @@ import { openDatabase } from "../db/database";
 import { loadSecret } from "../secret";
 import { accountCommands } from "./account_commands";
 import { AdminError } from "./command";
+import { testCommands } from "./test_commands";
 import type { AdminCommand, AdminContext } from "./command";
 
 // The command table. Add a group of commands with one spread line: `...testCommands,`.
 export const commands: Record<string, AdminCommand> = {
   ...accountCommands,
+  ...testCommands,
 };
 
 export function helpText(): string {

@@ -169,13 +169,16 @@ export function acknowledgeReset(db: Db, userTestId: string): boolean {
   );
 }
 
-/** Whether the candidate has given the certificate details for this test code. */
-export function hasCertificateData(db: Db, candidateId: string, code: string): boolean {
-  return (
-    db
-      .prepare(
-        "SELECT 1 FROM certificate_data WHERE candidate_id = ? AND test_code = ? COLLATE NOCASE",
-      )
-      .get(candidateId, code) !== undefined
-  );
+/** The name and photo the candidate gave for the certificate of this test code. */
+export function certificateDataOf(
+  db: Db,
+  candidateId: string,
+  code: string,
+): { fullname: string; photo: string | null } | undefined {
+  return db
+    .prepare<[string, string], { fullname: string; photo: string | null }>(
+      `SELECT fullname, photo FROM certificate_data
+       WHERE candidate_id = ? AND test_code = ? COLLATE NOCASE`,
+    )
+    .get(candidateId, code);
 }

@@ -1,0 +1,217 @@
+// The candidate's tests: assignment, start, reset notice, test fetches, answers and recordings.
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import {
+  checkPartAnswers,
+  MAX_TEXT_ANSWER_LENGTH,
+  type SubmittedAnswer,
+} from "../assessment/answer_validation";
+import { acknowledgeReset, markStarted } from "../assessment/assignments";
+import { candidateTestOf, requireOpen, requireStarted } from "../assessment/candidate_tests";
+import { notePracticeReset, notePracticeStarted, practiceTestOf } from "../assessment/practice";
+import { moduleProgress, submittedKey, submittedPartsOf } from "../assessment/progress";
+import { storeSubmission } from "../assessment/submissions";
+import {
+  ANSWER_SLUGS,
+  MODULE_KEYS,
+  MODULE_LABELS,
+  partName,
+  type ModuleKey,
+} from "../assessment/test_constants";
+import { testDetailsAnswer } from "../assessment/test_details_json";
+import { testDocument } from "../assessment/test_document";
+import { findPart } from "../assessment/test_store";
+import { knownTimeZone } from "../assessment/schedule";
+import { authenticate } from "../auth";
+import { ApiError, ok } from "../envelope";
+import { detectAudioType } from "../media/file_types";
+import { isOwnUpload, MAX_UPLOAD_BYTES, receiveUpload, type UploadRule } from "../media/uploads";
+
+const AUDIO_RULE: UploadRule = {
+  kind: "audio",
+  folder: "audio_answers",
+  maxBytes: MAX_UPLOAD_BYTES,
+  label: "recording",
+  detect: detectAudioType,
+  formats: "WAV",
+};
+
+/** The routes take no body; the app still sends "{}" with some of them. */
+const NO_BODY = { type: "object", additionalProperties: false, maxProperties: 0 };
+
+interface SubmitBody {
+  moduleName: ModuleKey;
+  partKey: string;
+  answers: SubmittedAnswer[];
+}
+
+const submitSchema = {
+  body: {
+    type: "object",
+    additionalProperties: false,
+    required: ["moduleName", "partKey", "answers"],
+    properties: {
+      moduleName: { type: "string", enum: MODULE_KEYS },
+      partKey: { type: "string", minLength: 1, maxLength: 20 },
+      answers: {
+        type: "array",
+        maxItems: 100,
+        items: {
+          type: "object",
+          additionalProperties: false,
+          required: ["questionId", "questionSlug", "userAnswer"],
+          properties: {
+            questionId: { type: "string", minLength: 1, maxLength: 100 },
+            questionSlug: { type: "string", enum: ANSWER_SLUGS },
+            userAnswer: {
+              type: ["string", "array", "null"],
+              maxLength: MAX_TEXT_ANSWER_LENGTH,
+              maxItems: 50,
+              items: {
+                type: "object",
+                required: ["_id"],
+                properties: {
+                  _id: { type: "string", maxLength: 100 },
+                  optionText: { type: ["string", "null"], maxLength: 500 },
+                  isCorrect: { type: ["boolean", "null"] },
+                  index: { type: ["integer", "null"] },
+                },
+              },
+            },
+          },
+        },
+      },
+    },
+  },
+};
+
+function timeZoneOf(request: FastifyRequest): string {
+  const header = request.headers.timezone;
+  return knownTimeZone(typeof header === "string" ? header : undefined);
+}
+
+export async function testRoutes(app: FastifyInstance): Promise<void> {
+  const { db, now } = app.ctx;
+
+  app.get("/user/testDetails", { preHandler: authenticate, schema: {} }, async (request, reply) => {
+    const candidateTest = candidateTestOf(db, request.candidate, now());
+    return ok(
+      reply,
+      "Test details fetched successfully.",
+      testDetailsAnswer(db, request.candidate, candidateTest),
+    );
+  });
+
+  app.post(
+    "/user/startTest",
+    { preHandler: authenticate, schema: { body: NO_BODY } },
+    async (request, reply) => {
+      const candidateTest = candidateTestOf(db, request.candidate, now());
+      if (candidateTest.userTest.startedAt) return ok(reply, "Your test has already started.");
+      const timeZone = timeZoneOf(request);
+      requireOpen(candidateTest, timeZone, now());
+      markStarted(db, candidateTest.userTest.id, now(), timeZone);
+      return ok(reply, "Your test has started. Good luck!");
+    },
+  );
+
+  app.get(
+    "/user/recognizeReset",
+    { preHandler: authenticate, schema: {} },
+    async (request, reply) => {
+      const { userTest } = candidateTestOf(db, request.candidate, now());
+      return acknowledgeReset(db, userTest.id)
+        ? ok(reply, "Thank you. You can now take your test again from the start.")
+        : ok(reply, "There is no test reset to acknowledge.");
+    },
+  );
+
+  app.get(
+    "/user/real-assessment",
+    { preHandler: authenticate, schema: {} },
+    async (request, reply) => {
+      const candidateTest = candidateTestOf(db, request.candidate, now());
+      requireStarted(candidateTest);
+      requireOpen(candidateTest, timeZoneOf(request), now());
+      return ok(
+        reply,
+        "Test fetched successfully.",
+        testDocument(candidateTest.test, { revealAnswers: false }),
+      );
+    },
+  );
+
+  app.get(
+    "/user/practice-assessment",
+    { preHandler: authenticate, schema: {} },
+    async (request, reply) => {
+      const test = practiceTestOf(db, request.candidate, now());
+      notePracticeStarted(db, request.candidate.id, test.id, now());
+      return ok(
+        reply,
+        "Practice test fetched successfully.",
+        testDocument(test, { revealAnswers: true }),
+      );
+    },
+  );
+
+  app.get(
+    "/user/reset-practice-assessment",
+    { preHandler: authenticate, schema: {} },
+    async (request, reply) => {
+      const test = practiceTestOf(db, request.candidate, now());
+      notePracticeReset(db, request.candidate.id, test.id, now());
+      return ok(
+        reply,
+        "Your practice test has been reset.",
+        testDocument(test, { revealAnswers: true }),
+      );
+    },
+  );
+
+  app.post<{ Body: SubmitBody }>(
+    "/user/submitAnswerByPart",
+    { preHandler: authenticate, schema: submitSchema },
+    async (request, reply) => {
+      const { moduleName, partKey, answers } = request.body;
+      const candidate = request.candidate;
+      const candidateTest = candidateTestOf(db, candidate, now());
+      const { test, userTest } = candidateTest;
+      if (!test.modules.has(moduleName)) {
+        throw new ApiError(400, `This test has no ${MODULE_LABELS[moduleName]} module.`);
+      }
+      const part = findPart(test, moduleName, partKey);
+      if (!part) throw new ApiError(400, `${MODULE_LABELS[moduleName]} has no part "${partKey}".`);
+      const name = partName(moduleName, part.title);
+      requireStarted(candidateTest);
+      if (submittedPartsOf(db, userTest.id).has(submittedKey(moduleName, partKey))) {
+        throw new ApiError(409, `You have already submitted ${name}.`);
+      }
+      requireOpen(candidateTest, timeZoneOf(request), now());
+      const checked = checkPartAnswers(part, name, answers, (path) =>
+        isOwnUpload(db, candidate.id, path, AUDIO_RULE.kind),
+      );
+      const submission = {
+        userTestId: userTest.id,
+        test,
+        moduleKey: moduleName,
+        partKey,
+        answers: checked,
+      };
+      if (!storeSubmission(db, submission, now())) {
+        throw new ApiError(409, `You have already submitted ${name}.`);
+      }
+      return ok(reply, `Your answers for ${name} have been saved.`, {
+        responce: moduleProgress(test, submittedPartsOf(db, userTest.id)),
+      });
+    },
+  );
+
+  app.post(
+    "/user/audio-file-upload",
+    { preHandler: authenticate, schema: {} },
+    async (request, reply) => {
+      const filePath = await receiveUpload(request, request.candidate.id, AUDIO_RULE);
+      return ok(reply, "Recording uploaded successfully.", { filePath });
+    },
+  );
+}
