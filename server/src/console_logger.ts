@@ -40,24 +40,31 @@ function describe(first: unknown, second: unknown): string | undefined {
   return typeof second === "string" ? second : JSON.stringify(first);
 }
 
-export function createConsoleLogger(level: Level = "info"): FastifyBaseLogger {
+function writeToConsole(line: string, isProblem: boolean): void {
+  (isProblem ? process.stderr : process.stdout).write(line);
+}
+
+/** `write` receives each finished line (tests pass their own). */
+export function createConsoleLogger(
+  level: Level = "info",
+  write: (line: string, isProblem: boolean) => void = writeToConsole,
+): FastifyBaseLogger {
   const threshold = RANKS[level];
-  const write = (at: Level) => (first: unknown, second?: unknown) => {
-    if (RANKS[at] < threshold) return;
+  const at = (level: Level) => (first: unknown, second?: unknown) => {
+    if (RANKS[level] < threshold) return;
     const text = describe(first, second);
     if (text === undefined) return;
     const time = new Date().toISOString().slice(11, 19);
-    const line = `${time} ${at.toUpperCase().padEnd(5)} ${text}\n`;
-    (RANKS[at] >= RANKS.warn ? process.stderr : process.stdout).write(line);
+    write(`${time} ${level.toUpperCase().padEnd(5)} ${text}\n`, RANKS[level] >= RANKS.warn);
   };
   const logger: FastifyBaseLogger = {
     level,
-    fatal: write("fatal"),
-    error: write("error"),
-    warn: write("warn"),
-    info: write("info"),
-    debug: write("debug"),
-    trace: write("trace"),
+    fatal: at("fatal"),
+    error: at("error"),
+    warn: at("warn"),
+    info: at("info"),
+    debug: at("debug"),
+    trace: at("trace"),
     silent: () => undefined,
     child: () => logger,
   };

@@ -105,3 +105,12 @@ export async function callApi(url: string, options: CallOptions = {}): Promise<A
     text,
   };
 }
+
+/** The "data" object of an answer; throws when there is none. */
+export function dataOf(response: ApiResponse): Record<string, unknown> {
+  const data = response.body?.data;
+  if (typeof data !== "object" || data === null || Array.isArray(data)) {
+    throw new Error(`The answer has no data object: ${response.text}`);
+  }
+  return { ...data };
+}
