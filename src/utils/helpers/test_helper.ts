@@ -60,3 +60,33 @@ export function backgroundVerdict(secondsAway: number): BackgroundVerdict {
     message: `Looks like you left the app in the background, Press resume to ${abandonsPart ? "restart" : "start"} test.`,
   };
 }
+
+/**
+ * Adds up the time an actual part spends in the background, over every spell of one run, and
+ * says what each return means.
+ */
+export class BackgroundStopwatch {
+  private since: number | undefined;
+  private total = 0;
+
+  constructor(private readonly now: () => number) {}
+
+  get inBackground(): boolean {
+    return this.since !== undefined;
+  }
+
+  /** False when already running. */
+  start(): boolean {
+    if (this.since !== undefined) return false;
+    this.since = this.now();
+    return true;
+  }
+
+  /** The verdict for the total so far; undefined when it was not running. */
+  stop(): BackgroundVerdict | undefined {
+    if (this.since === undefined) return undefined;
+    this.total += this.now() - this.since;
+    this.since = undefined;
+    return backgroundVerdict(Math.floor(this.total / 1000));
+  }
+}

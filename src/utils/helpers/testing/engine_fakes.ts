@@ -1,0 +1,162 @@
+// Test doubles for the test engine: a service whose answers each test scripts or holds, the
+// feedback surfaces as a record, a clock on fake timers, and parts built from a few lines.
+import { Part } from "../../../models/part";
+import { QuestionId } from "../../../models/question_id";
+import { QuestionOptionModel } from "../../../models/question_option_model";
+import { QuestionTypeModel } from "../../../models/question_type_model";
+import { HttpClientError } from "../../../platform/http";
+import type { QuestionTypeEnum } from "../../common/enums";
+import { Observable } from "../../common/observable";
+import type { APIProvider } from "../api_provider";
+import type { ApiResponse } from "../api_failure";
+import type { CountdownClock } from "../countdown";
+import type { EngineFeedback, ProgressBar } from "../engine_feedback";
+
+type Answer = () => Promise<ApiResponse>;
+
+export function ok(json: unknown): Answer {
+  return () => Promise.resolve({ statusCode: 200, data: JSON.stringify(json), headers: {} });
+}
+
+export function httpStatus(status: number, json: unknown): Answer {
+  return () =>
+    Promise.reject(
+      new HttpClientError("badResponse", `HTTP ${status}`, {
+        status,
+        headers: {},
+        body: JSON.stringify(json),
+      }),
+    );
+}
+
+export const noNetwork: Answer = () =>
+  Promise.reject(new HttpClientError("connectionError", "connection refused"));
+
+/** An answer the test gives later with `release`. */
+export function held(): { answer: Answer; release: (answer: Answer) => void; started: boolean } {
+  let settle: ((answer: Answer) => void) | undefined;
+  const gate = {
+    started: false,
+    answer: () => {
+      gate.started = true;
+      return new Promise<ApiResponse>((resolve, reject) => {
+        settle = (next) => void next().then(resolve, reject);
+      });
+    },
+    release: (next: Answer) => settle?.(next),
+  };
+  return gate;
+}
+
+export function submitted(message = "Answers saved", responce: unknown[] = []): Answer {
+  return ok({ status: true, statusCode: 200, message, data: { responce } });
+}
+
+export function uploaded(filePath: string): Answer {
+  return ok({ status: true, statusCode: 200, message: "Uploaded", data: { filePath } });
+}
+
+/** The two calls of the engine, answered by the test. */
+export class FakeService implements Pick<APIProvider, "postAPICall" | "formDataPostAPICall"> {
+  readonly posts: Array<{ path: string; body: unknown }> = [];
+  readonly uploads: Array<{ path: string; fileName: string; type: string }> = [];
+  answerPost: (body: unknown) => Answer = () => submitted();
+  answerUpload: (fileName: string) => Answer = (fileName) => uploaded(`uploads/${fileName}`);
+
+  postAPICall(path: string, body: Readonly<Record<string, unknown>>): Promise<ApiResponse> {
+    const copy: unknown = JSON.parse(JSON.stringify(body));
+    this.posts.push({ path, body: copy });
+    return this.answerPost(copy)();
+  }
+
+  formDataPostAPICall(path: string, form: FormData): Promise<ApiResponse> {
+    const file = form.get("file");
+    const fileName = file instanceof File ? file.name : "";
+    this.uploads.push({ path, fileName, type: file instanceof Blob ? file.type : "" });
+    return this.answerUpload(fileName)();
+  }
+}
+
+export class RecordedFeedback implements EngineFeedback {
+  loading = false;
+  readonly errors: string[] = [];
+  readonly successes: string[] = [];
+  savedOnDevice = 0;
+  readonly progressBars: Array<{ progress: Observable<number>; open: boolean }> = [];
+
+  showLoading(): void {
+    this.loading = true;
+  }
+  hideLoading(): void {
+    this.loading = false;
+  }
+  showError(text: string): void {
+    this.errors.push(text);
+  }
+  showSuccess(text: string): void {
+    this.successes.push(text);
+  }
+  showSavedOnDevice(): void {
+    this.savedOnDevice += 1;
+  }
+  showSyncProgress(): ProgressBar {
+    const bar = { progress: new Observable<number>(), open: true };
+    this.progressBars.push(bar);
+    return { progress: bar.progress, close: () => (bar.open = false) };
+  }
+}
+
+/** The clock of vitest's fake timers. */
+export const fakeTimersClock: CountdownClock = {
+  now: () => Date.now(),
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/** Records each wait and returns at once. */
+export function recordedWaits(): { waits: number[]; wait: (ms: number) => Promise<void> } {
+  const waits: number[] = [];
+  return { waits, wait: (ms) => (waits.push(ms), Promise.resolve()) };
+}
+
+export interface QuestionSpec {
+  id: string;
+  type: QuestionTypeEnum;
+  options?: string[];
+  includeAudio?: boolean | null;
+  questionId?: string;
+  minutes?: number;
+}
+
+export function question(spec: QuestionSpec): QuestionId {
+  return new QuestionId({
+    id: spec.id,
+    questionId: spec.questionId ?? `bank-${spec.id}`,
+    questionType: new QuestionTypeModel({ slug: spec.type }),
+    includeAudio: spec.includeAudio ?? null,
+    timeToCompleteInMin: spec.minutes ?? 1,
+    questionOptions: (spec.options ?? []).map(
+      (text, index) =>
+        new QuestionOptionModel({
+          optionText: text,
+          isCorrect: index === 0,
+          index,
+          id: `${spec.id}-o${index}`,
+        }),
+    ),
+  });
+}
+
+export function part(key: string, questions: QuestionSpec[]): Part {
+  return new Part({
+    key,
+    title: key,
+    numOfQuestions: questions.length,
+    questionIds: questions.map(question),
+  });
+}
+
+/** Lets every pending promise callback run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
