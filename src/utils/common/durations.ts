@@ -31,4 +31,8 @@ export const Durations = {
   onboardingSlide: 500,
   /** Quiet time after which a scrolled date/time wheel counts as settled (browsers without scrollend). */
   wheelSettle: 120,
+  /** Wait before the ordered Reading group scrolls to the question just answered… */
+  revealScrollDelay: 200,
+  /** …and the length of that scroll. */
+  revealScroll: 800,
 } as const;

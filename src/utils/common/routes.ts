@@ -15,7 +15,7 @@ export interface RouteParams {
   read_instructions: undefined;
   module_instruction: undefined;
   test_parts: undefined;
-  test_question: undefined;
+  test_question: { part: Part; module: TestModuleType; testType: TestType };
   answer_sheet: {
     module: TestModuleType;
     part: Part;
