@@ -1,0 +1,115 @@
+// The question screen: one question (or group) of a part at a time, under the part's countdown.
+import { useEffect, useRef, useState, type PointerEvent } from "react";
+import { AppButton } from "../../reusable_component/app_button";
+import { TimerAppbar } from "../../reusable_component/timer_appbar";
+import { Durations } from "../../utils/common/durations";
+import { TestType } from "../../utils/common/enums";
+import { kNavigatorKey } from "../../utils/common/navigator";
+import { useObservable } from "../../utils/common/use_observable";
+import { formattedTimeFromSecond } from "../../utils/extensions/time_format";
+import { textStyle } from "../../utils/theme/text_styles";
+import type { ScreenProps } from "../screen_table";
+import { FormSequenceField } from "./form_sequence_field";
+import { QuestionContent } from "./question_content";
+import { QuestionFlow } from "./question_flow";
+import { animateScrollTo } from "./scroll_into_view";
+import { TestQuestionBloc } from "./test_question_bloc";
+import { useBackgroundRule } from "./use_background_rule";
+import "./test_question.css";
+
+const FIELD_SELECTOR = "input, textarea, select, [contenteditable='true']";
+
+/** A tap outside a field takes the focus away, which closes the keyboard. */
+function removeFocusOutsideFields(event: PointerEvent<HTMLElement>): void {
+  const target = event.target instanceof Element ? event.target : null;
+  if (target?.closest(FIELD_SELECTOR)) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active.matches(FIELD_SELECTOR)) active.blur();
+}
+
+export function TestQuestion({ params }: ScreenProps<"test_question">) {
+  const [bloc] = useState(() => new TestQuestionBloc(params));
+  const [flow] = useState(() => new QuestionFlow(bloc));
+  const body = useRef<HTMLDivElement>(null);
+  const isActual = params.testType === TestType.actual;
+
+  useEffect(() => {
+    void bloc.setAndStartTimer(params.part.getTotalPartTime() * 60);
+    bloc.updateSubmitButtonVisibility(false);
+    // Back leaves a practice part; an actual part cannot be left that way.
+    kNavigatorKey.setBackGuard(() => !isActual);
+    return () => bloc.dispose();
+  }, [bloc, params.part, isActual]);
+
+  useBackgroundRule(bloc, isActual);
+
+  const index = useObservable(bloc.questionIndex) ?? 0;
+  const remaining = useObservable(bloc.remainingTime);
+  const submitVisible = useObservable(bloc.submitButtonVisible) ?? false;
+  const audioAnswerVisible = useObservable(bloc.audioAnswerButtonVisible) ?? false;
+  const audioPromptDisabled = useObservable(bloc.audioQsnButtonDisabled) ?? false;
+  const problem = useObservable(bloc.submissionProblem) ?? null;
+
+  const scrollToAnswered = (questionId: string) => {
+    window.setTimeout(() => {
+      const container = body.current;
+      if (!container) return;
+      animateScrollTo(container, document.getElementById(questionId), Durations.revealScroll);
+    }, Durations.revealScrollDelay);
+  };
+
+  const question = flow.questionAt(index);
+  const group = flow.groups[bloc.groupIndex] ?? [];
+
+  return (
+    <div className="testQuestion" onPointerDown={removeFocusOutsideFields}>
+      <TimerAppbar
+        total={flow.total}
+        current={index + 1}
+        timeText={
+          <span className={textStyle(16, "semiBold")}>
+            {formattedTimeFromSecond(remaining ?? 0)}
+          </span>
+        }
+      />
+      <div className="testQuestion__body" ref={body}>
+        {flow.sequenceGroup ? (
+          <FormSequenceField
+            key={`group-${bloc.groupIndex}`}
+            questions={group}
+            lastIndex={bloc.groupItemIndex}
+            answers={bloc.userAnswers}
+            onChanged={(_count, answers, firstTime) => {
+              const answered = flow.orderedGroupChanged(answers, firstTime);
+              if (answered !== null) scrollToAnswered(answered);
+            }}
+          />
+        ) : question ? (
+          <QuestionContent
+            key={flow.formGroup ? `group-${index}` : (question.id ?? `question-${index}`)}
+            bloc={bloc}
+            flow={flow}
+            question={question}
+            index={index}
+            audioAnswerVisible={audioAnswerVisible}
+            audioPromptDisabled={audioPromptDisabled}
+          />
+        ) : null}
+      </div>
+      {(submitVisible || problem !== null) && (
+        <div className="testQuestion__bottom">
+          {problem !== null ? (
+            <>
+              <p className={`testQuestion__problem ${textStyle(14, "medium")}`} role="alert">
+                {problem}
+              </p>
+              <AppButton label="TRY AGAIN" onPress={() => void bloc.submitAnswer()} />
+            </>
+          ) : (
+            <AppButton label="SUBMIT" onPress={() => flow.submit()} />
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
