@@ -8,7 +8,8 @@ export class WebCamera implements CameraPort {
       const input = document.createElement("input");
       input.type = "file";
       input.accept = "image/*";
-      if (source === "camera") input.capture = "environment";
+      // As an attribute: not every browser reflects the `capture` property.
+      if (source === "camera") input.setAttribute("capture", "environment");
       input.hidden = true;
 
       const finish = (file: File | undefined) => {

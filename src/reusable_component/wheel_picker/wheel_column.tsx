@@ -43,11 +43,20 @@ export function WheelColumn({
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const target = index * wheelRowHeight;
-    if (Math.abs(element.scrollTop - target) >= 1) {
-      element.scrollTo({ top: target, behavior: positioned.current ? "smooth" : "instant" });
+    const place = () => {
+      const target = index * wheelRowHeight;
+      if (Math.abs(element.scrollTop - target) >= 1) {
+        element.scrollTo({ top: target, behavior: positioned.current ? "smooth" : "instant" });
+      }
+      positioned.current = true;
+    };
+    // A sheet that is not shown yet has no layout to scroll; place the wheel on the next frame.
+    if (element.clientHeight > 0) {
+      place();
+      return;
     }
-    positioned.current = true;
+    const frame = requestAnimationFrame(place);
+    return () => cancelAnimationFrame(frame);
   }, [index, values.length]);
 
   useEffect(() => () => clearTimeout(settleTimer.current), []);
