@@ -66,7 +66,7 @@ const choices = [
   { type: ImagePickerType.gallery, label: "Choose Photo", Icon: PictureIcon },
 ] as const;
 
-export function PhotoPickerSheet({ onDone }: { onDone: (file?: File) => void }) {
+function PhotoPickerSheet({ onDone }: { onDone: (file?: File) => void }) {
   const [busy, setBusy] = useState(false);
 
   // Runs straight from the tap: the browser opens its file chooser only within a user gesture.

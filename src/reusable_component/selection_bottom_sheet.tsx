@@ -57,7 +57,7 @@ const focusMoves: Record<string, (index: number, count: number) => number> = {
   End: (_, count) => count - 1,
 };
 
-export function SelectionSheet({ title, items, onPick }: SelectionSheetProps) {
+function SelectionSheet({ title, items, onPick }: SelectionSheetProps) {
   const titleId = useId();
   const list = useRef<HTMLDivElement>(null);
   const focusable = Math.max(
