@@ -89,7 +89,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     ...(typeof logger === "boolean" ? { logger } : { loggerInstance: logger }),
     // Wrong kinds are refused, never converted; unknown members are dropped, never stored.
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: true,
+        allErrors: false,
+        allowUnionTypes: true,
+      },
+    },
     schemaErrorFormatter: describeValidationError,
     bodyLimit: 1024 * 1024,
   });
