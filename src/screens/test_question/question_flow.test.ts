@@ -1,0 +1,226 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Part } from "../../models/part";
+import { QuestionId } from "../../models/question_id";
+import { QuestionOptionModel } from "../../models/question_option_model";
+import { QuestionTypeModel } from "../../models/question_type_model";
+import { FakeFiles } from "../../platform/fakes/fake_files";
+import { FakeKeyValueStore } from "../../platform/fakes/fake_key_value_store";
+import { QuestionTypeEnum, TestModuleType, TestType } from "../../utils/common/enums";
+import { GeneralBloc } from "../../utils/common/general_bloc";
+import { setLogSink } from "../../utils/helpers/log";
+import { OfflineStore } from "../../utils/helpers/offline_store";
+import { SharedPref } from "../../utils/helpers/shared_pref";
+import {
+  fakeTimersClock,
+  FakeService,
+  RecordedFeedback,
+  settle,
+} from "../../utils/helpers/testing/engine_fakes";
+import { QuestionFlow } from "./question_flow";
+import { TestQuestionBloc } from "./test_question_bloc";
+
+beforeAll(() => void setLogSink(() => {}));
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+interface Spec {
+  id: string;
+  type?: QuestionTypeEnum;
+  group?: string;
+  options?: string[];
+  includeAudio?: boolean | null;
+}
+
+function option(text: string, index: number): QuestionOptionModel {
+  return new QuestionOptionModel({ id: `${text}-id`, optionText: text, index });
+}
+
+function makePart(key: string, specs: Spec[], numOfQuestions = specs.length): Part {
+  return new Part({
+    key,
+    numOfQuestions,
+    questionIds: specs.map(
+      (spec) =>
+        new QuestionId({
+          id: spec.id,
+          groupId: spec.group ?? null,
+          includeAudio: spec.includeAudio ?? null,
+          questionType: new QuestionTypeModel({ slug: spec.type ?? QuestionTypeEnum.mcq }),
+          questionOptions: (spec.options ?? ["A", "B"]).map(option),
+          timeToCompleteInMin: 1,
+        }),
+    ),
+  });
+}
+
+function open(module: TestModuleType, part: Part, testType = TestType.practice) {
+  const toAnswerSheet = vi.fn();
+  const closeScreen = vi.fn();
+  const bloc = new TestQuestionBloc(
+    { module, part, testType },
+    {
+      api: new FakeService(),
+      files: new FakeFiles(),
+      store: new OfflineStore(new SharedPref(new FakeKeyValueStore())),
+      general: new GeneralBloc(),
+      feedback: new RecordedFeedback(),
+      clock: fakeTimersClock,
+      wait: () => Promise.resolve(),
+      closeScreen,
+      toDashboard: vi.fn(),
+      toAnswerSheet,
+    },
+  );
+  return { bloc, flow: new QuestionFlow(bloc), toAnswerSheet, closeScreen };
+}
+
+const question = (bloc: TestQuestionBloc, index: number) =>
+  bloc.run.part.questionIds[index] as QuestionId;
+
+describe("QuestionFlow", () => {
+  it("Listening choice: SUBMIT advances and hides itself, and on the last question ends the part", () => {
+    const { bloc, flow, toAnswerSheet } = open(
+      TestModuleType.listening,
+      makePart("part1", [{ id: "q1" }, { id: "q2" }]),
+    );
+    flow.answered(question(bloc, 0), question(bloc, 0).questionOptions[1] as QuestionOptionModel);
+    expect(bloc.submitButtonVisible.value).toBe(true);
+    flow.submit();
+    expect(bloc.qsnIndex).toBe(1);
+    expect(bloc.submitButtonVisible.value).toBe(false);
+    flow.answered(question(bloc, 1), "A");
+    flow.submit();
+    expect(toAnswerSheet).toHaveBeenCalledTimes(1);
+    expect([...bloc.userAnswers.keys()]).toEqual(["q1", "q2"]);
+  });
+
+  it("Reading part4: counts groups, and ends on the submit of the last group", () => {
+    const specs = ["g1", "g1", "g2", "g3", "g3"].map((group, i) => ({ id: `q${i}`, group }));
+    const { bloc, flow, toAnswerSheet } = open(TestModuleType.reading, makePart("part4", specs));
+    expect(flow.formGroup).toBe(true);
+    expect(flow.total).toBe(3);
+    const seen: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      seen.push(bloc.qsnIndex + 1);
+      expect(flow.questionAt(bloc.qsnIndex)?.id).toBe(flow.groups[i]?.[0]?.id);
+      flow.submit();
+    }
+    expect(seen).toEqual([1, 2, 3]);
+    expect(toAnswerSheet).toHaveBeenCalledTimes(1);
+  });
+
+  it("Reading part4: submit follows completeness and an emptied answer leaves the answers", () => {
+    const specs = [
+      { id: "q1", group: "g", type: QuestionTypeEnum.oneWordAnswer },
+      { id: "q2", group: "g", type: QuestionTypeEnum.numberAnswer },
+    ];
+    const { bloc, flow } = open(TestModuleType.reading, makePart("part4", specs));
+    const group = flow.groups[0] ?? [];
+    flow.formGroupChanged(
+      group,
+      new Map([
+        ["q1", "cat"],
+        ["q2", "12"],
+      ]),
+      true,
+    );
+    expect(bloc.submitButtonVisible.value).toBe(true);
+    flow.formGroupChanged(group, new Map([["q2", "12"]]), false);
+    expect(bloc.submitButtonVisible.value).toBe(false);
+    expect([...bloc.userAnswers]).toEqual([["q2", "12"]]);
+  });
+
+  it("Reading part5: reveals one question per first answer and one more group per submit", () => {
+    const specs = [
+      { id: "a1", group: "A" },
+      { id: "b1", group: "B" },
+      { id: "a2", group: "A" },
+      { id: "b2", group: "B" },
+    ];
+    const { bloc, flow, toAnswerSheet } = open(TestModuleType.reading, makePart("part5", specs));
+    const pick = (id: string) => new Map([[id, option("A", 0)]]);
+
+    expect(flow.orderedGroupChanged(pick("a1"), true)).toBe("a1");
+    expect([bloc.groupItemIndex, bloc.qsnIndex]).toEqual([1, 1]);
+    // Changing an earlier answer reveals nothing.
+    expect(flow.orderedGroupChanged(pick("a1"), false)).toBeNull();
+    expect(bloc.qsnIndex).toBe(1);
+    // The last of the group: submit shows instead.
+    expect(flow.orderedGroupChanged(pick("a2"), true)).toBeNull();
+    expect(bloc.submitButtonVisible.value).toBe(true);
+
+    flow.submit();
+    expect([bloc.groupIndex, bloc.groupItemIndex, bloc.qsnIndex]).toEqual([1, 0, 2]);
+    expect(flow.orderedGroupChanged(pick("b1"), true)).toBe("b1");
+    expect(flow.orderedGroupChanged(pick("b2"), true)).toBeNull();
+    expect(bloc.userAnswers.size).toBe(4);
+    flow.submit();
+    expect(toAnswerSheet).toHaveBeenCalledTimes(1);
+    expect(bloc.qsnIndex).toBe(3); // four revealed questions: 1/4 … 4/4
+  });
+
+  it("ordering: an incomplete order stores an empty list and hides submit", () => {
+    const { bloc, flow } = open(
+      TestModuleType.reading,
+      makePart("part3", [
+        { id: "s", type: QuestionTypeEnum.sequenceSelection, options: ["x", "y"] },
+      ]),
+    );
+    const [x, y] = question(bloc, 0).questionOptions as [QuestionOptionModel, QuestionOptionModel];
+    flow.ordered(question(bloc, 0), [y, x]);
+    expect(bloc.userAnswers.get("s")).toEqual([y, x]);
+    expect(bloc.submitButtonVisible.value).toBe(true);
+    flow.ordered(question(bloc, 0), [y]);
+    expect(bloc.userAnswers.get("s")).toEqual([]);
+    expect(bloc.submitButtonVisible.value).toBe(false);
+  });
+
+  it("never steps past the questions the part holds", () => {
+    const { flow, toAnswerSheet } = open(
+      TestModuleType.reading,
+      makePart("part1", [{ id: "q1" }, { id: "q2" }], 5),
+    );
+    expect(flow.total).toBe(2);
+    flow.submit();
+    expect(flow.questionAt(1)?.id).toBe("q2");
+    flow.submit();
+    expect(toAnswerSheet).toHaveBeenCalledTimes(1);
+    expect(flow.questionAt(2)).toBeUndefined();
+  });
+
+  it.each([
+    [false, true],
+    [null, true],
+    [true, false],
+  ])("Speaking: includeAudio %s shows the recording control at once: %s", (includeAudio, shown) => {
+    const { bloc, flow } = open(
+      TestModuleType.speaking,
+      makePart("part2", [{ id: "a1", type: QuestionTypeEnum.audioAnswer, includeAudio }]),
+    );
+    flow.showRecorderWithoutPrompt(question(bloc, 0));
+    expect(bloc.audioAnswerButtonVisible.value ?? false).toBe(shown);
+    flow.promptDone();
+    expect(bloc.audioAnswerButtonVisible.value).toBe(true);
+  });
+
+  it("Speaking: a recording handed in is stored and moves on; the last one ends the part", async () => {
+    const { bloc, flow, closeScreen } = open(
+      TestModuleType.speaking,
+      makePart("part2", [
+        { id: "a1", type: QuestionTypeEnum.audioAnswer },
+        { id: "a2", type: QuestionTypeEnum.audioAnswer },
+      ]),
+    );
+    bloc.showAudioAnswerButton(true);
+    flow.recorded(question(bloc, 0), "documents/audio_a1.wav");
+    expect(bloc.audioAnswerButtonVisible.value).toBe(false);
+    expect(bloc.qsnIndex).toBe(1);
+    flow.recorded(question(bloc, 1), "");
+    await settle();
+    expect([...bloc.userAnswers]).toEqual([
+      ["a1", "documents/audio_a1.wav"],
+      ["a2", ""],
+    ]);
+    expect(closeScreen).toHaveBeenCalledTimes(1); // practice Speaking: done-mark, then closed
+  });
+});
