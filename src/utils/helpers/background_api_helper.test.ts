@@ -1,0 +1,162 @@
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { FakeFiles } from "../../platform/fakes/fake_files";
+import { FakeKeyValueStore } from "../../platform/fakes/fake_key_value_store";
+import { GeneralBloc } from "../common/general_bloc";
+import type { SyncDeps } from "./background_api_helper";
+import { updatePendingAnswerApi } from "./background_api_helper";
+import { setLogSink } from "./log";
+import type { OfflineSubmission } from "./offline_store";
+import { OfflineStore } from "./offline_store";
+import { SharedPref } from "./shared_pref";
+import {
+  FakeService,
+  held,
+  httpStatus,
+  ok,
+  RecordedFeedback,
+  recordedWaits,
+  submitted,
+} from "./testing/engine_fakes";
+
+beforeAll(() => void setLogSink(() => {}));
+
+function submissionOf(partKey: string, extra: Partial<OfflineSubmission> = {}): OfflineSubmission {
+  return {
+    userAnswers: null,
+    audioAnswerUrl: null,
+    apiRequest: {
+      moduleName: "readingModule",
+      partKey,
+      answers: [{ questionId: `${partKey}-q1`, questionSlug: "mcq", userAnswer: "Blue" }],
+    },
+    ...extra,
+  };
+}
+
+function speakingSubmission(): OfflineSubmission {
+  return {
+    userAnswers: { a1: "documents/audio_a1.wav", a2: "documents/audio_a2.wav" },
+    audioAnswerUrl: {},
+    apiRequest: {
+      moduleName: "speakingModule",
+      partKey: "part1",
+      answers: [
+        { questionId: "a1", questionSlug: "audio_answer", userAnswer: null },
+        { questionId: "a2", questionSlug: "audio_answer", userAnswer: null },
+        { questionId: "a3", questionSlug: "audio_answer", userAnswer: null },
+      ],
+    },
+  };
+}
+
+describe("updatePendingAnswerApi", () => {
+  let kv: FakeKeyValueStore;
+  let service: FakeService;
+  let feedback: RecordedFeedback;
+  let deps: SyncDeps;
+
+  beforeEach(async () => {
+    kv = new FakeKeyValueStore();
+    service = new FakeService();
+    feedback = new RecordedFeedback();
+    const files = new FakeFiles();
+    await files.write("documents/audio_a1.wav", new Blob(["RIFF 1"]));
+    await files.write("documents/audio_a2.wav", new Blob(["RIFF 2"]));
+    deps = {
+      api: service,
+      files,
+      store: new OfflineStore(new SharedPref(kv)),
+      general: new GeneralBloc(),
+      feedback,
+      wait: recordedWaits().wait,
+    };
+  });
+
+  const storedText = () => String(kv.entries.get("offlineData") ?? "");
+
+  it("does nothing without a stored submission, and a later sync still runs", async () => {
+    await updatePendingAnswerApi("", deps);
+    expect(feedback.progressBars).toEqual([]);
+    expect(deps.general.isSyncing).toBe(false);
+
+    await deps.store.add(submissionOf("part1"));
+    await updatePendingAnswerApi(storedText(), deps);
+    expect(service.posts).toHaveLength(1);
+    expect(kv.entries.has("offlineData")).toBe(false);
+    expect(deps.general.hasOfflineData.value).toBe(false);
+    expect(feedback.successes).toEqual(["Answer saved successfully."]);
+    expect(feedback.progressBars.map((b) => [b.open, b.progress.value])).toEqual([[false, 1]]);
+  });
+
+  it("ignores a second sync while one runs", async () => {
+    await deps.store.add(submissionOf("part1"));
+    const post = held();
+    service.answerPost = () => post.answer;
+    const first = updatePendingAnswerApi(storedText(), deps);
+    await updatePendingAnswerApi(storedText(), deps);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(service.posts).toHaveLength(1);
+    expect(deps.general.isSyncing).toBe(true);
+    post.release(submitted());
+    await first;
+    expect(deps.general.isSyncing).toBe(false);
+    expect(feedback.progressBars).toHaveLength(1);
+  });
+
+  it("keeps a Speaking submission whose recording fails to upload, with the uploaded one noted", async () => {
+    await deps.store.add(speakingSubmission());
+    service.answerUpload = (name) =>
+      name === "audio_a2.wav"
+        ? httpStatus(500, { message: "Disk full" })
+        : ok({ status: true, statusCode: 200, message: "ok", data: { filePath: `up/${name}` } });
+
+    await updatePendingAnswerApi(storedText(), deps);
+    expect(service.posts).toEqual([]);
+    expect(JSON.parse(storedText())).toMatchObject({
+      userAnswers: { a2: "documents/audio_a2.wav" },
+      audioAnswerUrl: { a1: "up/audio_a1.wav" },
+    });
+    expect(feedback.errors[0]).toMatch(/Disk full.*next sync/);
+    expect(deps.general.hasOfflineData.value).toBe(true);
+    expect(deps.general.isSyncing).toBe(false);
+
+    service.answerUpload = (name) =>
+      ok({ status: true, statusCode: 200, message: "ok", data: { filePath: `up/${name}` } });
+    await updatePendingAnswerApi(storedText(), deps);
+    expect(service.uploads.map((u) => u.fileName)).toEqual([
+      "audio_a1.wav",
+      "audio_a2.wav",
+      "audio_a2.wav",
+    ]);
+    expect(service.posts[0]?.body).toMatchObject({
+      answers: [
+        { questionId: "a1", userAnswer: "up/audio_a1.wav" },
+        { questionId: "a2", userAnswer: "up/audio_a2.wav" },
+        { questionId: "a3", userAnswer: null },
+      ],
+    });
+    expect(kv.entries.has("offlineData")).toBe(false);
+  });
+
+  it("drops a refused submission, sends the next, and keeps one the service did not take", async () => {
+    for (const key of ["part1", "part2", "part3"]) await deps.store.add(submissionOf(key));
+    service.answerPost = (body) => {
+      const key = JSON.stringify(body).match(/part\d/)?.[0];
+      if (key === "part1") return httpStatus(409, { message: "Already submitted" });
+      if (key === "part2")
+        return submitted("ok", [{ moduleName: "readingModule", partWiseDetails: [] }]);
+      return ok({ status: false, statusCode: 400, message: "Test expired" });
+    };
+
+    await updatePendingAnswerApi(storedText(), deps);
+    expect(service.posts.map((p) => JSON.stringify(p.body).match(/part\d/)?.[0])).toEqual([
+      "part1",
+      "part2",
+      "part3",
+    ]);
+    expect(await deps.store.pendingDoneMarkKeys()).toEqual(["reading_part3"]);
+    expect(deps.general.testResult.map((r) => r.moduleName)).toEqual(["readingModule"]);
+    expect(feedback.errors).toEqual(["Test expired"]);
+    expect(deps.general.hasOfflineData.value).toBe(true);
+  });
+});
