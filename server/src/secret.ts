@@ -21,12 +21,23 @@ export function loadSecret(configured: string | undefined, dbPath: string): stri
   }
   if (dbPath === ":memory:") return randomBytes(32).toString("hex");
   const file = join(dirname(dbPath), SECRET_FILE_NAME);
-  if (existsSync(file)) return readFileSync(file, "utf8").trim();
-  mkdirSync(dirname(file), { recursive: true });
-  const secret = randomBytes(32).toString("hex");
-  writeFileSync(file, secret + "\n", { mode: 0o600, flag: "wx" });
-  chmodSync(file, 0o600);
-  return secret;
+  if (!existsSync(file)) {
+    mkdirSync(dirname(file), { recursive: true });
+    try {
+      writeFileSync(file, randomBytes(32).toString("hex") + "\n", { mode: 0o600, flag: "wx" });
+      chmodSync(file, 0o600);
+    } catch (error) {
+      // The admin command line and the service may start together: the first one's key wins.
+      if (!(error instanceof Error && "code" in error && error.code === "EEXIST")) throw error;
+    }
+  }
+  const kept = readFileSync(file, "utf8").trim();
+  if (kept.length < MIN_SECRET_LENGTH) {
+    throw new Error(
+      `The key file ${file} is damaged: delete it (everyone will have to sign in again) or set TALVERO_SECRET.`,
+    );
+  }
+  return kept;
 }
 
 const FINGERPRINT_KEY = "secret_fingerprint";
