@@ -8,11 +8,13 @@ const SEEDED_KEY = "seeded_at";
 
 /** Seeds a database that has never been seeded; answers whether it did. */
 export function seedDatabase(db: Db, now: Date): boolean {
-  if (getSetting(db, SEEDED_KEY) !== undefined) return false;
-  db.transaction(() => {
-    seedAccounts(db, now);
-    seedTests(db, now);
-    setSetting(db, SEEDED_KEY, now.toISOString());
-  })();
-  return true;
+  return db
+    .transaction(() => {
+      if (getSetting(db, SEEDED_KEY) !== undefined) return false;
+      seedAccounts(db, now);
+      seedTests(db, now);
+      setSetting(db, SEEDED_KEY, now.toISOString());
+      return true;
+    })
+    .immediate();
 }

@@ -27,18 +27,20 @@ export function migrate(db: Db, migrations: readonly Migration[]): void {
   db.exec(
     "CREATE TABLE IF NOT EXISTS migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)",
   );
-  const applied = new Set(
-    db
-      .prepare<[], { name: string }>("SELECT name FROM migrations")
-      .all()
-      .map((row) => row.name),
-  );
-  const record = db.prepare("INSERT INTO migrations (name, applied_at) VALUES (?, ?)");
-  for (const migration of migrations) {
-    if (applied.has(migration.name)) continue;
-    db.transaction(() => {
+  // One write transaction for the check and the steps: the service and the admin command line
+  // may open a fresh database at the same moment.
+  db.transaction(() => {
+    const applied = new Set(
+      db
+        .prepare<[], { name: string }>("SELECT name FROM migrations")
+        .all()
+        .map((row) => row.name),
+    );
+    const record = db.prepare("INSERT INTO migrations (name, applied_at) VALUES (?, ?)");
+    for (const migration of migrations) {
+      if (applied.has(migration.name)) continue;
       db.exec(migration.sql);
       record.run(migration.name, new Date().toISOString());
-    })();
-  }
+    }
+  }).immediate();
 }
