@@ -1,0 +1,51 @@
+// The screen's title bar: a back arrow while there is a screen to go back to, the title, actions.
+import type { ReactNode } from "react";
+import { kNavigatorKey } from "../utils/common/navigator";
+import "./app_bar.css";
+
+export interface AppBarProps {
+  title: ReactNode;
+  /** Shown at the end of the bar. */
+  actions?: ReactNode;
+  /** Centred by default, as the theme has it. */
+  centerTitle?: boolean;
+  /** Replaces the theme's title style. */
+  titleClassName?: string;
+  /** Whether to offer the back arrow; by default while a screen lies below. */
+  showBack?: boolean;
+}
+
+export function AppBar({
+  title,
+  actions,
+  centerTitle = true,
+  titleClassName,
+  showBack,
+}: AppBarProps) {
+  const back = showBack ?? kNavigatorKey.canPop;
+  return (
+    <header className={centerTitle ? "appBar" : "appBar appBar--start"}>
+      {back ? (
+        <button
+          type="button"
+          className="appBarBack"
+          aria-label="Back"
+          onClick={() => void kNavigatorKey.maybePop()}
+        >
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path
+              d="M15 5l-7 7 7 7"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          </svg>
+        </button>
+      ) : null}
+      <h1 className={["appBarTitle", titleClassName].filter(Boolean).join(" ")}>{title}</h1>
+      {actions ? <div className="appBarActions">{actions}</div> : null}
+    </header>
+  );
+}

@@ -1,0 +1,88 @@
+// The signed-in candidate's main screen: app bar with the sync icon, the selected tab, the tab bar.
+import { Suspense, useEffect, useState } from "react";
+import { AppBar } from "../../reusable_component/app_bar";
+import { aGeneralBloc } from "../../utils/common/general_bloc";
+import { useObservable } from "../../utils/common/use_observable";
+import { assetUrl } from "../../utils/extensions/asset_url";
+import { svgAssetImage } from "../../utils/extensions/svg_asset_image";
+import { textStyle } from "../../utils/theme/text_styles";
+import { DashboardBloc } from "./dashboard_bloc";
+import { DASHBOARD_TABS } from "./dashboard_tabs";
+import "./dashboard.css";
+
+export default function DashBoard() {
+  const [bloc] = useState(() => new DashboardBloc());
+  const selected = useObservable(bloc.selectedTab) ?? 0;
+  const tab = DASHBOARD_TABS[selected] ?? DASHBOARD_TABS[0];
+  const TabScreen = tab?.screen;
+
+  useEffect(() => {
+    bloc.start();
+    return () => bloc.dispose();
+  }, [bloc]);
+
+  return (
+    <main className="dashboard">
+      <AppBar
+        centerTitle={false}
+        showBack={false}
+        titleClassName={textStyle(24, "semiBold")}
+        title={
+          tab?.title ?? (
+            <img
+              className="dashboardLogo"
+              src={assetUrl("assets/images/talvero.png")}
+              alt="Talvero"
+              height={30}
+            />
+          )
+        }
+        actions={<SyncIndicator onTap={() => bloc.onSyncTap()} />}
+      />
+      <section className="dashboardBody" key={selected}>
+        <Suspense fallback={null}>{TabScreen ? <TabScreen /> : null}</Suspense>
+      </section>
+      <nav className="dashboardTabs" aria-label="Sections">
+        {DASHBOARD_TABS.map((item, index) => {
+          const active = index === selected;
+          return (
+            <button
+              key={item.label}
+              type="button"
+              className={active ? "dashboardTab active" : "dashboardTab"}
+              aria-current={active ? "page" : undefined}
+              onClick={() => bloc.selectTab(index)}
+            >
+              {svgAssetImage(active ? item.activeIcon : item.icon, { width: 24, height: 24 })}
+              <span className={textStyle(12, active ? "semiBold" : "medium")}>{item.label}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </main>
+  );
+}
+
+function SyncIndicator({ onTap }: { onTap: () => void }) {
+  const waiting = useObservable(aGeneralBloc.hasOfflineData) === true;
+  return (
+    <div className="dashboardSync">
+      {waiting ? (
+        <button type="button" className="dashboardSyncButton" aria-label="Sync" onClick={onTap}>
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path
+              d="M12 4a8 8 0 0 1 7.4 5M20 4v5h-5M12 20a8 8 0 0 1-7.4-5M4 20v-5h5"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          </svg>
+        </button>
+      ) : (
+        <span className="dashboardSyncSpace" />
+      )}
+    </div>
+  );
+}

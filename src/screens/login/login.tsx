@@ -1,0 +1,201 @@
+// The login screen: phone number (with the calling code) or authentication code, then "CONTINUE".
+import { useEffect, useState } from "react";
+import type { MouseEvent } from "react";
+import { AppButton } from "../../reusable_component/app_button";
+import { openBottomSheetForSelection } from "../../reusable_component/selection_bottom_sheet";
+import { APIConstant } from "../../utils/common/api_constant";
+import { kNavigatorKey } from "../../utils/common/navigator";
+import { route } from "../../utils/common/routes";
+import { useObservable } from "../../utils/common/use_observable";
+import { assetUrl } from "../../utils/extensions/asset_url";
+import { svgAssetImage } from "../../utils/extensions/svg_asset_image";
+import { launchWebUrl } from "../../utils/extensions/url_launcher";
+import { textStyle } from "../../utils/theme/text_styles";
+import { AUTH_CODE_MAX_LENGTH, LoginBloc, MOBILE_MAX_LENGTH } from "./login_bloc";
+import "./login.css";
+
+function dropFocus(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+export default function Login() {
+  const [bloc] = useState(() => new LoginBloc());
+  const isPhoneLogin = useObservable(bloc.isPhoneLogin);
+  const problem = useObservable(bloc.countryListProblem);
+
+  useEffect(() => {
+    void bloc.getPhoneCode();
+    return () => bloc.dispose();
+  }, [bloc]);
+
+  return (
+    <main
+      className="login"
+      onClick={(event) => {
+        if (!(event.target instanceof HTMLElement) || !event.target.closest("input, button, a")) {
+          dropFocus();
+        }
+      }}
+    >
+      <header className="loginHeader">
+        <img src={assetUrl("assets/images/talvero.png")} alt="Talvero" height={62} />
+      </header>
+      {problem ? (
+        <div className="loginProblem" role="status">
+          <p className={textStyle(16, "medium")}>{problem}</p>
+          <AppButton label="Retry" onPress={() => void bloc.getPhoneCode()} />
+        </div>
+      ) : null}
+      {isPhoneLogin === undefined ? null : <LoginForm bloc={bloc} isPhoneLogin={isPhoneLogin} />}
+    </main>
+  );
+}
+
+function LoginForm({ bloc, isPhoneLogin }: { bloc: LoginBloc; isPhoneLogin: boolean }) {
+  const canContinue = useObservable(bloc.canContinue) === true;
+
+  return (
+    <form
+      className="loginForm"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        dropFocus();
+      }}
+    >
+      {isPhoneLogin ? <PhoneFields bloc={bloc} /> : <AuthCodeField bloc={bloc} />}
+      <TermsRow bloc={bloc} />
+      <AppButton
+        label="CONTINUE"
+        disabled={!canContinue}
+        onPress={() => {
+          dropFocus();
+          void bloc.sendOtp();
+        }}
+      />
+      <button
+        type="button"
+        className={`loginSwitch ${textStyle(14, "bold")}`}
+        onClick={() => bloc.updateLoginChoice()}
+      >
+        {isPhoneLogin ? "Login via Authentication code" : "Login via Phone number"}
+      </button>
+    </form>
+  );
+}
+
+function PhoneFields({ bloc }: { bloc: LoginBloc }) {
+  const mobile = useObservable(bloc.mobileController) ?? "";
+  const phoneCode = useObservable(bloc.phoneCodeController) ?? "";
+
+  const openCountrySelector = () =>
+    void openBottomSheetForSelection({
+      title: "Select country code",
+      items: bloc.countryItems(),
+      onSelect: (item) => {
+        bloc.selectCountry(item);
+        dropFocus();
+      },
+      initialChildSize: window.innerHeight > 700 ? 0.6 : 0.7,
+      maxChildSize: 0.8,
+    });
+
+  return (
+    <div className="loginPhoneRow">
+      <button
+        type="button"
+        className="appTextField loginCode"
+        aria-label="Country calling code"
+        onClick={openCountrySelector}
+      >
+        <span>{phoneCode}</span>
+        <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+          <path d="M7 10l5 5 5-5" fill="none" stroke="currentColor" strokeWidth="2" />
+        </svg>
+      </button>
+      <input
+        className="appTextField"
+        type="tel"
+        inputMode="tel"
+        autoComplete="tel-national"
+        enterKeyHint="done"
+        placeholder="Enter mobile number"
+        aria-label="Mobile number"
+        maxLength={MOBILE_MAX_LENGTH}
+        value={mobile}
+        onChange={(event) => bloc.setMobile(event.target.value)}
+      />
+    </div>
+  );
+}
+
+function AuthCodeField({ bloc }: { bloc: LoginBloc }) {
+  const code = useObservable(bloc.authCodeController) ?? "";
+  return (
+    <input
+      className="appTextField"
+      type="text"
+      autoComplete="off"
+      autoCapitalize="characters"
+      enterKeyHint="done"
+      placeholder="Enter authentication code"
+      aria-label="Authentication code"
+      maxLength={AUTH_CODE_MAX_LENGTH}
+      value={code}
+      onChange={(event) => bloc.setAuthCode(event.target.value)}
+    />
+  );
+}
+
+function TermsRow({ bloc }: { bloc: LoginBloc }) {
+  const accepted = useObservable(bloc.isTermsAccepted) === true;
+  const openLink = (event: MouseEvent, open: () => void) => {
+    event.stopPropagation();
+    open();
+  };
+
+  return (
+    <div
+      className="loginTerms"
+      role="checkbox"
+      aria-checked={accepted}
+      tabIndex={0}
+      onClick={() => bloc.updateTerms()}
+      onKeyDown={(event) => {
+        if (event.key === " " || event.key === "Enter") {
+          event.preventDefault();
+          bloc.updateTerms();
+        }
+      }}
+    >
+      {svgAssetImage(accepted ? "assets/icons/fill_check.svg" : "assets/icons/empty_check.svg", {
+        width: 20,
+        height: 20,
+      })}
+      <span className={textStyle(12)}>
+        I have read and agree to the
+        <a
+          href="#terms"
+          className="loginLink"
+          onClick={(event) => {
+            event.preventDefault();
+            openLink(event, () => void kNavigatorKey.push(route("terms_condition")));
+          }}
+        >
+          {" Terms & Conditions "}
+        </a>
+        and
+        <a
+          href={APIConstant.privacyUrl}
+          className="loginLink"
+          onClick={(event) => {
+            event.preventDefault();
+            openLink(event, () => void launchWebUrl(APIConstant.privacyUrl).catch(() => {}));
+          }}
+        >
+          {" Privacy policy."}
+        </a>
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,96 @@
+// The certificate details form opened before an actual test: name, date of birth and maybe a photo.
+import { useEffect, useState } from "react";
+import { AppBar } from "../../reusable_component/app_bar";
+import { AppButton } from "../../reusable_component/app_button";
+import { showPhotoPickerBottomSheet } from "../../reusable_component/photo_picker_bottom_sheet";
+import { aGeneralBloc } from "../../utils/common/general_bloc";
+import { useObservable } from "../../utils/common/use_observable";
+import { textStyle } from "../../utils/theme/text_styles";
+import { BirthDateField, NameField } from "../edit_profile/profile_fields";
+import { pickBirthDate } from "../edit_profile/profile_pickers";
+import { ProfilePhoto } from "../edit_profile/profile_photo";
+import type { ScreenProps } from "../screen_table";
+import { continueAfterCertificateData } from "./certificate_handover";
+import { PersonalDetailsBloc } from "./personal_details_bloc";
+import { showSamplePhotoBottomSheet } from "./sample_photo_sheet";
+import "./personal_details.css";
+
+export default function PersonalDetails({ params }: ScreenProps<"personal_details">) {
+  const [bloc] = useState(
+    () =>
+      new PersonalDetailsBloc(
+        aGeneralBloc.currentUser,
+        params.isUserPhotoRequired,
+        continueAfterCertificateData,
+      ),
+  );
+  const [revealErrors, setRevealErrors] = useState(false);
+  useObservable(bloc.nameController);
+  useObservable(bloc.birthDateController);
+  const errors = bloc.fieldErrors();
+
+  useEffect(() => () => bloc.dispose(), [bloc]);
+
+  const submit = () => {
+    setRevealErrors(true);
+    void bloc.submit();
+  };
+
+  return (
+    <main className="personalDetails">
+      <AppBar title="Personal Details" />
+      <form
+        className="personalDetailsForm"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          submit();
+        }}
+      >
+        {bloc.isPhotoRequired ? (
+          <div className="personalDetailsPhoto">
+            <button
+              type="button"
+              className="personalDetailsPhotoButton"
+              aria-label="Add your photo"
+              onClick={() => void showPhotoPickerBottomSheet((file) => bloc.updatePhoto(file))}
+            >
+              <ProfilePhoto
+                picked={bloc.pickedPhoto}
+                storedPath={bloc.photoPathToSend || null}
+                placeholder="assets/icons/empty_profile.svg"
+              />
+            </button>
+            <p className={textStyle(12, "regular")}>Use a formal, passport size photo.</p>
+            <button
+              type="button"
+              className={`personalDetailsSample ${textStyle(14, "semiBold")}`}
+              onClick={() => void showSamplePhotoBottomSheet()}
+            >
+              VIEW SAMPLE
+            </button>
+          </div>
+        ) : null}
+        <NameField
+          caption="Full Name"
+          value={bloc.nameController}
+          onChange={(text) => bloc.nameController.add(text)}
+          error={errors.name}
+          revealErrors={revealErrors}
+        />
+        <BirthDateField
+          value={bloc.birthDateController}
+          error={errors.birthDate}
+          revealErrors={revealErrors}
+          onOpen={() => pickBirthDate((day) => bloc.setBirthDate(day))}
+        />
+        <p className={`${textStyle(14, "medium")} personalDetailsNote`}>
+          Note : These details will be used in your certificate.
+        </p>
+      </form>
+      <div className="personalDetailsAction">
+        <AppButton label="CONTINUE" onPress={submit} />
+      </div>
+    </main>
+  );
+}
