@@ -13,6 +13,14 @@ export type ScreenTable = {
 };
 
 export const screenTable: ScreenTable = {
+  splash: lazy(() => import("./splash/splash")),
+  onboarding: lazy(() => import("./onboarding/onboarding")),
+  login: lazy(() => import("./login/login")),
+  verify_otp: lazy(() => import("./verify_otp/verify_otp")),
+  edit_profile: lazy(() => import("./edit_profile/edit_profile")),
+  personal_details: lazy(() => import("./personal_details/personal_details")),
+  terms_condition: lazy(() => import("./terms_condition/terms_condition")),
+  dashboard: lazy(() => import("./dashboard/dashboard")),
   test_question: lazy(() =>
     import("./test_question/test_question").then((m) => ({ default: m.TestQuestion })),
   ),
