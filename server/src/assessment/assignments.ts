@@ -97,8 +97,12 @@ function fromRow(row: UserTestRow): UserTest {
   };
 }
 
-export function findUserTestById(db: Db, id: string): UserTest | undefined {
-  const row = db.prepare<[string], UserTestRow>("SELECT * FROM user_tests WHERE id = ?").get(id);
+export function findUserTest(db: Db, candidateId: string, code: string): UserTest | undefined {
+  const row = db
+    .prepare<[string, string], UserTestRow>(
+      "SELECT * FROM user_tests WHERE candidate_id = ? AND assignment_code = ?",
+    )
+    .get(candidateId, code);
   return row && fromRow(row);
 }
 
@@ -113,23 +117,9 @@ export function ensureUserTest(
     `INSERT INTO user_tests (id, candidate_id, assignment_code, test_id, assigned_at)
      VALUES (?, ?, ?, ?, ?) ON CONFLICT (candidate_id, assignment_code) DO NOTHING`,
   ).run(randomUUID(), candidateId, assignment.code, assignment.testId, now.toISOString());
-  const row = db
-    .prepare<[string, string], UserTestRow>(
-      "SELECT * FROM user_tests WHERE candidate_id = ? AND assignment_code = ?",
-    )
-    .get(candidateId, assignment.code);
-  if (!row) throw new Error("The candidate's test could not be read back.");
-  return fromRow(row);
-}
-
-/** The candidate's user tests, the most recently assigned first. */
-export function userTestsOf(db: Db, candidateId: string): UserTest[] {
-  return db
-    .prepare<[string], UserTestRow>(
-      "SELECT * FROM user_tests WHERE candidate_id = ? ORDER BY assigned_at DESC, id",
-    )
-    .all(candidateId)
-    .map(fromRow);
+  const userTest = findUserTest(db, candidateId, assignment.code);
+  if (!userTest) throw new Error("The candidate's test could not be read back.");
+  return userTest;
 }
 
 export function markStarted(db: Db, userTestId: string, now: Date, timeZone: string): void {

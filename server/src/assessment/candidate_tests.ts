@@ -2,7 +2,13 @@
 import type { Candidate } from "../accounts/candidates";
 import type { Db } from "../db/database";
 import { ApiError } from "../envelope";
-import { ensureUserTest, findAssignment, type Assignment, type UserTest } from "./assignments";
+import {
+  ensureUserTest,
+  findAssignment,
+  findUserTest,
+  type Assignment,
+  type UserTest,
+} from "./assignments";
 import { scheduleOf, type Schedule } from "./schedule";
 import { loadTest, type TestContent } from "./test_store";
 
@@ -12,8 +18,10 @@ export interface CandidateTest {
   test: TestContent;
 }
 
-/** The candidate's assigned test; 404 with what to do when there is none. */
-export function candidateTestOf(db: Db, candidate: Candidate, now: Date): CandidateTest {
+function assignedTestOf(
+  db: Db,
+  candidate: Candidate,
+): { assignment: Assignment; test: TestContent } {
   const code = candidate.companyCode?.trim();
   if (!code) {
     throw new ApiError(404, "Add your company code to your profile to see your test.");
@@ -26,7 +34,23 @@ export function candidateTestOf(db: Db, candidate: Candidate, now: Date): Candid
       `There is no test for the company code ${code}. Check the code with your organisation.`,
     );
   }
+  return { assignment, test };
+}
+
+/** The candidate's assigned test, its progress data made when first asked for; 404 with what to do when there is none. */
+export function candidateTestOf(db: Db, candidate: Candidate, now: Date): CandidateTest {
+  const { assignment, test } = assignedTestOf(db, candidate);
   return { assignment, userTest: ensureUserTest(db, candidate.id, assignment, now), test };
+}
+
+/** The candidate's assigned test once started from the home screen; 422 before. */
+export function startedTestOf(db: Db, candidate: Candidate): CandidateTest {
+  const { assignment, test } = assignedTestOf(db, candidate);
+  const userTest = findUserTest(db, candidate.id, assignment.code);
+  if (!userTest?.startedAt) {
+    throw new ApiError(422, "Start your test from the home screen first.");
+  }
+  return { assignment, userTest, test };
 }
 
 export function scheduleOfTest(
@@ -53,12 +77,5 @@ export function requireOpen(candidateTest: CandidateTest, timeZone: string, now:
         ? "The time to complete this test has ended. Please contact your organisation."
         : "The enrolment period for this test has ended. Please contact your organisation.",
     );
-  }
-}
-
-/** Refuses (422) a test that has not been started from the home screen. */
-export function requireStarted({ userTest }: CandidateTest): void {
-  if (!userTest.startedAt) {
-    throw new ApiError(422, "Start your test from the home screen first.");
   }
 }

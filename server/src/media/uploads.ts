@@ -42,16 +42,22 @@ export async function receiveUpload(
     part.file.resume();
     throw new ApiError(400, `Attach the ${rule.label} in the form field "file".`);
   }
+  const tooLarge = () =>
+    new ApiError(
+      413,
+      `The ${rule.label} is larger than ${Math.round(rule.maxBytes / (1024 * 1024))} MB.`,
+    );
   let bytes: Buffer;
   try {
     bytes = await part.toBuffer();
   } catch (error) {
     if (error instanceof Error && "code" in error && error.code === "FST_REQ_FILE_TOO_LARGE") {
-      const megabytes = Math.round(rule.maxBytes / (1024 * 1024));
-      throw new ApiError(413, `The ${rule.label} is larger than ${megabytes} MB.`);
+      throw tooLarge();
     }
     throw error;
   }
+  // The limit can be hit on the very last chunk, which toBuffer then answers cut short.
+  if (part.file.truncated) throw tooLarge();
   if (bytes.length === 0) throw new ApiError(400, `The ${rule.label} is empty.`);
   const type = rule.detect(bytes);
   if (!type) throw new ApiError(415, `Only ${rule.formats} files can be uploaded here.`);

@@ -6,7 +6,7 @@ import {
   type SubmittedAnswer,
 } from "../assessment/answer_validation";
 import { acknowledgeReset, markStarted } from "../assessment/assignments";
-import { candidateTestOf, requireOpen, requireStarted } from "../assessment/candidate_tests";
+import { candidateTestOf, requireOpen, startedTestOf } from "../assessment/candidate_tests";
 import { notePracticeReset, notePracticeStarted, practiceTestOf } from "../assessment/practice";
 import { moduleProgress, submittedKey, submittedPartsOf } from "../assessment/progress";
 import { storeSubmission } from "../assessment/submissions";
@@ -129,8 +129,7 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
     "/user/real-assessment",
     { preHandler: authenticate, schema: {} },
     async (request, reply) => {
-      const candidateTest = candidateTestOf(db, request.candidate, now());
-      requireStarted(candidateTest);
+      const candidateTest = startedTestOf(db, request.candidate);
       requireOpen(candidateTest, timeZoneOf(request), now());
       return ok(
         reply,
@@ -174,7 +173,7 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const { moduleName, partKey, answers } = request.body;
       const candidate = request.candidate;
-      const candidateTest = candidateTestOf(db, candidate, now());
+      const candidateTest = startedTestOf(db, candidate);
       const { test, userTest } = candidateTest;
       if (!test.modules.has(moduleName)) {
         throw new ApiError(400, `This test has no ${MODULE_LABELS[moduleName]} module.`);
@@ -182,7 +181,6 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
       const part = findPart(test, moduleName, partKey);
       if (!part) throw new ApiError(400, `${MODULE_LABELS[moduleName]} has no part "${partKey}".`);
       const name = partName(moduleName, part.title);
-      requireStarted(candidateTest);
       if (submittedPartsOf(db, userTest.id).has(submittedKey(moduleName, partKey))) {
         throw new ApiError(409, `You have already submitted ${name}.`);
       }
