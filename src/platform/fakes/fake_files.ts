@@ -14,24 +14,23 @@ export class FakeFiles implements FilesPort {
     return devicePath(directory, fileName);
   }
 
-  write(path: string, data: Blob): Promise<void> {
+  async write(path: string, data: Blob): Promise<void> {
     parseDevicePath(path);
     this.contents.set(path, data);
-    return Promise.resolve();
   }
 
-  read(path: string): Promise<Blob> {
+  async read(path: string): Promise<Blob> {
     const data = this.contents.get(path);
-    return data ? Promise.resolve(data) : Promise.reject(new Error(`File does not exist: ${path}`));
+    if (!data) throw new Error(`File does not exist: ${path}`);
+    return data;
   }
 
-  exists(path: string): Promise<boolean> {
-    return Promise.resolve(this.contents.has(path));
+  async exists(path: string): Promise<boolean> {
+    return this.contents.has(path);
   }
 
-  delete(path: string): Promise<void> {
+  async delete(path: string): Promise<void> {
     this.contents.delete(path);
-    return Promise.resolve();
   }
 
   async copyFromUrl(url: string, path: string): Promise<void> {

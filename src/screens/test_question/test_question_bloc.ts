@@ -5,7 +5,7 @@ import type { FilesPort } from "../../platform/files";
 import { getFiles } from "../../platform/files";
 import { BaseBloc } from "../../utils/common/base_bloc";
 import { Durations } from "../../utils/common/durations";
-import { doneMarkKey, QuestionTypeEnum, TestModuleType, TestType } from "../../utils/common/enums";
+import { doneMarkKey, TestModuleType, TestType } from "../../utils/common/enums";
 import { aGeneralBloc } from "../../utils/common/general_bloc";
 import { apicall } from "../../utils/common/globals";
 import { kNavigatorKey } from "../../utils/common/navigator";
@@ -101,11 +101,7 @@ export class TestQuestionBloc extends BaseBloc {
       clock,
     );
     this.background = new rules.BackgroundStopwatch(() => clock.now());
-    const recordings = new Set(
-      run.part.questionIds
-        .filter((q) => q.questionType?.slug === QuestionTypeEnum.audioAnswer)
-        .map((q) => q.id),
-    );
+    const recordings = rules.recordingQuestionIds(run.part);
     this.uploads = new RecordingUploads(
       {
         userAnswers: this.userAnswers,

@@ -2,7 +2,7 @@
 import type { Part } from "../../models/part";
 import type { QuestionId } from "../../models/question_id";
 import { APIConstant } from "../common/api_constant";
-import { TestModuleType, TestType } from "../common/enums";
+import { QuestionTypeEnum, TestModuleType, TestType } from "../common/enums";
 
 /** The module key of a submission: "readingModule" … */
 export function getModuleKeyName(module: TestModuleType): string {
@@ -17,6 +17,14 @@ export function uploadsWhileRunning(module: TestModuleType, testType: TestType):
 /** Listening and Speaking prompts are copied to the device before the countdown starts. */
 export function hasSpokenPrompts(module: TestModuleType): boolean {
   return module === TestModuleType.listening || module === TestModuleType.speaking;
+}
+
+/** The ids of the questions answered by a recording. */
+export function recordingQuestionIds(part: Part): Set<string> {
+  const spoken = part.questionIds.filter(
+    (q) => q.questionType?.slug === QuestionTypeEnum.audioAnswer,
+  );
+  return new Set(spoken.flatMap((q) => (q.id === null ? [] : [q.id])));
 }
 
 /** The questions whose spoken prompt is fetched: "includeAudio" true (absent counts as false). */
