@@ -1,0 +1,125 @@
+/// <reference types="node" />
+// Actual parts against the reference service over real HTTP: kept on the device while the
+// service is out of reach, synced once it answers, and refused when submitted twice.
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { silentWav } from "../../../server/src/testing/fixtures";
+import { signIn } from "../../../server/src/testing/sign_in";
+import type { TestApp } from "../../../server/src/testing/test_app";
+import { startTestApp } from "../../../server/src/testing/test_app";
+import type { ModuleDetailModel } from "../../models/module_detail_model";
+import { testModelFromJson } from "../../models/test_model";
+import { FakeFiles } from "../../platform/fakes/fake_files";
+import { FakeKeyValueStore } from "../../platform/fakes/fake_key_value_store";
+import { QuestionTypeEnum, TestModuleType, TestType } from "../../utils/common/enums";
+import { aGeneralBloc, GeneralBloc } from "../../utils/common/general_bloc";
+import { APIProvider } from "../../utils/helpers/api_provider";
+import { updatePendingAnswerApi } from "../../utils/helpers/background_api_helper";
+import { setLogSink } from "../../utils/helpers/log";
+import { OfflineStore } from "../../utils/helpers/offline_store";
+import { SharedPref } from "../../utils/helpers/shared_pref";
+import { RecordedFeedback } from "../../utils/helpers/testing/engine_fakes";
+import { refusingOrigin } from "../../utils/helpers/testing/local_http_server";
+import { audioFileName } from "../../utils/helpers/test_helper";
+import { TestQuestionBloc } from "./test_question_bloc";
+
+let service: TestApp;
+
+beforeAll(() => void setLogSink(() => {}));
+beforeEach(async () => {
+  service = await startTestApp();
+  const demo = await signIn(service);
+  await service.call("/user/startTest", { method: "POST", token: demo.accessToken, json: {} });
+  // The client takes its token from the shared state when it builds its headers.
+  aGeneralBloc.authorization = demo.accessToken;
+});
+afterEach(async () => {
+  aGeneralBloc.authorization = "";
+  await service.close();
+});
+
+const reachable = () => new APIProvider({ baseUrl: `${service.baseUrl}/api` });
+const unreachable = async () => new APIProvider({ baseUrl: `${await refusingOrigin()}/api` });
+
+async function actualModule(key: "readingModule" | "speakingModule"): Promise<ModuleDetailModel> {
+  const response = await reachable().getAPICall("/user/real-assessment");
+  const module = testModelFromJson(response.data).data?.[key];
+  if (!module) throw new Error(`The actual test has no ${key}`);
+  return module;
+}
+
+function device() {
+  const kv = new FakeKeyValueStore();
+  return {
+    kv,
+    files: new FakeFiles(),
+    store: new OfflineStore(new SharedPref(kv)),
+    general: new GeneralBloc(),
+    feedback: new RecordedFeedback(),
+    closeScreen: vi.fn(),
+    toDashboard: vi.fn(),
+  };
+}
+
+describe("an actual part against the reference service", () => {
+  it("is kept on the device while the service is out of reach, then synced with its recordings", async () => {
+    const d = device();
+    const reading = (await actualModule("readingModule")).parts[0]!;
+    const speaking = (await actualModule("speakingModule")).parts[0]!;
+
+    const readingRun = new TestQuestionBloc(
+      { module: TestModuleType.reading, part: reading, testType: TestType.actual },
+      { ...d, api: await unreachable() },
+    );
+    const choice = reading.questionIds.find((q) => q.questionType?.slug === QuestionTypeEnum.mcq);
+    readingRun.userAnswers.set(choice!.id!, choice!.questionOptions[0]!);
+    await readingRun.submitAnswer();
+
+    const speakingRun = new TestQuestionBloc(
+      { module: TestModuleType.speaking, part: speaking, testType: TestType.actual },
+      { ...d, api: await unreachable() },
+    );
+    for (const question of speaking.questionIds) {
+      const path = d.files.pathIn("documents", audioFileName(question.id!));
+      await d.files.write(path, new Blob([new Uint8Array(silentWav())]));
+      speakingRun.userAnswers.set(question.id!, path);
+    }
+    await speakingRun.submitAnswer();
+    expect(d.closeScreen).toHaveBeenCalledTimes(2);
+    expect(await d.store.pendingDoneMarkKeys()).toEqual([
+      `reading_${reading.key}`,
+      `speaking_${speaking.key}`,
+    ]);
+
+    await updatePendingAnswerApi(String(d.kv.entries.get("offlineData")), {
+      ...d,
+      api: reachable(),
+      wait: () => Promise.resolve(),
+    });
+    expect(d.feedback.errors).toEqual([]);
+    expect(d.feedback.successes).toEqual(["Answer saved successfully."]);
+    expect(await d.store.hasPending()).toBe(false);
+    const progress = (key: string) =>
+      d.general.testResult
+        .find((r) => r.moduleName === key)
+        ?.partWiseDetails.find((p) => p.isCompleted)?.partKey;
+    expect(progress("readingModule")).toBe(reading.key);
+    expect(progress("speakingModule")).toBe(speaking.key);
+  });
+
+  it("goes back to the dashboard when the part was already submitted", async () => {
+    const d = device();
+    const reading = (await actualModule("readingModule")).parts[0]!;
+    const run = () =>
+      new TestQuestionBloc(
+        { module: TestModuleType.reading, part: reading, testType: TestType.actual },
+        { ...d, api: reachable(), wait: () => Promise.resolve() },
+      );
+    await run().submitAnswer();
+    expect(d.feedback.successes).toHaveLength(1);
+
+    await run().submitAnswer();
+    expect(d.toDashboard).toHaveBeenCalledTimes(1);
+    expect(d.feedback.errors).toEqual([expect.stringMatching(/already submitted/)]);
+    expect(await d.store.hasPending()).toBe(false);
+  });
+});
