@@ -18,6 +18,7 @@ import { masterRoutes } from "./routes/master";
 import { profileRoutes } from "./routes/profile";
 import { reportRoutes } from "./routes/reports";
 import { sessionRoutes } from "./routes/session";
+import { outsidePageRoutes } from "./routes/outside_pages";
 import { staticPageRoutes } from "./routes/static_pages";
 import { testRoutes } from "./routes/tests";
 import { versionRoutes } from "./routes/version";
@@ -137,6 +138,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     { prefix: "/api" },
   );
 
+  await app.register(outsidePageRoutes);
   await registerFiles(app, options, mediaDir);
   return app;
 }
