@@ -19,6 +19,8 @@ export const Durations = {
   messageBar: 3_000,
   /** Slide of a message bar. */
   messageBarSlide: 1_000,
+  /** After the refused-microphone message, before the app's settings page opens. */
+  permissionSettingsDelay: 3_000,
   /** Auto-advance of the introduction pages. */
   onboardingAdvance: 6_000,
   /** OTP resend countdown and the default HTTP time-outs. */

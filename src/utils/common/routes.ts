@@ -1,4 +1,5 @@
 // Every screen of the app as a named route with its parameters, so controllers can navigate without React.
+import type { ModuleDetailModel } from "../../models/module_detail_model";
 import type { Part } from "../../models/part";
 import type { AnswerValue } from "../helpers/submission_body";
 import type { TestModuleType, TestType } from "./enums";
@@ -13,8 +14,8 @@ export interface RouteParams {
   home: undefined;
   actual_test_module: undefined;
   read_instructions: undefined;
-  module_instruction: undefined;
-  test_parts: undefined;
+  module_instruction: { module: TestModuleType; part: Part; testType: TestType };
+  test_parts: { module: TestModuleType; testType: TestType; moduleDetail: ModuleDetailModel };
   test_question: { part: Part; module: TestModuleType; testType: TestType };
   answer_sheet: {
     module: TestModuleType;

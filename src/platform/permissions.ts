@@ -1,0 +1,29 @@
+// Port: the microphone permission and the app's page in the system settings.
+import { CapacitorPermissions } from "./capacitor/permissions";
+
+/**
+ * "permanentlyDenied": the platform will not ask again (a browser's "Block" or Android's
+ * "Don't ask again"); "undetermined": asking would bring up the system's question.
+ */
+export type PermissionStatus = "granted" | "denied" | "permanentlyDenied" | "undetermined";
+
+export interface PermissionsPort {
+  microphoneStatus(): Promise<PermissionStatus>;
+  /** Brings up the system's question where it may still be asked; the status after the answer. */
+  requestMicrophone(): Promise<PermissionStatus>;
+  /** True where the app's page in the system settings can be opened (not in a browser). */
+  readonly canOpenAppSettings: boolean;
+  /** Opens the app's page in the system settings; false when the platform has none. */
+  openAppSettings(): Promise<boolean>;
+}
+
+let instance: PermissionsPort | undefined;
+
+export function getPermissions(): PermissionsPort {
+  instance ??= new CapacitorPermissions();
+  return instance;
+}
+
+export function setPermissionsForTests(port: PermissionsPort | undefined): void {
+  instance = port;
+}

@@ -1,0 +1,46 @@
+// The microphone permission in a browser: the Permissions API for the status, getUserMedia to ask.
+import type { PermissionsPort, PermissionStatus } from "../permissions";
+
+const MICROPHONE = "microphone" as PermissionName;
+
+function statusOf(state: PermissionState): PermissionStatus {
+  switch (state) {
+    case "granted":
+      return "granted";
+    // A browser does not ask again once the site is blocked; only its site settings undo it.
+    case "denied":
+      return "permanentlyDenied";
+    default:
+      return "undetermined";
+  }
+}
+
+export class WebPermissions implements PermissionsPort {
+  readonly canOpenAppSettings: boolean = false;
+
+  async microphoneStatus(): Promise<PermissionStatus> {
+    try {
+      return statusOf((await navigator.permissions.query({ name: MICROPHONE })).state);
+    } catch {
+      // Browsers that cannot tell are asked through getUserMedia.
+      return "undetermined";
+    }
+  }
+
+  async requestMicrophone(): Promise<PermissionStatus> {
+    try {
+      const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+      for (const track of stream.getTracks()) track.stop();
+      return "granted";
+    } catch (error) {
+      const refused = error instanceof DOMException && error.name === "NotAllowedError";
+      if (!refused) return "denied";
+      const status = await this.microphoneStatus();
+      return status === "undetermined" ? "denied" : status;
+    }
+  }
+
+  async openAppSettings(): Promise<boolean> {
+    return false;
+  }
+}

@@ -1,0 +1,63 @@
+// The parts list's state: which parts of the module are done, for the actual or the practice test.
+import type { ModuleDetailModel } from "../../models/module_detail_model";
+import type { Part } from "../../models/part";
+import { BaseBloc } from "../../utils/common/base_bloc";
+import type { TestModuleType } from "../../utils/common/enums";
+import { doneMarkKey, TestType } from "../../utils/common/enums";
+import { aGeneralBloc } from "../../utils/common/general_bloc";
+import { kNavigatorKey } from "../../utils/common/navigator";
+import { Observable } from "../../utils/common/observable";
+import { route } from "../../utils/common/routes";
+import { log } from "../../utils/helpers/log";
+import { offlineStore } from "../../utils/helpers/offline_store";
+import { loadCompletedParts } from "../actual_test_module/completed_parts";
+
+/** Done-mark key → anything but null for each part that counts as done. */
+export type PartsResult = Readonly<Record<string, unknown>>;
+
+/** The module's parts the list shows: "numOfParts" of them, never more than the service sent. */
+export function partsToShow(detail: ModuleDetailModel): Part[] {
+  return detail.parts.slice(0, Math.max(0, detail.numOfParts ?? 0));
+}
+
+export function checkPartIsCompleted(
+  module: TestModuleType,
+  part: Part,
+  result: PartsResult,
+): boolean {
+  const value = result[doneMarkKey(module, part.key ?? "")];
+  return value !== null && value !== undefined;
+}
+
+export class TestPartsBloc extends BaseBloc {
+  readonly partsResult = new Observable<PartsResult>();
+
+  /** Publishes which parts are done: the practice results, or the actual test's completed parts. */
+  async loadTestResult(testType: TestType): Promise<void> {
+    try {
+      const result =
+        testType === TestType.practice
+          ? await offlineStore().practiceTestResult()
+          : await loadCompletedParts(aGeneralBloc, offlineStore());
+      this.partsResult.add(result);
+    } catch (error) {
+      // The list keeps its placeholder.
+      log("Parts could not be loaded", error);
+    }
+  }
+
+  /**
+   * Opens the part's instructions, unless it is a done part of the actual test; when the part's
+   * screens close, the done parts are loaded again.
+   */
+  async openPart(module: TestModuleType, part: Part, testType: TestType): Promise<void> {
+    const done = checkPartIsCompleted(module, part, this.partsResult.value ?? {});
+    if (done && testType === TestType.actual) return;
+    await kNavigatorKey.push(route("module_instruction", { module, part, testType }));
+    await this.loadTestResult(testType);
+  }
+
+  override dispose(): void {
+    this.partsResult.close();
+  }
+}
