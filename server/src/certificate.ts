@@ -93,10 +93,12 @@ async function embedPhoto(
   bytes: Uint8Array | undefined,
 ): Promise<PDFImage | undefined> {
   if (!bytes) return undefined;
-  const type = detectImageType(Buffer.from(bytes));
+  // A copy that starts its own buffer: the parsers read the underlying buffer from offset 0.
+  const data = new Uint8Array(bytes);
+  const type = detectImageType(Buffer.from(data));
   try {
-    if (type?.extension === "jpg") return await document.embedJpg(bytes);
-    if (type?.extension === "png") return await document.embedPng(bytes);
+    if (type?.extension === "jpg") return await document.embedJpg(data);
+    if (type?.extension === "png") return await document.embedPng(data);
   } catch {
     // A damaged photo leaves the certificate without one rather than without a certificate.
   }

@@ -3,6 +3,7 @@ import type { SubmittedAnswer } from "../answer_validation";
 import type { ModuleKey } from "../test_constants";
 import { findPart, loadTest, type PartRecord } from "../test_store";
 import type { Db } from "../../db/database";
+import type { TestApp } from "../../testing/test_app";
 
 /** A written answer of 60 words. */
 export const SIXTY_WORDS = Array.from({ length: 60 }, (_, index) => `word${index}`).join(" ");
@@ -52,4 +53,25 @@ export function blankAnswers(part: PartRecord): SubmittedAnswer[] {
     questionSlug: question.slug,
     userAnswer: question.slug === "mcq" ? "" : question.slug === "sequence_selection" ? [] : null,
   }));
+}
+
+/** Submits every part of the actual test rightly, each spoken answer with `recording`. */
+export async function submitEveryPart(
+  service: TestApp,
+  token: string,
+  testId: string,
+  recording: string,
+): Promise<void> {
+  const test = loadTest(service.app.ctx.db, testId);
+  if (!test) throw new Error(`No test ${testId}`);
+  for (const [moduleName, parts] of test.modules) {
+    for (const part of parts) {
+      const response = await service.call("/user/submitAnswerByPart", {
+        method: "POST",
+        token,
+        json: { moduleName, partKey: part.key, answers: rightAnswers(part, recording) },
+      });
+      if (response.status !== 200) throw new Error(`Submission refused: ${response.text}`);
+    }
+  }
 }

@@ -1,0 +1,56 @@
+import { execFileSync } from "node:child_process";
+import { describe, expect, it } from "vitest";
+import { buildCertificate, issueDateText, type CertificateContent } from "./certificate";
+import { tinyJpeg, tinyPng } from "./testing/fixtures";
+
+const content: CertificateContent = {
+  candidateName: "Alex Morgan",
+  testTitle: "Talvero Workplace English Test",
+  testCode: "DEMO2026",
+  certificateNumber: "attempt-1",
+  issuedAt: new Date("2026-03-22T10:00:00.000Z"),
+  levels: { reading: "B1", listening: "A2", speaking: "A2", writing: "A1", overall: "A2" },
+};
+
+function pdftotextInstalled(): boolean {
+  try {
+    execFileSync("which", ["pdftotext"], { stdio: "ignore" });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const latin1 = (bytes: Uint8Array) => Buffer.from(bytes).toString("latin1");
+
+describe("buildCertificate", () => {
+  it.each([
+    ["a JPEG photo", tinyJpeg(), true],
+    ["a PNG photo", tinyPng(), true],
+    ["a photo that is not an image", Buffer.from("RIFF....WEBPVP8 "), false],
+    ["no photo", undefined, false],
+  ])("draws %s", async (_case, photo, hasImage) => {
+    const bytes = await buildCertificate({ ...content, ...(photo ? { photo } : {}) });
+    expect(latin1(bytes).startsWith("%PDF-")).toBe(true);
+    expect(latin1(bytes).includes("/Subtype /Image")).toBe(hasImage);
+  });
+
+  it.skipIf(!pdftotextInstalled())(
+    "prints names outside the standard fonts' letters without failing",
+    async () => {
+      const bytes = await buildCertificate({ ...content, candidateName: "Zoë Dvořák 李" });
+      const text = execFileSync("pdftotext", ["-", "-"], { input: bytes, encoding: "utf8" });
+      expect(text).toContain("Zoë Dvorák ?");
+      expect(text).toContain("Certificate number: attempt-1");
+    },
+  );
+});
+
+describe("issueDateText", () => {
+  it.each([
+    ["2026-03-02T23:30:00.000Z", "2 March 2026"],
+    ["2026-12-31T00:00:00.000Z", "31 December 2026"],
+  ])("writes %s as %s", (iso, text) => {
+    expect(issueDateText(new Date(iso))).toBe(text);
+  });
+});
