@@ -3,6 +3,8 @@ import type { Observable } from "../utils/common/observable";
 import { getFiles } from "./files";
 import { WebAudioPlayer } from "./web/web_audio_player";
 
+export { AudioLoadAbortedError, AudioPlayerError } from "./audio_player_errors";
+
 /** idle: nothing loaded; ready: loaded and paused; completed: played to its end. */
 export type PlayerStatus = "idle" | "loading" | "ready" | "playing" | "completed";
 
@@ -12,25 +14,6 @@ export interface PlayerState {
   positionMs: number;
   /** Length of the loaded audio in milliseconds; null until known. */
   durationMs: number | null;
-}
-
-/** The player reported a media error (decoding, unsupported source, network). */
-export class AudioPlayerError extends Error {
-  constructor(
-    readonly code: number,
-    message: string,
-  ) {
-    super(message);
-    this.name = "AudioPlayerError";
-  }
-}
-
-/** A load was interrupted before it finished (a newer load or a release). */
-export class AudioLoadAbortedError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = "AudioLoadAbortedError";
-  }
 }
 
 export interface AudioPlayer {

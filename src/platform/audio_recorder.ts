@@ -2,15 +2,6 @@
 import { getFiles } from "./files";
 import { WebAudioRecorder } from "./web/web_audio_recorder";
 
-/** The one recording format of spoken answers. */
-export const RECORDING_FORMAT = {
-  sampleRate: 44_100,
-  channels: 1,
-  echoCancellation: false,
-  noiseSuppression: false,
-  autoGainControl: false,
-} as const;
-
 export interface AudioRecorder {
   /** Asks for the microphone when needed; false when it may not be used. */
   hasPermission(): Promise<boolean>;

@@ -1,11 +1,7 @@
 // Audio playback in the browser: one HTMLAudioElement over a blob URL (device file) or a URL.
 import { Observable } from "../../utils/common/observable";
-import {
-  AudioLoadAbortedError,
-  AudioPlayerError,
-  type AudioPlayer,
-  type PlayerState,
-} from "../audio_player";
+import type { AudioPlayer, PlayerState } from "../audio_player";
+import { AudioLoadAbortedError, AudioPlayerError } from "../audio_player_errors";
 
 export type ReadFile = (path: string) => Promise<Blob>;
 

@@ -1,6 +1,7 @@
 // Microphone recording in the browser: getUserMedia → AudioContext → AudioWorklet → WAV writer.
 import { WavWriter } from "../../utils/helpers/wav_writer";
-import { RECORDING_FORMAT, type AudioRecorder } from "../audio_recorder";
+import type { AudioRecorder } from "../audio_recorder";
+import { RECORDING_FORMAT } from "../recording_format";
 import type { CaptureMessage } from "./pcm_capture_worklet";
 
 export type SaveFile = (path: string, file: Blob) => Promise<void>;

@@ -1,0 +1,116 @@
+// Opens the question screen for one part of the seeded practice or actual test, signed in as the
+// demo candidate: ?scenario=question&test=practice|actual&module=reading&part=part4
+import { useEffect, useState } from "react";
+import { loginModelFromJson } from "../../models/login_model";
+import type { Part } from "../../models/part";
+import { testModelFromJson } from "../../models/test_model";
+import { userDetailModelFromJson } from "../../models/user_detail_model";
+import { AppButton } from "../../reusable_component/app_button";
+import { ApiEndpoints } from "../../utils/common/api_endpoints";
+import { TestModuleType, TestType } from "../../utils/common/enums";
+import { aGeneralBloc } from "../../utils/common/general_bloc";
+import { apicall, sharedPref } from "../../utils/common/globals";
+import { kNavigatorKey } from "../../utils/common/navigator";
+import { route } from "../../utils/common/routes";
+import { updatePendingAnswerApi } from "../../utils/helpers/background_api_helper";
+import { offlineStore } from "../../utils/helpers/offline_store";
+import { SharedPref } from "../../utils/helpers/shared_pref";
+
+const DEMO = { phoneCode: "+44", mobile: "7700900123", otp: "1234" };
+
+interface Wanted {
+  testType: TestType;
+  module: TestModuleType;
+  partKey: string;
+}
+
+function wantedFromQuery(search: string): Wanted {
+  const query = new URLSearchParams(search);
+  const testType = query.get("test") === "actual" ? TestType.actual : TestType.practice;
+  const module =
+    TestModuleType.values.find((m) => m.name === query.get("module")) ?? TestModuleType.reading;
+  return { testType, module, partKey: query.get("part") ?? "part1" };
+}
+
+async function signIn(): Promise<void> {
+  const login = loginModelFromJson((await apicall().postAPICall(ApiEndpoints.login, DEMO)).data);
+  const token = login.data?.otpVerficationToken;
+  if (login.status !== true || !token) throw new Error(login.message ?? "Login refused");
+  const verified = userDetailModelFromJson(
+    (
+      await apicall().postAPICall(ApiEndpoints.verifyOtp, {
+        otpVerficationToken: token,
+        otp: DEMO.otp,
+        deviceId: aGeneralBloc.deviceType,
+      })
+    ).data,
+  );
+  const tokens = verified.extra_meta;
+  if (verified.status !== true || !tokens?.access_token || !verified.data) {
+    throw new Error(verified.message ?? "OTP refused");
+  }
+  aGeneralBloc.authorization = tokens.access_token;
+  aGeneralBloc.currentUser = verified.data;
+  await sharedPref().setCurrentToken(tokens);
+  apicall().updateHeader();
+}
+
+async function fetchPart({ testType, module, partKey }: Wanted): Promise<Part> {
+  if (testType === TestType.actual) await apicall().postAPICall(ApiEndpoints.startTest, {});
+  const path =
+    testType === TestType.actual ? ApiEndpoints.realAssessment : ApiEndpoints.practiceAssessment;
+  const test = testModelFromJson((await apicall().getAPICall(path)).data);
+  const modules = test.data;
+  const moduleDetail = modules?.[module.moduleKey];
+  const part = moduleDetail?.parts.find((p) => p.key === partKey);
+  if (!part) throw new Error(`No ${module.label} ${partKey} in the ${testType.label} test`);
+  return part;
+}
+
+async function pendingCount(): Promise<number> {
+  return (await offlineStore().pending()).length;
+}
+
+async function syncStored(): Promise<void> {
+  const stored = await sharedPref().getString(SharedPref.offlineData, "");
+  await updatePendingAnswerApi(stored);
+}
+
+export default function QuestionScenario() {
+  const [status, setStatus] = useState("Signing in");
+  const [pending, setPending] = useState<number | null>(null);
+
+  useEffect(() => {
+    const wanted = wantedFromQuery(window.location.search);
+    const refresh = () => void pendingCount().then(setPending);
+    // Like the dashboard: stored answers go out when the network comes back.
+    const onOnline = () => void syncStored().then(refresh);
+    window.addEventListener("online", onOnline);
+    void (async () => {
+      try {
+        await signIn();
+        const part = await fetchPart(wanted);
+        setStatus("Part open");
+        await kNavigatorKey.push(
+          route("test_question", { part, module: wanted.module, testType: wanted.testType }),
+        );
+        setStatus("Part closed");
+        refresh();
+      } catch (error) {
+        setStatus(`Failed: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    })();
+    return () => window.removeEventListener("online", onOnline);
+  }, []);
+
+  return (
+    <main style={{ display: "flex", flexDirection: "column", gap: 12, padding: 16 }}>
+      <p data-testid="scenario-status">{status}</p>
+      {pending !== null && <p data-testid="pending-parts">Stored parts: {pending}</p>}
+      <AppButton
+        label="Send stored answers"
+        onPress={() => void syncStored().then(() => pendingCount().then(setPending))}
+      />
+    </main>
+  );
+}
