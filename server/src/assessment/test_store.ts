@@ -1,7 +1,13 @@
 // Reads a test with its modules, parts, questions and options from the database.
 import type { Db } from "../db/database";
 import type { ScoringOption } from "../scoring";
-import { isAnswerSlug, isModuleKey, type AnswerSlug, type ModuleKey } from "./test_constants";
+import {
+  MODULE_KEYS,
+  isAnswerSlug,
+  isModuleKey,
+  type AnswerSlug,
+  type ModuleKey,
+} from "./test_constants";
 
 export interface Category {
   id: string;
@@ -45,7 +51,7 @@ export interface TestContent {
   isActive: boolean;
   createdAt: string;
   updatedAt: string;
-  /** The modules the test has, each with its parts in order. */
+  /** The modules the test has (Reading, Listening, Speaking, Writing), each with its parts in order. */
   modules: Map<ModuleKey, PartRecord[]>;
 }
 
@@ -141,13 +147,16 @@ function toQuestion(row: QuestionRow, options: ScoringOption[]): QuestionRecord 
 
 function loadModules(db: Db, testId: string): Map<ModuleKey, PartRecord[]> {
   const modules = new Map<ModuleKey, PartRecord[]>();
-  const moduleKeys = db
-    .prepare<[string], { module_key: string }>(
-      "SELECT module_key FROM test_modules WHERE test_id = ?",
-    )
-    .all(testId);
-  for (const { module_key } of moduleKeys) {
-    if (isModuleKey(module_key)) modules.set(module_key, []);
+  const present = new Set(
+    db
+      .prepare<[string], { module_key: string }>(
+        "SELECT module_key FROM test_modules WHERE test_id = ?",
+      )
+      .all(testId)
+      .map((row) => row.module_key),
+  );
+  for (const moduleKey of MODULE_KEYS) {
+    if (present.has(moduleKey)) modules.set(moduleKey, []);
   }
   const partRows = db
     .prepare<[string], { id: string; module_key: string; part_key: string; title: string }>(
