@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ACTUAL_TEST_ID, PRACTICE_TEST_ID } from "../../seed/tests_seed";
 import { runAdmin } from "../admin/cli";
+import { partOf, rightAnswers } from "../assessment/testing/answer_key";
 import { signIn, type SignedIn } from "../testing/sign_in";
 import { dataOf, DEMO_PHONE, startTestApp, type TestApp } from "../testing/test_app";
 
@@ -129,6 +130,14 @@ describe("GET /user/testDetails", () => {
 });
 
 describe("POST /user/startTest", () => {
+  it("takes the start without a body as well", async () => {
+    const response = await service.call("/user/startTest", {
+      method: "POST",
+      token: demo.accessToken,
+    });
+    expect(response.status).toBe(200);
+  });
+
   it("records the start once, with the candidate's time zone", async () => {
     const first = await startTest();
     expect(first.body).toMatchObject({
@@ -208,6 +217,25 @@ describe("GET /user/real-assessment", () => {
     ]);
   });
 
+  it("serves the spoken prompt of each question that has one from the media storage", async () => {
+    await startTest();
+    const test = dataOf(await service.call("/user/real-assessment", { token: demo.accessToken }));
+    const listening = test.listeningModule as {
+      parts: { questionIds: Record<string, unknown>[] }[];
+    };
+    const prompts = listening.parts
+      .flatMap((part) => part.questionIds)
+      .filter((question) => question.includeAudio === true);
+    expect(prompts.length).toBeGreaterThan(0);
+    for (const question of prompts) {
+      const url = `${service.baseUrl}/media/speaking_audio_files/${String(question.questionId)}.wav`;
+      const response = await fetch(url);
+      expect(response.status, url).toBe(200);
+      const bytes = Buffer.from(await response.arrayBuffer());
+      expect(bytes.subarray(8, 12).toString("ascii")).toBe("WAVE");
+    }
+  });
+
   it("refuses the test once its active days are over", async () => {
     await startTest();
     service.clock.advance(5 * DAY_MS);
@@ -271,5 +299,27 @@ describe("reset by an administrator", () => {
     expect(after.isTestRestared).toBe(false);
     const again = await service.call("/user/recognizeReset", { token: demo.accessToken });
     expect(again.body?.message).toBe("There is no test reset to acknowledge.");
+  });
+});
+
+describe("DELETE /user", () => {
+  it("removes the candidate's test progress, answers and practice state with the account", async () => {
+    await startTest();
+    const part = partOf(service.app.ctx.db, ACTUAL_TEST_ID, "readingModule", "part1");
+    const submitted = await service.call("/user/submitAnswerByPart", {
+      method: "POST",
+      token: demo.accessToken,
+      json: { moduleName: "readingModule", partKey: "part1", answers: rightAnswers(part) },
+    });
+    expect(submitted.status).toBe(200);
+    await service.call("/user/practice-assessment", { token: demo.accessToken });
+    const deleted = await service.call("/user", { method: "DELETE", token: demo.accessToken });
+    expect(deleted.status).toBe(200);
+    const { db } = service.app.ctx;
+    for (const table of ["user_tests", "practice_states"]) {
+      const rows = db.prepare(`SELECT * FROM ${table} WHERE candidate_id = ?`).all(demo.user._id);
+      expect(rows, table).toEqual([]);
+    }
+    expect(db.prepare("SELECT * FROM submission_answers").all()).toEqual([]);
   });
 });

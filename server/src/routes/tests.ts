@@ -35,9 +35,6 @@ const AUDIO_RULE: UploadRule = {
   formats: "WAV",
 };
 
-/** The routes take no body; the app still sends "{}" with some of them. */
-const NO_BODY = { type: "object", additionalProperties: false, maxProperties: 0 };
-
 interface SubmitBody {
   moduleName: ModuleKey;
   partKey: string;
@@ -101,18 +98,14 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
     );
   });
 
-  app.post(
-    "/user/startTest",
-    { preHandler: authenticate, schema: { body: NO_BODY } },
-    async (request, reply) => {
-      const candidateTest = candidateTestOf(db, request.candidate, now());
-      if (candidateTest.userTest.startedAt) return ok(reply, "Your test has already started.");
-      const timeZone = timeZoneOf(request);
-      requireOpen(candidateTest, timeZone, now());
-      markStarted(db, candidateTest.userTest.id, now(), timeZone);
-      return ok(reply, "Your test has started. Good luck!");
-    },
-  );
+  app.post("/user/startTest", { preHandler: authenticate, schema: {} }, async (request, reply) => {
+    const candidateTest = candidateTestOf(db, request.candidate, now());
+    if (candidateTest.userTest.startedAt) return ok(reply, "Your test has already started.");
+    const timeZone = timeZoneOf(request);
+    requireOpen(candidateTest, timeZone, now());
+    markStarted(db, candidateTest.userTest.id, now(), timeZone);
+    return ok(reply, "Your test has started. Good luck!");
+  });
 
   app.get(
     "/user/recognizeReset",
