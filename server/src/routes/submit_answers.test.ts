@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ACTUAL_TEST_ID } from "../../seed/tests_seed";
 import type { SubmittedAnswer } from "../assessment/answer_validation";
@@ -442,5 +445,54 @@ describe("POST /user/audio-file-upload", () => {
       rows: snapshotDatabase(service.app.ctx.db),
       files: snapshotFiles(service.mediaDir),
     }).toEqual(before);
+  });
+});
+
+describe("after a restart", () => {
+  it("keeps the submitted parts, their scores and the recordings", async () => {
+    const folder = mkdtempSync(join(tmpdir(), "talvero-answers-"));
+    const options = { dbPath: join(folder, "talvero.db"), mediaDir: join(folder, "media") };
+    try {
+      const first = await startTestApp(options);
+      const candidate = await signIn(first);
+      await first.call("/user/startTest", {
+        method: "POST",
+        token: candidate.accessToken,
+        json: {},
+      });
+      const upload = await first.call("/user/audio-file-upload", {
+        method: "POST",
+        token: candidate.accessToken,
+        form: fileForm(silentWav(), "audio.wav"),
+      });
+      const recording = String(dataOf(upload).filePath);
+      const speaking = partOf(first.app.ctx.db, ACTUAL_TEST_ID, "speakingModule", "part1");
+      const answers = rightAnswers(speaking, recording);
+      await first.call("/user/submitAnswerByPart", {
+        method: "POST",
+        token: candidate.accessToken,
+        json: { moduleName: "speakingModule", partKey: "part1", answers },
+      });
+      const stored = snapshotDatabase(first.app.ctx.db).submission_answers;
+      await first.close();
+
+      const second = await startTestApp(options);
+      try {
+        const details = dataOf(
+          await second.call("/user/testDetails", { token: candidate.accessToken }),
+        );
+        const speakingProgress = (details.responce as { moduleName: string }[]).find(
+          (entry) => entry.moduleName === "speakingModule",
+        );
+        expect(speakingProgress).toMatchObject({ noOfCompletedParts: 1 });
+        expect(snapshotDatabase(second.app.ctx.db).submission_answers).toEqual(stored);
+        const served = await fetch(`${second.baseUrl}/media/${recording}`);
+        expect(Buffer.from(await served.arrayBuffer())).toEqual(silentWav());
+      } finally {
+        await second.close();
+      }
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });
