@@ -47,9 +47,9 @@ describe("AppNavigator screens", () => {
     ["the replacing screen's result", "from question", "from question"],
     ["the replacement's result when the new screen gives none", undefined, "handed on"],
   ])("hands the opener's wait on to the replacing screen: %s", async (_case, closing, expected) => {
-    const openerWait = nav.push(route("module_instruction"));
-    const replacement = nav.pushReplacement(route("test_question"), "handed on");
-    expect(names()).toEqual(["dashboard", "test_question"]);
+    const openerWait = nav.push(route("about"));
+    const replacement = nav.pushReplacement(route("recognition"), "handed on");
+    expect(names()).toEqual(["dashboard", "recognition"]);
     expect(await settle(openerWait)).toBe("pending");
 
     nav.pop(closing);
@@ -59,9 +59,9 @@ describe("AppNavigator screens", () => {
   });
 
   it("hands the wait on through a chain of replacements", async () => {
-    const openerWait = nav.push(route("module_instruction"));
-    void nav.pushReplacement(route("test_question"));
-    void nav.pushReplacement(route("answer_sheet"));
+    const openerWait = nav.push(route("about"));
+    void nav.pushReplacement(route("recognition"));
+    void nav.pushReplacement(route("sample_report"));
     expect(await settle(openerWait)).toBe("pending");
     nav.pop("scored");
     expect(await openerWait).toBe("scored");
