@@ -1,17 +1,22 @@
-// Web addresses open in the in-app browser on a device and in a new tab on the web.
+// Web addresses open in the in-app browser on a device and in a new tab on the web; mail and
+// phone addresses go to the system's handler, which the web view hands on for those schemes.
 import { Browser } from "@capacitor/browser";
 import { Capacitor } from "@capacitor/core";
-import { webAddressOf } from "../url_opener";
+import { openableAddressOf } from "../url_opener";
 import type { UrlOpenerPort } from "../url_opener";
 
 export class CapacitorUrlOpener implements UrlOpenerPort {
   async open(url: string): Promise<void> {
-    const address = webAddressOf(url, window.location.href);
-    if (address === undefined) throw new Error(`Not a web address: ${url}`);
-    if (Capacitor.isNativePlatform()) {
-      await Browser.open({ url: address });
+    const address = openableAddressOf(url, window.location.href);
+    if (address === undefined) throw new Error(`Not an address that can be opened: ${url}`);
+    if (address.kind === "handler") {
+      window.location.href = address.href;
       return;
     }
-    window.open(address, "_blank", "noopener");
+    if (Capacitor.isNativePlatform()) {
+      await Browser.open({ url: address.href });
+      return;
+    }
+    window.open(address.href, "_blank", "noopener");
   }
 }

@@ -31,7 +31,9 @@ describe("launchWebUrl", () => {
     ["https://shop.example.com/learn?from=app", "https://shop.example.com/learn?from=app"],
     ["  http://example.com/privacy ", "http://example.com/privacy"],
     ["/pages/feedback", "http://localhost/pages/feedback"],
-  ])("opens the web address %j", async (url, opened) => {
+    ["mailto:help@example.com", "mailto:help@example.com"],
+    ["tel:+911234567890", "tel:+911234567890"],
+  ])("opens the address %j", async (url, opened) => {
     const opener = new FakeUrlOpener();
     setUrlOpenerForTests(opener);
     await launchWebUrl(url);
