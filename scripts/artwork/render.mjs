@@ -5,6 +5,7 @@ import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { companies } from "./companies.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, "..", "..");
@@ -20,6 +21,16 @@ const jobs = [
   ["app_icon.svg", "public/icons/icon-192.png", 192, 192],
   ["app_icon.svg", "public/icons/icon-512.png", 512, 512],
   ["app_icon.svg", "public/icons/apple-touch-icon.png", 180, 180],
+  ["top_home_banner.svg", "public/assets/images/top_home_banner.png", 1080, 384],
+  ["esterhold_english.svg", "public/assets/images/esterhold_english.png", 300, 60],
+  ["about_bg.svg", "public/assets/images/about_bg.png", 360, 600],
+  ["test_report.svg", "public/assets/images/test_report.png", 800, 1132],
+  ...companies.map(([file]) => [
+    `companies/${file}.svg`,
+    `public/assets/images/companies/${file}.png`,
+    320,
+    180,
+  ]),
 ];
 
 function chromiumPath() {

@@ -11,8 +11,10 @@ export interface AppBarProps {
   centerTitle?: boolean;
   /** Replaces the theme's title style. */
   titleClassName?: string;
-  /** Whether to offer the back arrow; by default while a screen lies below. */
+  /** Whether to offer the back arrow; by default while a screen lies below or `onBack` is given. */
   showBack?: boolean;
+  /** What the back arrow does (closing a full-screen dialog); by default it leaves the screen. */
+  onBack?: () => void;
 }
 
 export function AppBar({
@@ -21,8 +23,9 @@ export function AppBar({
   centerTitle = true,
   titleClassName,
   showBack,
+  onBack,
 }: AppBarProps) {
-  const back = showBack ?? kNavigatorKey.canPop;
+  const back = showBack ?? (onBack !== undefined || kNavigatorKey.canPop);
   return (
     <header className={centerTitle ? "appBar" : "appBar appBar--start"}>
       {back ? (
@@ -30,7 +33,7 @@ export function AppBar({
           type="button"
           className="appBarBack"
           aria-label="Back"
-          onClick={() => void kNavigatorKey.maybePop()}
+          onClick={onBack ?? (() => void kNavigatorKey.maybePop())}
         >
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
             <path

@@ -21,6 +21,12 @@ export const screenTable: ScreenTable = {
   personal_details: lazy(() => import("./personal_details/personal_details")),
   terms_condition: lazy(() => import("./terms_condition/terms_condition")),
   dashboard: lazy(() => import("./dashboard/dashboard")),
+  actual_test_module: lazy(() => import("./actual_test_module/actual_test_module")),
+  test_parts: lazy(() => import("./test_parts/test_parts")),
+  module_instruction: lazy(() => import("./module_instruction/module_instruction")),
+  read_instructions: lazy(() => import("./read_instructions/read_instructions")),
+  about: lazy(() => import("./about/about")),
+  recognition: lazy(() => import("./recognition/recognition")),
   test_question: lazy(() =>
     import("./test_question/test_question").then((m) => ({ default: m.TestQuestion })),
   ),

@@ -1,6 +1,6 @@
 // The dashboard's four tabs. Each tab's screen is added here by its own owner; a tab without one
 // shows an empty page.
-import type { ComponentType, LazyExoticComponent } from "react";
+import { lazy, type ComponentType, type LazyExoticComponent } from "react";
 
 export interface DashboardTab {
   label: string;
@@ -17,6 +17,7 @@ export const DASHBOARD_TABS: readonly DashboardTab[] = [
     icon: "assets/icons/home.svg",
     activeIcon: "assets/icons/home_active.svg",
     title: null,
+    screen: lazy(() => import("../home/home")),
   },
   {
     label: "Practice",

@@ -1,7 +1,10 @@
-// What follows saved certificate details. The actual-test journey replaces this with the
-// instructions and the module list; until then the form closes and the home screen reloads.
+// What follows saved certificate details: the instruction pages as a full-screen dialog, then the
+// actual test's module list in the form's place (taking over the home screen's wait for it).
 import { kNavigatorKey } from "../../utils/common/navigator";
+import { route } from "../../utils/common/routes";
+import { showReadInstructionsDialog } from "../read_instructions/show_read_instructions";
 
-export function continueAfterCertificateData(): void {
-  kNavigatorKey.pop(true);
+export async function continueAfterCertificateData(): Promise<void> {
+  await showReadInstructionsDialog();
+  void kNavigatorKey.pushReplacement(route("actual_test_module"));
 }

@@ -1,0 +1,30 @@
+// The maker's introduction, with the link to the about page.
+import { kNavigatorKey } from "../../utils/common/navigator";
+import { route } from "../../utils/common/routes";
+import { assetUrl } from "../../utils/extensions/asset_url";
+import { textStyle } from "../../utils/theme/text_styles";
+
+export function AssessmentInfo() {
+  return (
+    <section className="infoCard infoCard--plain">
+      <img
+        className="assessmentLogo"
+        src={assetUrl("assets/images/esterhold_english.png")}
+        alt="Esterhold English"
+        height={36}
+      />
+      <p className={textStyle(14)}>
+        Find out more about Esterhold, the team behind the world’s most trusted exams including
+        Quorvane, Esterhold English Qualifications and Veltrana. Part of the University of
+        Esterhold, we are a global leader in English language assessment.
+      </p>
+      <button
+        type="button"
+        className={`infoCardLink ${textStyle(14, "semiBold")}`}
+        onClick={() => void kNavigatorKey.push(route("about"))}
+      >
+        LEARN MORE
+      </button>
+    </section>
+  );
+}

@@ -1,0 +1,34 @@
+// The assignment card: whether the test is scheduled, open or expired, the time left, the modules
+// and the button that starts or resumes it.
+import type { TestDetail } from "../../models/test_detail_model";
+import { AppButton } from "../../reusable_component/app_button";
+import { textStyle } from "../../utils/theme/text_styles";
+import { testCardView } from "./test_card";
+
+export interface TestCodeFieldProps {
+  testDetail: TestDetail | undefined;
+  /** The test has not been started: report the start first. */
+  onStart: () => void;
+  /** The test has been started (or completed): go on to it. */
+  onContinue: () => void;
+}
+
+export function TestCodeField({ testDetail, onStart, onContinue }: TestCodeFieldProps) {
+  if (!testDetail) return null;
+  // Computed from the clock at every drawing.
+  const card = testCardView(testDetail);
+  return (
+    <section className="testCodeField" aria-label="Your test">
+      <h2 className={textStyle(18, "bold")}>{card.heading}</h2>
+      {card.dateLine ? <p className={textStyle(14, "semiBold")}>{card.dateLine}</p> : null}
+      <p className={textStyle(14)}>{card.message}</p>
+      {card.button ? (
+        <AppButton
+          label={card.button.label}
+          className="testCodeFieldButton"
+          onPress={card.button.action === "start" ? onStart : onContinue}
+        />
+      ) : null}
+    </section>
+  );
+}

@@ -1,0 +1,78 @@
+// What a part asks of the candidate, the rules of every part, and "START TEST".
+import { useRef } from "react";
+import type { Part } from "../../models/part";
+import { AppBar } from "../../reusable_component/app_bar";
+import { AppButton } from "../../reusable_component/app_button";
+import { BulletText } from "../../reusable_component/bullet_text";
+import type { TestModuleType } from "../../utils/common/enums";
+import { svgAssetImage } from "../../utils/extensions/svg_asset_image";
+import { textStyle } from "../../utils/theme/text_styles";
+import { moduleIconPath } from "../practice_test_module/practice_item";
+import type { ScreenProps } from "../screen_table";
+import { getModulePartInstructions } from "./module_part_instructions";
+import { startPart } from "./start_part";
+import "./module_instruction.css";
+
+const BEFORE_YOU_START = [
+  "For the next few minutes, you will be taking a secure test.",
+  "You will be working under test conditions.",
+  "You cannot leave this part of the test once started.",
+];
+
+function partInstruction(module: TestModuleType, part: Part) {
+  return (
+    <section className="partInstruction">
+      {svgAssetImage(moduleIconPath(module), { width: 100, height: 100 })}
+      <h2 className={textStyle(20, "semiBold")}>{`${module.label} ${part.title ?? ""}`}</h2>
+      <div className="partInstructionLines">
+        {getModulePartInstructions(module, part).map((line) => (
+          <BulletText key={line} text={line} textClassName={textStyle(14, "medium")} />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function commonInstruction() {
+  return (
+    <section className="commonInstruction">
+      <h3 className={textStyle(16, "semiBold")}>Before you start</h3>
+      {BEFORE_YOU_START.map((line) => (
+        <BulletText
+          key={line}
+          text={line}
+          textClassName={textStyle(14)}
+          textStyle={{ color: "var(--charcoal-400)" }}
+        />
+      ))}
+    </section>
+  );
+}
+
+export default function ModuleInstruction({ params }: ScreenProps<"module_instruction">) {
+  const { module, part, testType } = params;
+  // One check at a time: a second tap while the first is under way does nothing.
+  const starting = useRef(false);
+  const submitButton = async () => {
+    if (starting.current) return;
+    starting.current = true;
+    try {
+      await startPart(module, part, testType);
+    } finally {
+      starting.current = false;
+    }
+  };
+
+  return (
+    <main className="moduleInstruction">
+      <AppBar title={module.label} />
+      <div className="moduleInstructionBody">
+        {partInstruction(module, part)}
+        {commonInstruction()}
+      </div>
+      <div className="moduleInstructionAction">
+        <AppButton label="START TEST" onPress={() => void submitButton()} />
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,84 @@
+// The three swipeable pages about the test as a whole, with their title and page dots.
+import { useEffect, useState } from "react";
+import { AppBar } from "../../reusable_component/app_bar";
+import { BulletText } from "../../reusable_component/bullet_text";
+import { useObservable } from "../../utils/common/use_observable";
+import { assetUrl } from "../../utils/extensions/asset_url";
+import { textStyle } from "../../utils/theme/text_styles";
+import { pageAt } from "../onboarding/on_board_pager";
+import type { ScreenProps } from "../screen_table";
+import { INSTRUCTION_PAGES } from "./instructions_model";
+import type { Instructions } from "./instructions_model";
+import { ReadInstructionsBloc } from "./read_instructions_bloc";
+import "./read_instructions.css";
+
+function instructionsUi(page: Instructions, current: boolean) {
+  return (
+    <section
+      key={page.title}
+      className="instructionsPage"
+      aria-label={page.title}
+      aria-hidden={!current}
+    >
+      <div
+        className="instructionsPanel"
+        style={{ backgroundImage: `url("${assetUrl("assets/images/about_bg.png")}")` }}
+      >
+        <img className="instructionsLogo" src={assetUrl("assets/images/talvero.png")} alt="" />
+        <div className="instructionsPoints">
+          {page.points.map((point) => (
+            <BulletText
+              key={point}
+              text={point}
+              textClassName={textStyle(14, "regular")}
+              textStyle={{ color: "var(--charcoal-400)" }}
+            />
+          ))}
+        </div>
+      </div>
+    </section>
+  );
+}
+
+function buildDots(current: number) {
+  return (
+    <div
+      className="instructionsDots"
+      aria-label={`Page ${current + 1} of ${INSTRUCTION_PAGES.length}`}
+    >
+      {INSTRUCTION_PAGES.map((page, index) => (
+        <span
+          key={page.title}
+          className={index === current ? "instructionsDot current" : "instructionsDot"}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The pages; `onBack` closes them where they are shown as a dialog. */
+export function ReadInstructions({ onBack }: { onBack?: () => void }) {
+  const [bloc] = useState(() => new ReadInstructionsBloc());
+  const current = useObservable(bloc.pageIndex) ?? 0;
+  useEffect(() => () => bloc.dispose(), [bloc]);
+
+  return (
+    <main className="readInstructions">
+      <AppBar title="Instructions" onBack={onBack} />
+      <div className="instructionsHeader">
+        <h2 className={textStyle(20, "semiBold")}>{INSTRUCTION_PAGES[current]?.title}</h2>
+        {buildDots(current)}
+      </div>
+      <div
+        className="instructionsPager"
+        onScroll={(event) => bloc.updateIndex(pageAt(event.currentTarget))}
+      >
+        {INSTRUCTION_PAGES.map((page, index) => instructionsUi(page, index === current))}
+      </div>
+    </main>
+  );
+}
+
+export default function ReadInstructionsScreen(_props: ScreenProps<"read_instructions">) {
+  return <ReadInstructions />;
+}

@@ -1,0 +1,47 @@
+// The parts of one module, numbered, with their time allowance or a tick once done.
+import { Fragment, useEffect, useState } from "react";
+import { AppBar } from "../../reusable_component/app_bar";
+import { ShimmerList } from "../../reusable_component/shimmer_list";
+import { useObservable } from "../../utils/common/use_observable";
+import { formattedTimeFromSecond } from "../../utils/extensions/time_format";
+import type { ScreenProps } from "../screen_table";
+import { PartItem } from "./part_item";
+import { checkPartIsCompleted, partsToShow, TestPartsBloc } from "./test_parts_bloc";
+import "./test_parts.css";
+
+export default function TestModuleParts({ params }: ScreenProps<"test_parts">) {
+  const { module, testType, moduleDetail } = params;
+  const [bloc] = useState(() => new TestPartsBloc());
+  const result = useObservable(bloc.partsResult);
+
+  useEffect(() => {
+    void bloc.loadTestResult(testType);
+    return () => bloc.dispose();
+  }, [bloc, testType]);
+
+  return (
+    <main className="testParts">
+      <AppBar title={module.label} />
+      <div className="testPartsBody">
+        {result === undefined ? (
+          <ShimmerList itemHeight={56} />
+        ) : (
+          <div className="partList">
+            {partsToShow(moduleDetail).map((part, index) => (
+              <Fragment key={part.key ?? index}>
+                {index > 0 ? <hr className="partDivider" /> : null}
+                <PartItem
+                  number={index + 1}
+                  title={`${module.label} ${part.title ?? ""}`}
+                  partTime={formattedTimeFromSecond(part.partTimeInSecond())}
+                  isCompleted={checkPartIsCompleted(module, part, result)}
+                  onTap={() => void bloc.openPart(module, part, testType)}
+                />
+              </Fragment>
+            ))}
+          </div>
+        )}
+      </div>
+    </main>
+  );
+}
