@@ -2,6 +2,7 @@
 // demo candidate: ?scenario=question&test=practice|actual&module=reading&part=part4
 import { useEffect, useState } from "react";
 import { loginModelFromJson } from "../../models/login_model";
+import type { ModuleDetailModel } from "../../models/module_detail_model";
 import type { Part } from "../../models/part";
 import { testModelFromJson } from "../../models/test_model";
 import { userDetailModelFromJson } from "../../models/user_detail_model";
@@ -55,7 +56,12 @@ async function signIn(): Promise<void> {
   apicall().updateHeader();
 }
 
-async function fetchPart({ testType, module, partKey }: Wanted): Promise<Part> {
+interface Opened {
+  part: Part;
+  moduleDetail: ModuleDetailModel;
+}
+
+async function fetchPart({ testType, module, partKey }: Wanted): Promise<Opened> {
   if (testType === TestType.actual) await apicall().postAPICall(ApiEndpoints.startTest, {});
   const path =
     testType === TestType.actual ? ApiEndpoints.realAssessment : ApiEndpoints.practiceAssessment;
@@ -63,8 +69,10 @@ async function fetchPart({ testType, module, partKey }: Wanted): Promise<Part> {
   const modules = test.data;
   const moduleDetail = modules?.[module.moduleKey];
   const part = moduleDetail?.parts.find((p) => p.key === partKey);
-  if (!part) throw new Error(`No ${module.label} ${partKey} in the ${testType.label} test`);
-  return part;
+  if (!moduleDetail || !part) {
+    throw new Error(`No ${module.label} ${partKey} in the ${testType.label} test`);
+  }
+  return { part, moduleDetail };
 }
 
 async function pendingCount(): Promise<number> {
@@ -89,11 +97,12 @@ export default function QuestionScenario() {
     void (async () => {
       try {
         await signIn();
-        const part = await fetchPart(wanted);
+        const { part, moduleDetail } = await fetchPart(wanted);
+        const { module, testType } = wanted;
+        // As in the app, the part opens over its parts list, which shows again when it closes.
+        void kNavigatorKey.push(route("test_parts", { module, testType, moduleDetail }));
         setStatus("Part open");
-        await kNavigatorKey.push(
-          route("test_question", { part, module: wanted.module, testType: wanted.testType }),
-        );
+        await kNavigatorKey.push(route("test_question", { part, module, testType }));
         setStatus("Part closed");
         refresh();
       } catch (error) {

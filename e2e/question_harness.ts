@@ -1,0 +1,53 @@
+// Opens one part of the seeded tests on the question screen through the browser-test harness.
+import { expect, type Page } from "@playwright/test";
+
+export type TestKind = "practice" | "actual";
+export type ModuleName = "reading" | "listening" | "speaking" | "writing";
+
+/** Goes to the part and waits until its first question shows (prompts fetched, countdown set). */
+export async function openPart(
+  page: Page,
+  test: TestKind,
+  module: ModuleName,
+  part: string,
+): Promise<void> {
+  await page.goto(`/e2e-harness.html?scenario=question&test=${test}&module=${module}&part=${part}`);
+  await expect(page.getByTestId("scenario-status")).toHaveText(/Part open|Failed/);
+  await expect(page.getByTestId("scenario-status")).toHaveText("Part open");
+  await expect(page.locator(".testQuestion")).toBeVisible();
+  await expect(page.locator("dialog.loading-view")).toHaveCount(0);
+}
+
+/** The top bar's progress label, e.g. "2/5". */
+export function progressLabel(page: Page) {
+  return page.locator(".timerAppbar .progress-bar__label");
+}
+
+export function submitButton(page: Page) {
+  return page.getByRole("button", { name: "SUBMIT", exact: true });
+}
+
+/** The question screen has closed (the part ended) and the parts list is back on top. */
+export async function expectPartClosed(page: Page): Promise<void> {
+  await expect(page.locator(".testQuestion")).toHaveCount(0);
+  await expect(page.getByTestId("scenario-status")).toHaveText("Part closed");
+}
+
+/** Sets a wheel of the open picker sheet by keys: to its first value, then `steps` down. */
+export async function turnWheel(page: Page, name: string, steps: number): Promise<void> {
+  const wheel = page.getByRole("spinbutton", { name });
+  await wheel.focus();
+  await wheel.press("Home");
+  for (let i = 0; i < steps; i++) await wheel.press("ArrowDown");
+}
+
+export async function confirmPicker(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await expect(page.locator("dialog")).toHaveCount(0);
+}
+
+/** A practice Reading or Listening part ended: the answer sheet took the question screen's place. */
+export async function expectAnswerSheet(page: Page): Promise<void> {
+  await expect(page.locator(".testQuestion")).toHaveCount(0);
+  await expect(page.locator('.screen-slot[data-route="answer_sheet"]')).toHaveCount(1);
+}
