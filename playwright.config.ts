@@ -14,7 +14,8 @@ function findChromium(): string {
 }
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8181);
-export const E2E_DB = "test-results/e2e.db";
+export const E2E_DB = process.env.E2E_DB ?? "test-results/e2e.db";
+export const E2E_SECRET = "e2e-secret-not-for-production-0123456789";
 
 export default defineConfig({
   testDir: "e2e",
@@ -44,17 +45,17 @@ export default defineConfig({
   },
   webServer: {
     // Every run starts from a fresh seeded database.
-    command: `rm -rf ${E2E_DB} ${E2E_DB}-wal ${E2E_DB}-shm test-results/media && mkdir -p test-results && tsx server/src/main.ts`,
+    command: `rm -rf ${E2E_DB} ${E2E_DB}-wal ${E2E_DB}-shm ${E2E_DB}-media && mkdir -p test-results && tsx server/src/main.ts`,
     url: `http://localhost:${E2E_PORT}/api/version`,
     reuseExistingServer: false,
     timeout: 60_000,
     env: {
       PORT: String(E2E_PORT),
       TALVERO_DB: E2E_DB,
-      TALVERO_MEDIA_DIR: "test-results/media",
+      TALVERO_MEDIA_DIR: `${E2E_DB}-media`,
       TALVERO_DEV_OTP: "1234",
-      TALVERO_STATIC: "dist",
-      TALVERO_SECRET: "e2e-secret-not-for-production-0123456789",
+      TALVERO_STATIC: process.env.E2E_STATIC ?? "dist",
+      TALVERO_SECRET: E2E_SECRET,
     },
   },
 });
