@@ -9,6 +9,8 @@ afterAll(() => {
   else process.env.TZ = previousZone;
 });
 
+const { setLogSink } = await import("../../utils/helpers/log");
+setLogSink(() => {});
 const { DateTime } = await import("../../utils/common/date_time");
 const { TestDetail } = await import("../../models/test_detail_model");
 const { getModuleString, INCOMPLETE_CARD, moduleCountWord, testCardView } =

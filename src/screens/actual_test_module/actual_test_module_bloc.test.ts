@@ -1,0 +1,171 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { ModuleDetailModel } from "../../models/module_detail_model";
+import { Part } from "../../models/part";
+import { Responce } from "../../models/responce";
+import { TestModuleType, TestType } from "../../utils/common/enums";
+import { aGeneralBloc } from "../../utils/common/general_bloc";
+import { kNavigatorKey } from "../../utils/common/navigator";
+import { sharedPref } from "../../utils/common/globals";
+import type { OfflineSubmission } from "../../utils/helpers/offline_store";
+import { offlineStore } from "../../utils/helpers/offline_store";
+import { SharedPref } from "../../utils/helpers/shared_pref";
+import type { TestDevice } from "../test_support";
+import { messageTexts, setUpTestDevice, topScreen, waitFor } from "../test_support";
+import { ActualTestModuleBloc, moduleRows } from "./actual_test_module_bloc";
+
+let device: TestDevice;
+
+function reported(moduleName: string, done: Record<string, boolean>): Responce {
+  return Responce.fromJson({
+    moduleName,
+    partWiseDetails: Object.entries(done).map(([partKey, isCompleted]) => ({
+      partKey,
+      isCompleted,
+    })),
+  });
+}
+
+function waiting(moduleName: string, partKey: string): OfflineSubmission {
+  return {
+    userAnswers: null,
+    audioAnswerUrl: null,
+    apiRequest: { moduleName, partKey, answers: [] },
+  };
+}
+
+const fiveParts = (prefix = "") =>
+  ModuleDetailModel.fromJson({
+    numOfParts: 5,
+    parts: [1, 2, 3, 4, 5].map((n) => ({ key: `part${n}`, title: `${prefix}Part ${n}` })),
+  });
+
+async function loaded(): Promise<ActualTestModuleBloc> {
+  const bloc = new ActualTestModuleBloc();
+  await bloc.loadActualTestResult();
+  return bloc;
+}
+
+beforeEach(() => {
+  device = setUpTestDevice();
+  aGeneralBloc.testResult = [];
+});
+
+describe("the completed parts", () => {
+  it("count the parts the service reports completed", async () => {
+    aGeneralBloc.testResult = [
+      reported("readingModule", { part1: true, part2: true, part3: false }),
+      reported("writingModule", { part1: false }),
+    ];
+    const bloc = await loaded();
+    expect(bloc.actualTestResult).toEqual({ reading_part1: {}, reading_part2: {} });
+    expect(bloc.getNumberOfPartCompleted(TestModuleType.reading)).toBe(2);
+    expect(bloc.getNumberOfPartCompleted(TestModuleType.writing)).toBe(0);
+  });
+
+  it("count every part waiting on the device, once even when the service has it too", async () => {
+    aGeneralBloc.testResult = [reported("listeningModule", { part1: true })];
+    await offlineStore().add(waiting("listeningModule", "part3"));
+    await offlineStore().add(waiting("listeningModule", "part1"));
+    await offlineStore().add(waiting("speakingModule", "part2"));
+    const bloc = await loaded();
+    expect(Object.keys(bloc.actualTestResult).sort()).toEqual([
+      "listening_part1",
+      "listening_part3",
+      "speaking_part2",
+    ]);
+    expect(bloc.getNumberOfPartCompleted(TestModuleType.listening)).toBe(2);
+  });
+
+  it("ignore a stored entry that cannot be read and modules the app does not know", async () => {
+    await sharedPref().set(SharedPref.offlineData, "{not json");
+    aGeneralBloc.testResult = [reported("mathsModule", { part1: true })];
+    const bloc = await loaded();
+    for (const module of TestModuleType.values) {
+      expect(bloc.getNumberOfPartCompleted(module)).toBe(0);
+    }
+  });
+
+  it("are a programming error to read before they are loaded", () => {
+    expect(() => new ActualTestModuleBloc().actualTestResult).toThrow();
+  });
+});
+
+describe("the test fetch", () => {
+  it("publishes the test after loading the completed parts", async () => {
+    device.http.on("GET", "/user/real-assessment", {
+      status: 200,
+      json: {
+        status: true,
+        data: { readingModule: fiveParts().toJson(), writingModule: fiveParts().toJson() },
+      },
+    });
+    const bloc = new ActualTestModuleBloc();
+    await bloc.getActualTest();
+    const test = await waitFor(() => bloc.actualTest.value);
+    expect(bloc.completedParts.hasValue).toBe(true);
+    expect(moduleRows(test).map((row) => row.module)).toEqual([
+      TestModuleType.reading,
+      TestModuleType.writing,
+    ]);
+  });
+
+  it.each([
+    [
+      { status: 200, json: { status: false, message: "Start your test first." } },
+      "Start your test first.",
+    ],
+    [{ status: 200, json: { status: true, message: "Nothing here" } }, "Nothing here"],
+    [{ fail: "connectionError" } as const, "Internet Connection Error"],
+  ])("keeps the placeholder when the answer is %j", async (answer, message) => {
+    device.http.on("GET", "/user/real-assessment", answer);
+    const bloc = new ActualTestModuleBloc();
+    await bloc.getActualTest();
+    expect(bloc.actualTest.hasValue).toBe(false);
+    expect(messageTexts("error")).toEqual([message]);
+  });
+});
+
+describe("a module row", () => {
+  it("opens the module's parts and recounts on return", async () => {
+    const bloc = await loaded();
+    const detail = fiveParts();
+    const opened = bloc.openModule({ module: TestModuleType.reading, detail });
+    await waitFor(() => topScreen() === "test_parts");
+    expect(kNavigatorKey.currentRoute?.params).toEqual({
+      module: TestModuleType.reading,
+      testType: TestType.actual,
+      moduleDetail: detail,
+    });
+
+    aGeneralBloc.testResult = [reported("readingModule", { part1: true, part2: true })];
+    kNavigatorKey.pop();
+    await opened;
+    expect(bloc.getNumberOfPartCompleted(TestModuleType.reading)).toBe(2);
+  });
+
+  it("does nothing for a complete module", async () => {
+    aGeneralBloc.testResult = [
+      reported("speakingModule", {
+        part1: true,
+        part2: true,
+        part3: true,
+        part4: true,
+        part5: true,
+      }),
+    ];
+    const bloc = await loaded();
+    await bloc.openModule({ module: TestModuleType.speaking, detail: fiveParts() });
+    expect(topScreen()).toBe("splash");
+  });
+
+  it("counts only the parts the service sent", async () => {
+    aGeneralBloc.testResult = [reported("writingModule", { part1: true, part2: true })];
+    const bloc = await loaded();
+    const detail = new ModuleDetailModel({
+      numOfParts: 4,
+      parts: [new Part({ key: "part1" }), new Part({ key: "part2" })],
+    });
+    await bloc.openModule({ module: TestModuleType.writing, detail });
+    expect(topScreen()).toBe("splash");
+  });
+});

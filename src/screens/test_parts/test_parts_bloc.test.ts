@@ -1,0 +1,124 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { ModuleDetailModel } from "../../models/module_detail_model";
+import { Part } from "../../models/part";
+import { Responce } from "../../models/responce";
+import { TestModuleType, TestType } from "../../utils/common/enums";
+import { aGeneralBloc } from "../../utils/common/general_bloc";
+import { sharedPref } from "../../utils/common/globals";
+import { kNavigatorKey } from "../../utils/common/navigator";
+import { route } from "../../utils/common/routes";
+import { offlineStore } from "../../utils/helpers/offline_store";
+import { SharedPref } from "../../utils/helpers/shared_pref";
+import { setUpTestDevice, topScreen, waitFor } from "../test_support";
+import { checkPartIsCompleted, partsToShow, TestPartsBloc } from "./test_parts_bloc";
+
+const part = (key: string) => new Part({ key, title: key });
+
+beforeEach(() => {
+  setUpTestDevice();
+  aGeneralBloc.testResult = [];
+});
+
+async function loaded(testType: TestType): Promise<TestPartsBloc> {
+  const bloc = new TestPartsBloc();
+  await bloc.loadTestResult(testType);
+  return bloc;
+}
+
+describe("the parts shown", () => {
+  it.each([
+    [null, 3, 0],
+    [2, 3, 2],
+    [5, 3, 3],
+    [-1, 3, 0],
+  ])("with numOfParts %j and %i parts sent: %i rows", (numOfParts, sent, rows) => {
+    const parts = Array.from({ length: sent }, (_, i) => part(`part${i + 1}`));
+    expect(partsToShow(new ModuleDetailModel({ numOfParts, parts }))).toHaveLength(rows);
+  });
+});
+
+describe("the done parts", () => {
+  it("of the practice test are the stored practice results", async () => {
+    await offlineStore().setPracticePartResult("reading_part2", { score: 3, questions: 5 });
+    const bloc = await loaded(TestType.practice);
+    const result = bloc.partsResult.value ?? {};
+    expect(checkPartIsCompleted(TestModuleType.reading, part("part2"), result)).toBe(true);
+    expect(checkPartIsCompleted(TestModuleType.reading, part("part1"), result)).toBe(false);
+    expect(checkPartIsCompleted(TestModuleType.listening, part("part2"), result)).toBe(false);
+  });
+
+  it("of the practice test are none when the stored results are not an object", async () => {
+    await sharedPref().set(SharedPref.practiceTestResult, "[1, 2]");
+    expect((await loaded(TestType.practice)).partsResult.value).toEqual({});
+  });
+
+  it("of the actual test are the reported and the waiting parts", async () => {
+    aGeneralBloc.testResult = [
+      Responce.fromJson({
+        moduleName: "writingModule",
+        partWiseDetails: [{ partKey: "part1", isCompleted: true }],
+      }),
+    ];
+    await offlineStore().add({
+      userAnswers: null,
+      audioAnswerUrl: null,
+      apiRequest: { moduleName: "writingModule", partKey: "part2", answers: [] },
+    });
+    const result = (await loaded(TestType.actual)).partsResult.value ?? {};
+    const done = ["part1", "part2", "part3"].map((key) =>
+      checkPartIsCompleted(TestModuleType.writing, part(key), result),
+    );
+    expect(done).toEqual([true, true, false]);
+  });
+});
+
+describe("a tap on a part", () => {
+  it("of the actual test opens its instructions and reloads when the part's screens close", async () => {
+    const bloc = await loaded(TestType.actual);
+    const opened = bloc.openPart(TestModuleType.reading, part("part3"), TestType.actual);
+    await waitFor(() => topScreen() === "module_instruction");
+    expect(kNavigatorKey.currentRoute?.params).toEqual({
+      module: TestModuleType.reading,
+      part: part("part3"),
+      testType: TestType.actual,
+    });
+
+    // The question screen takes the instructions' place; its closing ends the wait.
+    void kNavigatorKey.pushReplacement(
+      route("test_question", {
+        module: TestModuleType.reading,
+        part: part("part3"),
+        testType: TestType.actual,
+      }),
+    );
+    await offlineStore().add({
+      userAnswers: null,
+      audioAnswerUrl: null,
+      apiRequest: { moduleName: "readingModule", partKey: "part3", answers: [] },
+    });
+    kNavigatorKey.pop();
+    await opened;
+    expect(
+      checkPartIsCompleted(TestModuleType.reading, part("part3"), bloc.partsResult.value ?? {}),
+    ).toBe(true);
+  });
+
+  it("of a done actual part does nothing", async () => {
+    aGeneralBloc.testResult = [
+      Responce.fromJson({
+        moduleName: "readingModule",
+        partWiseDetails: [{ partKey: "part1", isCompleted: true }],
+      }),
+    ];
+    const bloc = await loaded(TestType.actual);
+    await bloc.openPart(TestModuleType.reading, part("part1"), TestType.actual);
+    expect(topScreen()).toBe("splash");
+  });
+
+  it("of a done practice part opens it again", async () => {
+    await offlineStore().setPracticePartResult("speaking_part1", {});
+    const bloc = await loaded(TestType.practice);
+    void bloc.openPart(TestModuleType.speaking, part("part1"), TestType.practice);
+    expect(topScreen()).toBe("module_instruction");
+  });
+});
