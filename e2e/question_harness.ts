@@ -15,7 +15,15 @@ export async function openPart(
   await expect(page.getByTestId("scenario-status")).toHaveText(/Part open|Failed/);
   await expect(page.getByTestId("scenario-status")).toHaveText("Part open");
   await expect(page.locator(".testQuestion")).toBeVisible();
+  await expect(page.locator(".testQuestion__body > *").first()).toBeVisible();
   await expect(page.locator("dialog.loading-view")).toHaveCount(0);
+}
+
+/** Stops the page's clock where it stands; from then on only `page.clock.runFor` moves it. */
+export async function freezeClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  // A little ahead, so the moment has not passed by the time the call arrives.
+  await page.clock.pauseAt(now + 100);
 }
 
 /** The top bar's progress label, e.g. "2/5". */

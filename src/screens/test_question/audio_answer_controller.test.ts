@@ -64,23 +64,25 @@ describe("AudioAnswerController", () => {
 
   it("part5: switches its instructions at 5 and 60 and hands in without review", async () => {
     const { controller, handedIn } = setUp("part5");
-    const published: string[] = [];
-    controller.stage.subscribe(() => published.push(controller.stage.value ?? "?"));
+    const marks: string[] = [];
+    controller.part5Mark.subscribe(() => marks.push(controller.part5Mark.value ?? "?"));
 
-    controller.onCountdownText("6");
-    expect(controller.part5Mark).toBe("");
-    controller.onCountdownText("5");
-    controller.onCountdownText("5");
-    expect(controller.part5Mark).toBe("5");
-    expect(published).toEqual(["P"]); // published again once, same stage
+    controller.onCountdownText("6", "P");
+    expect(controller.part5Mark.value).toBe("");
+    controller.onCountdownText("5", "P");
+    controller.onCountdownText("5", "P");
+    expect(controller.part5Mark.value).toBe("5");
 
     await controller.endStage(false, "P");
     expect(controller.countdownFor("A")).toEqual({ seconds: 70, countsDown: false });
-    controller.onCountdownText("59");
-    expect(controller.part5Mark).toBe("5");
-    controller.onCountdownText("60");
-    expect(controller.part5Mark).toBe("");
-    expect(published).toEqual(["P", "A", "A"]);
+    // A late number of the preparation countdown means nothing now.
+    controller.onCountdownText("70", "P");
+    controller.onCountdownText("59", "A");
+    expect(controller.part5Mark.value).toBe("5");
+    controller.onCountdownText("60", "A");
+    controller.onCountdownText("61", "A");
+    expect(controller.part5Mark.value).toBe("");
+    expect(marks).toEqual(["5", ""]); // each switch published once
 
     await controller.endStage(false, "A");
     expect(handedIn).toEqual(["documents/audio_q1.wav"]);
@@ -91,7 +93,7 @@ describe("AudioAnswerController", () => {
   it("part5: tapping Speak early sets the mark at once", async () => {
     const { controller } = setUp("part5");
     await controller.endStage(true, "P");
-    expect(controller.part5Mark).toBe("5");
+    expect(controller.part5Mark.value).toBe("5");
     expect(controller.stage.value).toBe("A");
   });
 

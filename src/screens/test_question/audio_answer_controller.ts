@@ -35,7 +35,7 @@ export class AudioAnswerController {
   readonly retryCount = new Observable<number>(0);
   readonly countDown = new CountDownController();
   /** "" or "5": in "part5" it switches the instructions and the Done button. */
-  part5Mark = "";
+  readonly part5Mark = new Observable<string>("");
   private recorderReleased = false;
   private handedIn = false;
   private disposed = false;
@@ -79,10 +79,11 @@ export class AudioAnswerController {
     return this.serially(async () => {
       if (this.disposed || this.stage.value !== forStage) return;
       if (forStage === "P") {
-        if (tapped && this.isPart5) this.part5Mark = "5";
+        if (tapped && this.isPart5) this.part5Mark.add("5");
         await this.startRecording();
+        // The speaking countdown is a new one, made for stage "A"; restarting the preparation
+        // countdown it replaces would only make that one report numbers of the wrong stage.
         this.stage.add("A");
-        this.countDown.restart(this.time.speakingSeconds);
       } else if (forStage === "A") {
         const stopped = this.stopRecording();
         this.stage.add("");
@@ -92,17 +93,16 @@ export class AudioAnswerController {
     });
   }
 
-  /** In "part5", the shown number switches the instructions and the Done button. */
-  onCountdownText(text: string): void {
-    if (!this.isPart5) return;
-    const shown = Number(text);
+  /** In "part5", the number shown by the countdown of `forStage` switches the instructions. */
+  onCountdownText(text: string, forStage: AudioStage): void {
     const stage = this.stage.value;
-    if (stage === "P" && shown <= PART5_READY_SECONDS && this.part5Mark !== "5") {
-      this.part5Mark = "5";
-      this.stage.add("P");
-    } else if (stage === "A" && shown >= PART5_MIN_SPEAKING_SECONDS && this.part5Mark !== "") {
-      this.part5Mark = "";
-      this.stage.add("A");
+    if (!this.isPart5 || stage !== forStage) return;
+    const shown = Number(text);
+    const mark = this.part5Mark.value;
+    if (stage === "P" && shown <= PART5_READY_SECONDS && mark !== "5") {
+      this.part5Mark.add("5");
+    } else if (stage === "A" && shown >= PART5_MIN_SPEAKING_SECONDS && mark !== "") {
+      this.part5Mark.add("");
     }
   }
 
@@ -127,7 +127,6 @@ export class AudioAnswerController {
       this.recordedPath.add(undefined);
       this.stage.add("A");
       await this.startRecording();
-      this.countDown.restart(this.time.speakingSeconds);
     });
   }
 
@@ -149,6 +148,7 @@ export class AudioAnswerController {
     this.deps.player.release();
     this.countDown.dispose();
     this.stage.close();
+    this.part5Mark.close();
     this.recordedPath.close();
     this.retryCount.close();
   }

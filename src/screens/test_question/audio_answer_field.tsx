@@ -65,7 +65,7 @@ export function AudioAnswerField(props: AudioAnswerFieldProps) {
   const recordedPath = useObservable(controller.recordedPath);
   const retryCount = useObservable(controller.retryCount) ?? 0;
   const { partKey } = controller;
-  const mark = controller.part5Mark;
+  const mark = useObservable(controller.part5Mark) ?? "";
   const countdown = controller.countdownFor(stage);
 
   return (
@@ -87,7 +87,7 @@ export function AudioAnswerField(props: AudioAnswerFieldProps) {
             ringColor={RING_COLOR}
             textClassName={textStyle(48, "semiBold")}
             onFinished={() => void controller.endStage(false, stage)}
-            onTextChanged={(text) => controller.onCountdownText(text)}
+            onTextChanged={(text) => controller.onCountdownText(text, stage)}
           />
         </div>
       )}

@@ -1,5 +1,5 @@
 // The question screen: one question (or group) of a part at a time, under the part's countdown.
-import { useEffect, useRef, useState, type PointerEvent } from "react";
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from "react";
 import { AppButton } from "../../reusable_component/app_button";
 import { TimerAppbar } from "../../reusable_component/timer_appbar";
 import { Durations } from "../../utils/common/durations";
@@ -32,9 +32,13 @@ export function TestQuestion({ params }: ScreenProps<"test_question">) {
   const [flow] = useState(() => new QuestionFlow(bloc));
   const body = useRef<HTMLDivElement>(null);
   const isActual = params.testType === TestType.actual;
+  // The questions show once the spoken prompts are on the device (the overlay covers the wait).
+  const [promptsFetched, setPromptsFetched] = useState(false);
 
   useEffect(() => {
-    void bloc.setAndStartTimer(params.part.getTotalPartTime() * 60);
+    void bloc
+      .setAndStartTimer(params.part.getTotalPartTime() * 60)
+      .then(() => setPromptsFetched(true));
     bloc.updateSubmitButtonVisibility(false);
     // Back leaves a practice part; an actual part cannot be left that way.
     kNavigatorKey.setBackGuard(() => !isActual);
@@ -61,6 +65,34 @@ export function TestQuestion({ params }: ScreenProps<"test_question">) {
   const question = flow.questionAt(index);
   const group = flow.groups[bloc.groupIndex] ?? [];
 
+  let content: ReactNode = null;
+  if (promptsFetched && flow.sequenceGroup) {
+    content = (
+      <FormSequenceField
+        key={`group-${bloc.groupIndex}`}
+        questions={group}
+        lastIndex={bloc.groupItemIndex}
+        answers={bloc.userAnswers}
+        onChanged={(_count, answers, firstTime) => {
+          const answered = flow.orderedGroupChanged(answers, firstTime);
+          if (answered !== null) scrollToAnswered(answered);
+        }}
+      />
+    );
+  } else if (promptsFetched && question) {
+    content = (
+      <QuestionContent
+        key={flow.formGroup ? `group-${index}` : (question.id ?? `question-${index}`)}
+        bloc={bloc}
+        flow={flow}
+        question={question}
+        index={index}
+        audioAnswerVisible={audioAnswerVisible}
+        audioPromptDisabled={audioPromptDisabled}
+      />
+    );
+  }
+
   return (
     <div className="testQuestion" onPointerDown={removeFocusOutsideFields}>
       <TimerAppbar
@@ -73,28 +105,7 @@ export function TestQuestion({ params }: ScreenProps<"test_question">) {
         }
       />
       <div className="testQuestion__body" ref={body}>
-        {flow.sequenceGroup ? (
-          <FormSequenceField
-            key={`group-${bloc.groupIndex}`}
-            questions={group}
-            lastIndex={bloc.groupItemIndex}
-            answers={bloc.userAnswers}
-            onChanged={(_count, answers, firstTime) => {
-              const answered = flow.orderedGroupChanged(answers, firstTime);
-              if (answered !== null) scrollToAnswered(answered);
-            }}
-          />
-        ) : question ? (
-          <QuestionContent
-            key={flow.formGroup ? `group-${index}` : (question.id ?? `question-${index}`)}
-            bloc={bloc}
-            flow={flow}
-            question={question}
-            index={index}
-            audioAnswerVisible={audioAnswerVisible}
-            audioPromptDisabled={audioPromptDisabled}
-          />
-        ) : null}
+        {content}
       </div>
       {(submitVisible || problem !== null) && (
         <div className="testQuestion__bottom">

@@ -1,0 +1,145 @@
+// Spoken answers: prompt, preparation, recording with Chromium's fake microphone, review, retry,
+// hand-in, and the long "part5" answer that counts up.
+import { expect, test, type Page } from "@playwright/test";
+import { expectPartClosed, freezeClock, openPart, progressLabel } from "./question_harness";
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.install();
+});
+
+function recordingControl(page: Page) {
+  return page.locator(".audioAnswerField");
+}
+
+function countdown(page: Page) {
+  return page.getByTestId("countdown-seconds");
+}
+
+interface WavFacts {
+  riff: string;
+  wave: string;
+  channels: number;
+  sampleRate: number;
+  bitsPerSample: number;
+  dataBytes: number;
+}
+
+function wavFacts(bytes: Buffer): WavFacts {
+  return {
+    riff: bytes.toString("ascii", 0, 4),
+    wave: bytes.toString("ascii", 8, 12),
+    channels: bytes.readUInt16LE(22),
+    sampleRate: bytes.readUInt32LE(24),
+    bitsPerSample: bytes.readUInt16LE(34),
+    dataBytes: bytes.readUInt32LE(40),
+  };
+}
+
+test("part2: prompt, preparation, recording, review, one retry, then the WAV reaches the service", async ({
+  page,
+}) => {
+  await openPart(page, "actual", "speaking", "part2");
+  await expect(progressLabel(page)).toHaveText("1/2");
+  const listen = page.getByRole("button", { name: "Listen", exact: true });
+  await expect(listen).toBeEnabled();
+  // The recording control waits until the prompt has been heard to its end.
+  await expect(recordingControl(page)).toHaveCount(0);
+  await listen.click();
+  await expect(recordingControl(page)).toBeVisible({ timeout: 15_000 });
+  await freezeClock(page);
+
+  await expect(page.getByText("Start speaking in")).toBeVisible();
+  // 5 shows on the first frame only, then 4 for the rest of the first second.
+  await expect(countdown(page)).toHaveText(/^[45]$/);
+  await expect(page.getByRole("button", { name: "Speak" })).toBeVisible();
+  await page.clock.runFor(5_000);
+
+  await expect(page.getByText("You have 20 seconds to answer")).toBeVisible();
+  await expect(page.getByText("Recording", { exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Done" })).toBeVisible();
+  await expect(countdown(page)).toHaveText(/^(20|19)$/);
+  await expect(listen).toBeDisabled();
+  // Let the microphone run for a while in real time; the countdown itself is on the fake clock.
+  await page.waitForTimeout(1_500);
+  await page.clock.runFor(20_000);
+
+  await expect(page.getByText("Thanks for your answer")).toBeVisible();
+  await expect(listen).toBeEnabled();
+  const playback = page.getByRole("button", { name: "Listen to your answer" });
+  await expect(playback).toBeVisible();
+  await expect(page.getByTestId("playback-time")).toHaveText(/^00:0[1-3]$/);
+  const retry = page.getByRole("button", { name: "RETRY", exact: true });
+  await expect(retry).toBeEnabled();
+  await expect(page.getByRole("button", { name: "SUBMIT", exact: true })).toBeVisible();
+
+  await retry.click();
+  const dialog = page.getByRole("alertdialog").or(page.getByRole("dialog"));
+  await expect(dialog.getByText("You have only one chance to retry this question.")).toBeVisible();
+  await dialog.getByRole("button", { name: "RETRY" }).click();
+  // A retry records at once, without preparation.
+  await expect(page.getByText("Recording", { exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Speak" })).toHaveCount(0);
+  await page.waitForTimeout(1_500);
+  await page.getByRole("button", { name: "Done" }).click();
+
+  await expect(page.getByText("Thanks for your answer")).toBeVisible();
+  await expect(retry).toBeDisabled();
+
+  const upload = page.waitForResponse((response) =>
+    response.url().endsWith("/api/user/audio-file-upload"),
+  );
+  await page.getByRole("button", { name: "SUBMIT", exact: true }).click();
+  await expect(progressLabel(page)).toHaveText("2/2");
+  // In an actual Speaking part the recording goes up 2 s after the move to the next question.
+  await page.clock.runFor(2_000);
+  const answer: unknown = await (await upload).json();
+  const filePath = (answer as { data?: { filePath?: string } }).data?.filePath ?? "";
+  expect(filePath).toMatch(/\.wav$/);
+
+  const served = await page.request.get(`/media/${filePath}`);
+  expect(served.ok()).toBe(true);
+  const facts = wavFacts(await served.body());
+  expect(facts).toMatchObject({
+    riff: "RIFF",
+    wave: "WAVE",
+    channels: 1,
+    sampleRate: 44_100,
+    bitsPerSample: 16,
+  });
+  // About 1.5 s of the second take at 88,200 bytes a second.
+  expect(facts.dataBytes).toBeGreaterThan(44_100);
+});
+
+test("part5: 40 s to prepare, speaking counts up with no Done before 60, handed in at 70", async ({
+  page,
+}) => {
+  await openPart(page, "practice", "speaking", "part5");
+  // No prompt: the recording control shows at once.
+  await expect(recordingControl(page)).toBeVisible();
+  await freezeClock(page);
+  await expect(page.getByText("You have 40 seconds to prepare your answer")).toBeVisible();
+  await expect(countdown(page)).toHaveText(/^(40|39)$/);
+  await page.clock.runFor(34_000);
+  await expect(countdown(page)).toHaveText("5");
+  await expect(page.getByText("You have 40 seconds to prepare your answer")).toHaveCount(0);
+  await expect(page.getByText("Start speaking in")).toBeVisible();
+  await page.clock.runFor(6_000);
+
+  await expect(page.getByText("Speak for at least 1 minute")).toBeVisible();
+  await expect(page.getByText("Recording", { exact: true })).toBeVisible();
+  await expect(countdown(page)).toHaveText("0");
+  const done = page.getByRole("button", { name: "Done" });
+  await expect(done).toHaveCount(0);
+  await page.clock.runFor(59_500);
+  await expect(countdown(page)).toHaveText("59");
+  await expect(done).toHaveCount(0);
+  await page.clock.runFor(500);
+  await expect(countdown(page)).toHaveText("60");
+  await expect(page.getByText("Your answer will be submitted in 10 seconds")).toBeVisible();
+  await expect(done).toBeVisible();
+
+  // At 70 the answer is handed in without review; the practice part is then done.
+  await page.clock.runFor(10_000);
+  await expect(page.getByRole("button", { name: "RETRY", exact: true })).toHaveCount(0);
+  await expectPartClosed(page);
+});
