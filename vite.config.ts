@@ -1,11 +1,46 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
 
 const servicePort = process.env.PORT ?? "8080";
 const serviceOrigin = `http://localhost:${servicePort}`;
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // Installable web app: the shell and assets are precached so the app starts without network;
+    // service answers (/api) and media are never served from a cache.
+    VitePWA({
+      registerType: "autoUpdate",
+      injectRegister: "script-defer",
+      includeAssets: ["icons/apple-touch-icon.png"],
+      manifest: {
+        name: "Talvero: English test",
+        short_name: "Talvero",
+        description: "Take the Talvero English test and its free practice test.",
+        lang: "en-US",
+        start_url: "/",
+        scope: "/",
+        display: "standalone",
+        orientation: "portrait",
+        background_color: "#ffffff",
+        theme_color: "#ffffff",
+        icons: [
+          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      },
+      workbox: {
+        globPatterns: ["**/*.{js,mjs,css,html,svg,png,jpg,json,woff2,wasm,webmanifest}"],
+        maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
+        navigateFallback: "index.html",
+        navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/media\//, /^\/pages\//],
+        runtimeCaching: [],
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   define: {
     // The web build reports these as its package information (the device reports its own).
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? "1.0.0"),
