@@ -1,7 +1,17 @@
 // An actual part: its answers kept on the device without network and sent later; the rule
 // against leaving the app in the background.
 import { expect, test, type Page } from "@playwright/test";
+import { DEMO_MOBILE, resetTest } from "./journey_helpers";
 import { expectPartClosed, freezeClock, openPart, submitButton } from "./question_harness";
+
+// Each test starts from the seeded test and leaves it so for the other files.
+test.beforeEach(async ({ request }) => {
+  await resetTest(request, DEMO_MOBILE);
+});
+
+test.afterEach(async ({ request }) => {
+  await resetTest(request, DEMO_MOBILE);
+});
 
 /** Page visibility as the browser reports it when the app goes to the background and back. */
 async function setBackground(page: Page, inBackground: boolean): Promise<void> {

@@ -41,12 +41,20 @@ export async function expectPartClosed(page: Page): Promise<void> {
   await expect(page.getByTestId("scenario-status")).toHaveText("Part closed");
 }
 
-/** Sets a wheel of the open picker sheet by keys: to its first value, then `steps` down. */
+/** Sets a wheel of the open picker sheet by keys to its first value plus `steps`. */
 export async function turnWheel(page: Page, name: string, steps: number): Promise<void> {
   const wheel = page.getByRole("spinbutton", { name });
   await wheel.focus();
   await wheel.press("Home");
-  for (let i = 0; i < steps; i++) await wheel.press("ArrowDown");
+  const target = Number(await wheel.getAttribute("aria-valuemin")) + steps;
+  // One key at a time, each waited for, so a key that lands while the wheel settles is not lost.
+  for (let guard = 0; guard < steps * 3 + 3; guard++) {
+    const now = Number(await wheel.getAttribute("aria-valuenow"));
+    if (now === target) return;
+    await wheel.press(now < target ? "ArrowDown" : "ArrowUp");
+    await expect(wheel).not.toHaveAttribute("aria-valuenow", String(now));
+  }
+  await expect(wheel).toHaveAttribute("aria-valuenow", String(target));
 }
 
 export async function confirmPicker(page: Page): Promise<void> {

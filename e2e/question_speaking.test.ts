@@ -1,10 +1,16 @@
 // Spoken answers: prompt, preparation, recording with Chromium's fake microphone, review, retry,
 // hand-in, and the long "part5" answer that counts up.
 import { expect, test, type Page } from "@playwright/test";
+import { DEMO_MOBILE, resetTest } from "./journey_helpers";
 import { expectPartClosed, freezeClock, openPart, progressLabel } from "./question_harness";
 
 test.beforeEach(async ({ page }) => {
   await page.clock.install();
+});
+
+// The actual test is left as the seed made it, recordings included.
+test.afterEach(async ({ request }) => {
+  await resetTest(request, DEMO_MOBILE);
 });
 
 function recordingControl(page: Page) {
