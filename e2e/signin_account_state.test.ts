@@ -1,7 +1,6 @@
 // Start-up and sign-in for accounts in a particular state: deactivated by the operator or by the
 // candidate, and an installed build below the service's minimum.
 import { expect, test } from "@playwright/test";
-import type { APIRequestContext, Page } from "@playwright/test";
 import {
   admin,
   enterOtp,
@@ -9,27 +8,11 @@ import {
   expectDashboard,
   leaveIntroduction,
   requestOtp,
-  serviceToken,
-  signInByPhone,
+  signedInCandidate,
   storedKeys,
 } from "./signin_helpers";
 
 test.use({ locale: "en-GB" });
-
-/** A candidate with a complete profile, signed in on the page and on the dashboard. */
-async function signedInCandidate(page: Page, request: APIRequestContext, mobile: string) {
-  const token = await serviceToken(request, mobile);
-  const profile = await request.put("/api/user/profile", {
-    headers: { Authorization: token },
-    data: { fullname: "Sam Lee", dateofbirth: "1990-01-31" },
-  });
-  expect(profile.ok()).toBe(true);
-  await page.goto("/");
-  await leaveIntroduction(page);
-  await signInByPhone(page, mobile);
-  await expectDashboard(page);
-  return token;
-}
 
 test("an account deactivated by the operator gets the alert and ends on the login, store wiped", async ({
   page,

@@ -72,3 +72,22 @@ export async function serviceToken(request: APIRequestContext, mobile: string): 
   const { extra_meta } = await verify.json();
   return String(extra_meta.access_token);
 }
+
+/** A candidate with a complete profile, signed in on the page, on the dashboard; answers the token. */
+export async function signedInCandidate(
+  page: Page,
+  request: APIRequestContext,
+  mobile: string,
+): Promise<string> {
+  const token = await serviceToken(request, mobile);
+  const profile = await request.put("/api/user/profile", {
+    headers: { Authorization: token },
+    data: { fullname: "Sam Lee", dateofbirth: "1990-01-31" },
+  });
+  expect(profile.ok()).toBe(true);
+  await page.goto("/");
+  await leaveIntroduction(page);
+  await signInByPhone(page, mobile);
+  await expectDashboard(page);
+  return token;
+}
