@@ -1,0 +1,44 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import type { TestDevice } from "../test_support";
+import { setUpTestDevice } from "../test_support";
+import { getData, TermsLoadError } from "./terms_source";
+
+let device: TestDevice;
+
+beforeEach(() => {
+  device = setUpTestDevice();
+});
+
+async function failureOf(promise: Promise<unknown>): Promise<TermsLoadError> {
+  const error = await promise.then(
+    () => undefined,
+    (reason: unknown) => reason,
+  );
+  if (!(error instanceof TermsLoadError)) throw new Error("expected the terms to fail");
+  return error;
+}
+
+describe("the terms request", () => {
+  it("gives the page's HTML for status true and statusCode 200", async () => {
+    device.http.on("GET", "/static-page/terms-of-use", {
+      status: 200,
+      json: { status: true, statusCode: 200, data: { content: "<h1>Terms</h1>" } },
+    });
+    expect((await getData()).data?.content).toBe("<h1>Terms</h1>");
+  });
+
+  it("counts status true with statusCode 201 as a refusal, code 500 with the service's message", async () => {
+    device.http.on("GET", "/static-page/terms-of-use", {
+      status: 200,
+      json: { status: true, statusCode: 201, message: "Draft page" },
+    });
+    const error = await failureOf(getData());
+    expect(error.description).toBe("Draft page (code 500)");
+  });
+
+  it("describes a transport failure by its mapped code and message", async () => {
+    device.http.on("GET", "/static-page/terms-of-use", { fail: "connectionError" });
+    const error = await failureOf(getData());
+    expect(error.description).toBe("Internet Connection Error (code 417)");
+  });
+});
