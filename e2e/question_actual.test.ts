@@ -99,3 +99,15 @@ test("6 s in the background pauses the part; 12 s in all abandons it", async ({ 
   await expectPartClosed(page);
   expect(submissions).toBe(0);
 });
+
+test("the back action is refused in an actual part and leaves a practice one", async ({ page }) => {
+  await openPart(page, "actual", "reading", "part2");
+  await page.goBack();
+  await expect(page.locator(".testQuestion")).toBeVisible();
+  await page.getByRole("radio").first().click();
+  await expect(submitButton(page)).toBeVisible();
+
+  await openPart(page, "practice", "reading", "part2");
+  await page.goBack();
+  await expectPartClosed(page);
+});

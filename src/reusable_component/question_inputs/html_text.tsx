@@ -1,6 +1,7 @@
 // Question material that arrives as HTML (passages, instructions), sanitised before it is shown.
 import DOMPurify from "dompurify";
 import { useMemo, type MouseEvent } from "react";
+import { launchWebUrl } from "../../utils/extensions/url_launcher";
 import "./question_inputs.css";
 
 export interface HtmlTextProps {
@@ -8,16 +9,14 @@ export interface HtmlTextProps {
   className?: string;
 }
 
-const SAFE_LINK = /^https?:\/\//i;
-
-/** Links in a passage open outside the test, and only http(s) ones. */
+/** A link in a passage opens outside the test instead of replacing it; a refused one does nothing. */
 function openLinkOutside(event: MouseEvent<HTMLDivElement>): void {
   if (!(event.target instanceof Element)) return;
   const anchor = event.target.closest("a");
   if (!anchor) return;
   event.preventDefault();
-  const href = anchor.getAttribute("href") ?? "";
-  if (SAFE_LINK.test(href)) window.open(href, "_blank", "noopener");
+  const href = anchor.getAttribute("href");
+  if (href) launchWebUrl(href).catch(() => undefined);
 }
 
 export function HtmlText({ html, className }: HtmlTextProps) {
