@@ -79,3 +79,35 @@ test("the terms page shows the service's terms and leads back to the login", asy
   await page.getByRole("button", { name: "Back" }).click();
   await expect(page.getByPlaceholder("Enter mobile number")).toBeVisible();
 });
+
+test("the terms' HTML is sanitised and its links open outside the app", async ({
+  page,
+  context,
+}) => {
+  await page.route("**/api/static-page/terms-of-use", (route) =>
+    route.fulfill({
+      json: {
+        status: true,
+        statusCode: 200,
+        data: {
+          content:
+            '<h2>Rules</h2><img src="x" onerror="window.__injected = 1">' +
+            "<script>window.__injected = 2</script>" +
+            '<p>Read the <a href="https://rules.example.org/full">full rules</a>.</p>',
+        },
+      },
+    }),
+  );
+  await context.route("https://rules.example.org/**", (route) =>
+    route.fulfill({ body: "<p>Full rules</p>", contentType: "text/html" }),
+  );
+  await page.getByRole("link", { name: "Terms & Conditions" }).click();
+  await expect(page.getByRole("heading", { name: "Rules" })).toBeVisible();
+  expect(await page.evaluate(() => "__injected" in window)).toBe(false);
+  await expect(page.locator(".termsContent img")).not.toHaveAttribute("onerror");
+
+  const opened = context.waitForEvent("page");
+  await page.getByRole("link", { name: "full rules" }).click();
+  expect((await opened).url()).toBe("https://rules.example.org/full");
+  await expect(page.getByRole("heading", { name: "Terms and Conditions" })).toBeVisible();
+});
