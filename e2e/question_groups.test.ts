@@ -71,6 +71,11 @@ test("part5 ordered group: each first answer reveals the next question, SUBMIT m
   await questions.nth(0).getByRole("radio", { name: "Green" }).click();
   await expect(progressLabel(page)).toHaveText("2/4");
   await expect(questions).toHaveCount(2);
+  // The body scrolls to the question just answered, so the revealed one comes into view.
+  const body = page.locator(".testQuestion__body");
+  await expect
+    .poll(() => body.evaluate((element) => element.scrollTop), { timeout: 3_000 })
+    .toBeGreaterThan(0);
   await expect(page.getByText("When do the cleaners collect the bins?")).toBeVisible();
   await expect(submitButton(page)).toHaveCount(0);
 
