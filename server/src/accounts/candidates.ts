@@ -79,6 +79,16 @@ export function findCandidateByPhone(db: Db, e164: string): Candidate | undefine
   return row && fromRow(row);
 }
 
+/** The candidate an authentication code (compared in capitals, e.g. "DEMOAUTH1") belongs to. */
+export function findCandidateByAuthCode(db: Db, code: string): Candidate | undefined {
+  const row = db
+    .prepare<[string], CandidateRow>(
+      "SELECT c.* FROM candidates c JOIN auth_codes a ON a.candidate_id = c.id WHERE a.code = ?",
+    )
+    .get(code.trim().toUpperCase());
+  return row && fromRow(row);
+}
+
 export interface NewCandidate {
   phoneCode?: string;
   mobile?: string;

@@ -1,6 +1,6 @@
 // What an admin command is, and the helpers the commands share.
 import type { Candidate } from "../accounts/candidates";
-import { findCandidateById, findCandidateByPhone } from "../accounts/candidates";
+import { findCandidateByAuthCode, findCandidateByPhone } from "../accounts/candidates";
 import { toE164 } from "../accounts/phone";
 import type { Db } from "../db/database";
 
@@ -59,12 +59,7 @@ export function takeCandidate(
     if (!candidate) throw new AdminError(`No candidate has the phone number ${phone.e164}.`);
     return { candidate, rest: phone.rest };
   }
-  const row = db
-    .prepare<[string], { candidate_id: string }>(
-      "SELECT candidate_id FROM auth_codes WHERE code = ?",
-    )
-    .get(first.toUpperCase());
-  const candidate = row && findCandidateById(db, row.candidate_id);
+  const candidate = findCandidateByAuthCode(db, first);
   if (!candidate) {
     throw new AdminError(`"${first}" is neither a phone number nor an authentication code.`);
   }

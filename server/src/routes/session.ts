@@ -1,6 +1,11 @@
 // Sign-in by phone or authentication code, OTP verification and token refresh.
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { createCandidate, findCandidateById, findCandidateByPhone } from "../accounts/candidates";
+import {
+  createCandidate,
+  findCandidateByAuthCode,
+  findCandidateById,
+  findCandidateByPhone,
+} from "../accounts/candidates";
 import type { Candidate } from "../accounts/candidates";
 import { OTP_MAX_TRIES, checkOtp, createOtpRequest, dayMonthCode, drawOtp } from "../accounts/otp";
 import { maskPhone, normalisePhoneCode } from "../accounts/phone";
@@ -68,21 +73,17 @@ export async function sessionRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: LoginBody }>("/user/login", { schema: loginSchema }, async (request, reply) => {
     const { mobile, phoneCode, username } = request.body;
     if (username !== undefined && mobile === undefined) {
-      const code = username.trim().toUpperCase();
-      const row = db
-        .prepare<[string], { candidate_id: string }>(
-          "SELECT candidate_id FROM auth_codes WHERE code = ?",
-        )
-        .get(code);
-      if (!row) throw new ApiError(404, "This authentication code is not valid.");
-      refuseIfBlocked(findCandidateById(db, row.candidate_id));
+      const candidate = findCandidateByAuthCode(db, username);
+      if (!candidate) throw new ApiError(404, "This authentication code is not valid.");
+      refuseIfBlocked(candidate);
       const pending = createOtpRequest(
         db,
         secret,
-        { method: "auth_code", candidateId: row.candidate_id },
+        { method: "auth_code", candidateId: candidate.id },
         now(),
       );
-      request.log.info(`Authentication-code sign-in for ${code.slice(0, 3)}•••: confirm with DDMM`);
+      const shown = username.trim().toUpperCase().slice(0, 3);
+      request.log.info(`Authentication-code sign-in for ${shown}•••: confirm with DDMM`);
       return ok(reply, "Enter today's date and month (DDMM) to continue.", {
         otpVerficationToken: pending.token,
         expirationTime: pending.expiresAt.toISOString(),
