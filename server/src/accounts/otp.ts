@@ -1,5 +1,6 @@
 // One-time passwords: 4 digits, 10 minutes, 5 tries; or today's DDMM for authentication codes.
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
+import { knownTimeZone } from "../assessment/schedule";
 import type { Db } from "../db/database";
 
 export const OTP_LIFETIME_MS = 10 * 60 * 1000;
@@ -178,23 +179,13 @@ export function checkOtp(
   })();
 }
 
-function dayMonthIn(now: Date, timeZone: string): string {
+/** Day and month ("DDMM") of `now` in the IANA zone `timeZone`; UTC when the zone is unknown. */
+export function dayMonthCode(now: Date, timeZone: string | undefined): string {
   const parts = new Intl.DateTimeFormat("en-GB", {
-    timeZone,
+    timeZone: knownTimeZone(timeZone?.trim()),
     day: "2-digit",
     month: "2-digit",
   }).formatToParts(now);
   const value = (type: string) => parts.find((part) => part.type === type)?.value ?? "";
   return value("day") + value("month");
-}
-
-/** Day and month ("DDMM") of `now` in the IANA zone `timeZone`; UTC when the zone is unknown. */
-export function dayMonthCode(now: Date, timeZone: string | undefined): string {
-  const zone = timeZone?.trim();
-  if (!zone) return dayMonthIn(now, "UTC");
-  try {
-    return dayMonthIn(now, zone);
-  } catch {
-    return dayMonthIn(now, "UTC");
-  }
 }
