@@ -1,5 +1,5 @@
 // Scores answers: the objective answer types against the expected answers, the rated ones later.
-import type { AnswerSlug } from "./assessment/test_constants";
+import { RATED_SLUGS, type AnswerSlug } from "./assessment/test_constants";
 
 export interface ScoringOption {
   id: string;
@@ -76,9 +76,7 @@ function isRight(question: ScoringQuestion, answer: AnswerValue): boolean {
  * match exactly). Spoken and written answers wait for a rater.
  */
 export function scoreAnswer(question: ScoringQuestion, answer: AnswerValue): Score {
-  if (question.slug === "audio_answer" || question.slug === "text_answer") {
-    return WAITING_FOR_RATER;
-  }
+  if (RATED_SLUGS.has(question.slug)) return WAITING_FOR_RATER;
   const right = isRight(question, answer);
   return { isCorrect: right, score: right ? question.maxScore : 0 };
 }
