@@ -1,7 +1,7 @@
 // Starts the reference service with the settings of the environment.
 import { existsSync } from "node:fs";
 import { join } from "node:path";
-import { DEMO_MOBILE, DEMO_PHONE_CODE } from "../seed/accounts_seed";
+import { DEMO_AUTH_CODE, DEMO_MOBILE, DEMO_PHONE_CODE } from "../seed/accounts_seed";
 import { buildApp } from "./app";
 import { readConfig } from "./config";
 import { createConsoleLogger } from "./console_logger";
@@ -39,7 +39,7 @@ async function start(): Promise<void> {
     `  API:   ${address}/api    media: ${address}/media/`,
     `  data:  ${config.dbPath}`,
     `Sign in with the demo phone ${DEMO_PHONE_CODE} ${DEMO_MOBILE}; ${otpHint}.`,
-    "Or use the authentication code DEMOAUTH1 and confirm with today's date as DDMM.",
+    `Or use the authentication code ${DEMO_AUTH_CODE} and confirm with today's date as DDMM.`,
     "Admin commands: npm run admin -- help",
     "",
   ];
