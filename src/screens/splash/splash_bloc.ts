@@ -1,6 +1,7 @@
 // Start-up: version check, first start, stored-token check and renewal, profile fetch, routing.
 import { appVersionModelFromJson } from "../../models/app_version_model";
 import type { ExtraMeta } from "../../models/extra_meta";
+import type { PackageInfo } from "../../platform/device_info";
 import { refreshTokenModelFromJson } from "../../models/refresh_token_model";
 import type { RefreshTokenModel } from "../../models/refresh_token_model";
 import { userDetailModelFromJson } from "../../models/user_detail_model";
@@ -33,7 +34,7 @@ function isTransientFailure(statusCode: number): boolean {
 }
 
 export class SplashBloc extends BaseBloc {
-  packageInfo: { version: string; buildNumber: string } | undefined;
+  packageInfo: PackageInfo | undefined;
   /** Set while start-up waits for the candidate to retry. */
   readonly stall = new Observable<SplashStall | null>(null);
 
