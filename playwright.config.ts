@@ -20,6 +20,8 @@ export const E2E_SECRET = "e2e-secret-not-for-production-0123456789";
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.test.ts",
+  // Its own folder: Playwright empties it at start, and the service's database lives beside it.
+  outputDir: "test-results/artifacts",
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,
