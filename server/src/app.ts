@@ -25,13 +25,13 @@ import { versionRoutes } from "./routes/version";
 import { loadSecret, recordSecretFingerprint } from "./secret";
 import { TokenService } from "./tokens";
 
-export const SERVER_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const SERVER_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 export const PROMPT_AUDIO_DIR = join(SERVER_ROOT, "seed", "speaking_audio_files");
 
-export const DEFAULT_ACCESS_TTL_SECONDS = 24 * 60 * 60;
-export const DEFAULT_REFRESH_TTL_SECONDS = 30 * 24 * 60 * 60;
+const DEFAULT_ACCESS_TTL_SECONDS = 24 * 60 * 60;
+const DEFAULT_REFRESH_TTL_SECONDS = 30 * 24 * 60 * 60;
 
-export const ALLOWED_ORIGINS = [
+const ALLOWED_ORIGINS = [
   "capacitor://localhost",
   "http://localhost",
   "https://localhost",

@@ -5,10 +5,10 @@ import { fail } from "./envelope";
 import { TokenError } from "./tokens";
 
 export const DEACTIVATED_BY_ADMIN_MESSAGE = "Your account is deactivated/deleted by admin.";
-export const INACTIVE_ACCOUNT_MESSAGE = "Your account is inactive. Sign in again to reactivate it.";
+const INACTIVE_ACCOUNT_MESSAGE = "Your account is inactive. Sign in again to reactivate it.";
 
 /** The bare access token of the "Authorization" header (a "Bearer " prefix is accepted too). */
-export function accessTokenOf(request: FastifyRequest): string | undefined {
+function accessTokenOf(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization?.trim();
   if (!header) return undefined;
   return header.replace(/^Bearer\s+/i, "") || undefined;

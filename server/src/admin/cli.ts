@@ -16,7 +16,7 @@ export const commands: Record<string, AdminCommand> = {
   ...testCommands,
 };
 
-export function helpText(): string {
+function helpText(): string {
   const rows = Object.entries(commands).map(
     ([name, command]) => `  ${`${name} ${command.usage}`.padEnd(36)} ${command.summary}`,
   );

@@ -9,7 +9,7 @@ import {
   type Assignment,
   type UserTest,
 } from "./assignments";
-import { scheduleOf, type Schedule } from "./schedule";
+import { scheduleOf } from "./schedule";
 import { loadTest, type TestContent } from "./test_store";
 
 export interface CandidateTest {
@@ -53,17 +53,10 @@ export function startedTestOf(db: Db, candidate: Candidate): CandidateTest {
   return { assignment, userTest, test };
 }
 
-export function scheduleOfTest(
-  { assignment, userTest }: CandidateTest,
-  timeZone: string,
-): Schedule {
-  return scheduleOf(assignment, userTest.startedAt, timeZone);
-}
-
 /** Refuses (422) a test that is not open yet or whose time has run out. */
 export function requireOpen(candidateTest: CandidateTest, timeZone: string, now: Date): void {
-  const { opensAt, expiresAt } = scheduleOfTest(candidateTest, timeZone);
   const { assignment, userTest } = candidateTest;
+  const { opensAt, expiresAt } = scheduleOf(assignment, userTest.startedAt, timeZone);
   if (now < opensAt) {
     throw new ApiError(
       422,

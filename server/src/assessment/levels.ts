@@ -1,6 +1,6 @@
 // CEFR levels from scores: the test places candidates from A1 to B1.
 
-export const LEVELS = ["Below A1", "A1", "A2", "B1"] as const;
+const LEVELS = ["Below A1", "A1", "A2", "B1"] as const;
 export type Level = (typeof LEVELS)[number];
 
 /** The level of a share of the possible score: a quarter A1, half A2, three quarters B1. */

@@ -3,7 +3,7 @@ import type { Db } from "../db/database";
 import { MODULE_KEYS, type ModuleKey } from "./test_constants";
 import type { TestContent } from "./test_store";
 
-export const TEST_STATUS = {
+const TEST_STATUS = {
   notStarted: "Not Started",
   inProgress: "In Progress",
   completed: "Completed",

@@ -9,21 +9,21 @@ import { testMigrations } from "./schema_tests";
 export type Db = Database.Database;
 
 /** Every migration of the service, accounts first (other tables refer to candidates). */
-export const allMigrations: readonly Migration[] = [...accountMigrations, ...testMigrations];
+const MIGRATIONS: readonly Migration[] = [...accountMigrations, ...testMigrations];
 
 /** Opens (creating when needed) the database at `path` (":memory:" for tests) and migrates it. */
-export function openDatabase(path: string, migrations: readonly Migration[] = allMigrations): Db {
+export function openDatabase(path: string): Db {
   if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   // The admin command line writes while the service runs; wait for the other writer briefly.
   db.pragma("busy_timeout = 5000");
-  migrate(db, migrations);
+  migrate(db);
   return db;
 }
 
-export function migrate(db: Db, migrations: readonly Migration[]): void {
+function migrate(db: Db): void {
   db.exec(
     "CREATE TABLE IF NOT EXISTS migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)",
   );
@@ -37,7 +37,7 @@ export function migrate(db: Db, migrations: readonly Migration[]): void {
         .map((row) => row.name),
     );
     const record = db.prepare("INSERT INTO migrations (name, applied_at) VALUES (?, ?)");
-    for (const migration of migrations) {
+    for (const migration of MIGRATIONS) {
       if (applied.has(migration.name)) continue;
       db.exec(migration.sql);
       record.run(migration.name, new Date().toISOString());

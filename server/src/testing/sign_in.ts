@@ -20,7 +20,7 @@ function text(value: unknown, what: string): string {
 }
 
 /** "+44 7700900123" → { phoneCode: "+44", mobile: "7700900123" }. */
-export function splitPhone(phone: string): { phoneCode: string; mobile: string } {
+function splitPhone(phone: string): { phoneCode: string; mobile: string } {
   const [phoneCode = "", mobile = ""] = phone.trim().split(/\s+/);
   return { phoneCode, mobile };
 }

@@ -75,7 +75,7 @@ export async function startTestApp(
   };
 }
 
-export async function callApi(url: string, options: CallOptions = {}): Promise<ApiResponse> {
+async function callApi(url: string, options: CallOptions = {}): Promise<ApiResponse> {
   const headers: Record<string, string> = { accept: "application/json", ...options.headers };
   if (options.token) headers.authorization = options.token;
   let body: string | FormData | undefined;

@@ -6,7 +6,7 @@ import type { Db } from "../../db/database";
 import type { TestApp } from "../../testing/test_app";
 
 /** A written answer of 60 words. */
-export const SIXTY_WORDS = Array.from({ length: 60 }, (_, index) => `word${index}`).join(" ");
+const SIXTY_WORDS = Array.from({ length: 60 }, (_, index) => `word${index}`).join(" ");
 
 export function partOf(db: Db, testId: string, moduleKey: ModuleKey, partKey: string): PartRecord {
   const test = loadTest(db, testId);
