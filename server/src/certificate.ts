@@ -31,24 +31,16 @@ const PALE = rgb(0.99, 0.95, 0.87);
 const WIDTH = 842;
 const HEIGHT = 595;
 
-const MONTHS = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
+const ISSUE_DATE_FORMAT = new Intl.DateTimeFormat("en-GB", {
+  day: "numeric",
+  month: "long",
+  year: "numeric",
+  timeZone: "UTC",
+});
 
 /** "5 March 2026" in UTC, the day the report was issued. */
 export function issueDateText(date: Date): string {
-  return `${date.getUTCDate()} ${MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
+  return ISSUE_DATE_FORMAT.format(date);
 }
 
 /** The standard fonts only cover Western European letters: others lose their accents or become "?". */
