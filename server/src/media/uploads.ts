@@ -1,4 +1,5 @@
 // Receives one multipart file, stores it under a generated name and records whose it is.
+import type { MultipartFile } from "@fastify/multipart";
 import type { FastifyRequest } from "fastify";
 import { randomUUID } from "node:crypto";
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
@@ -23,21 +24,8 @@ export interface UploadRule {
   formats: string;
 }
 
-/**
- * Reads the form field "file" of a multipart request, checks it against `rule` and stores it.
- * Answers the stored path relative to the media storage (e.g. "profile_images/<uuid>.jpg").
- * Refusals throw `ApiError` (400 / 413 / 415) before anything is written.
- */
-export async function receiveUpload(
-  request: FastifyRequest,
-  candidateId: string,
-  rule: UploadRule,
-): Promise<string> {
-  if (!request.isMultipart()) {
-    throw new ApiError(415, `Send the ${rule.label} as multipart/form-data in the field "file".`);
-  }
-  const part = await request.file({ limits: { fileSize: rule.maxBytes, files: 1 } });
-  if (!part) throw new ApiError(400, `Attach the ${rule.label} in the form field "file".`);
+/** The bytes of the one file part of the form, read whole; refusals throw `ApiError`. */
+async function readFilePart(part: MultipartFile, rule: UploadRule): Promise<Buffer> {
   if (part.fieldname !== "file") {
     part.file.resume();
     throw new ApiError(400, `Attach the ${rule.label} in the form field "file".`);
@@ -58,6 +46,28 @@ export async function receiveUpload(
   }
   // The limit can be hit on the very last chunk, which toBuffer then answers cut short.
   if (part.file.truncated) throw tooLarge();
+  return bytes;
+}
+
+/**
+ * Reads the form field "file" of a multipart request, checks it against `rule` and stores it.
+ * Answers the stored path relative to the media storage (e.g. "profile_images/<uuid>.jpg").
+ * Refusals throw `ApiError` (400 / 413 / 415) before anything is written; the whole form is
+ * read first, so a second file is refused (413) rather than silently dropped.
+ */
+export async function receiveUpload(
+  request: FastifyRequest,
+  candidateId: string,
+  rule: UploadRule,
+): Promise<string> {
+  if (!request.isMultipart()) {
+    throw new ApiError(415, `Send the ${rule.label} as multipart/form-data in the field "file".`);
+  }
+  let bytes: Buffer | undefined;
+  for await (const part of request.parts({ limits: { fileSize: rule.maxBytes, files: 1 } })) {
+    if (part.type === "file") bytes = await readFilePart(part, rule);
+  }
+  if (!bytes) throw new ApiError(400, `Attach the ${rule.label} in the form field "file".`);
   if (bytes.length === 0) throw new ApiError(400, `The ${rule.label} is empty.`);
   const type = rule.detect(bytes);
   if (!type) throw new ApiError(415, `Only ${rule.formats} files can be uploaded here.`);

@@ -146,6 +146,20 @@ describe("POST /user/image-file-upload", () => {
       message: "Only JPEG, PNG or WebP files can be uploaded here.",
     },
     {
+      name: "a second file in the same form",
+      form: () => {
+        const form = fileForm(tinyPng(), "me.png", "image/png");
+        form.append(
+          "file",
+          new Blob([new Uint8Array(tinyJpeg())], { type: "image/jpeg" }),
+          "me.jpg",
+        );
+        return form;
+      },
+      status: 413,
+      message: "Send one file per request.",
+    },
+    {
       name: "a file in another field",
       form: () => fileForm(tinyPng(), "me.png", "image/png", "photo"),
       status: 400,
