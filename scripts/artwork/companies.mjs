@@ -36,16 +36,16 @@ export const companies = [
 
 function wordmark(lines, colour) {
   const longest = Math.max(...lines.map((line) => line.replace("&amp;", "&").length));
-  const size = Math.min(64, Math.floor(520 / longest), lines.length > 1 ? 54 : 64);
+  const size = Math.min(72, Math.floor(540 / longest), lines.length > 1 ? 42 : 72);
   const gap = size * 1.1;
-  const top = 90 - ((lines.length - 1) * gap) / 2 + size * 0.35;
+  const top = 50 - ((lines.length - 1) * gap) / 2 + size * 0.35;
   const texts = lines
     .map(
       (line, index) =>
         `<text x="160" y="${(top + index * gap).toFixed(1)}" text-anchor="middle" font-family="Figtree, Arial, sans-serif" font-size="${size}" font-weight="700" fill="${colour}">${line}</text>`,
     )
     .join("");
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 180" width="320" height="180">${texts}</svg>\n`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 100" width="320" height="100">${texts}</svg>\n`;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -29,7 +29,7 @@ const jobs = [
     `companies/${file}.svg`,
     `public/assets/images/companies/${file}.png`,
     320,
-    180,
+    100,
   ]),
 ];
 

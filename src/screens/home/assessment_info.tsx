@@ -6,7 +6,7 @@ import { textStyle } from "../../utils/theme/text_styles";
 
 export function AssessmentInfo() {
   return (
-    <section className="infoCard infoCard--plain">
+    <section className="infoCard infoCard--plain" aria-label="About Esterhold">
       <img
         className="assessmentLogo"
         src={assetUrl("assets/images/esterhold_english.png")}

@@ -17,7 +17,7 @@ const POINTS = [
 
 export function LearnEnglishInfo() {
   return (
-    <section className="infoCard infoCard--charcoal">
+    <section className="infoCard infoCard--charcoal" aria-label="Learn English">
       <div className="infoCardHead">
         {svgAssetImage("assets/icons/learn_more.svg", { height: 52, width: 52 })}
         <h2 className={textStyle(18, "bold")}>Learn English with Esterhold</h2>

@@ -15,7 +15,7 @@ const POINTS = [
 
 export function ProveEnglishSkill() {
   return (
-    <section className="infoCard infoCard--navy">
+    <section className="infoCard infoCard--navy" aria-label="Prove your English skills">
       <div className="infoCardHead">
         {svgAssetImage("assets/icons/bag.svg", { height: 52, width: 52 })}
         <h2 className={textStyle(18, "bold")}>Prove you have the English skills employers want</h2>

@@ -7,7 +7,7 @@ import { CompanyTiles } from "../recognition/company_tiles";
 
 export function RecognisedCompaniesInfo() {
   return (
-    <section className="infoCard infoCard--plain">
+    <section className="infoCard infoCard--plain" aria-label="Recognition">
       <h2 className={textStyle(18, "bold")}>Take a trusted test, recognised by top companies.</h2>
       <p className={textStyle(14)}>
         Recognised by over 400 organisations including Microsoft, Tata and IBM. Talvero can help you
