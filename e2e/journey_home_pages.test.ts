@@ -73,10 +73,12 @@ test("the information cards lead to the sample report, the instructions, about a
   await expect(tiles).toHaveCount(24);
   await expect(tiles.getByRole("img").nth(0)).toHaveAttribute("alt", "Airtel");
   await expect(tiles.getByRole("img").nth(2)).toHaveAttribute("alt", "Apollo");
-  // Three to a row: the fourth tile starts the second row.
-  const top = async (index: number) => (await tiles.nth(index).boundingBox())?.y ?? -1;
-  expect(await top(2)).toBe(await top(0));
-  expect(await top(3)).toBeGreaterThan(await top(0));
+  // Three to a row: the fourth tile starts the second row (measured together, as the page slides in).
+  const tops = await tiles.evaluateAll((items) =>
+    items.map((item) => Math.round(item.getBoundingClientRect().top)),
+  );
+  expect(tops.slice(0, 4)).toEqual([tops[0], tops[0], tops[0], expect.any(Number)]);
+  expect(tops[3]).toBeGreaterThan(tops[0] ?? 0);
   await recognition.getByRole("button", { name: "Back" }).click();
 
   const product = context.waitForEvent("page");
