@@ -133,6 +133,40 @@ test("the time wheels turn with the mouse wheel and a tap, confirm with Enter, a
   await expect(page.getByTestId("result")).toHaveText("time none");
 });
 
+test("every key counts, also one pressed as the wheel comes to rest", async ({ page }) => {
+  await page.getByRole("button", { name: "Time of day" }).click();
+  const hour = page.getByRole("spinbutton", { name: "Hour" });
+  await expect(hour).toHaveAttribute("aria-valuenow", "9");
+  await hour.focus();
+  const rowHeight = 40;
+  // Each key lands the moment the wheel reaches the row of the one before, before it is at rest.
+  const arrivalAt = (top: number) =>
+    hour.evaluate(
+      (element, offset) =>
+        new Promise<void>((done) => {
+          const giveUp = setTimeout(done, 1_000);
+          const check = () => {
+            if (Math.abs(element.scrollTop - offset) >= 1) requestAnimationFrame(check);
+            else {
+              clearTimeout(giveUp);
+              done();
+            }
+          };
+          check();
+        }),
+      top,
+    );
+  for (let next = 10; next <= 15; next++) {
+    await hour.press("ArrowDown");
+    await arrivalAt(next * rowHeight);
+  }
+  await hour.press("ArrowDown");
+  await page.waitForTimeout(500);
+  await expect(hour).toHaveAttribute("aria-valuenow", "16");
+  await hour.press("Enter");
+  await expect(page.getByTestId("result")).toHaveText("time 16:05");
+});
+
 test("a photo is taken, cropped freely and handed over as a JPEG; a cancelled crop hands nothing", async ({
   page,
 }) => {

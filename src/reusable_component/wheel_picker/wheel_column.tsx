@@ -21,6 +21,13 @@ export interface WheelColumnProps {
   onChange: (value: number) => void;
 }
 
+/** Scrolls the wheel itself to `top`: the offset it is now heading for, or null when it is there. */
+function scrollWheelTo(element: HTMLElement, top: number, behavior: ScrollBehavior): number | null {
+  if (Math.abs(element.scrollTop - top) < 1) return null;
+  element.scrollTo({ top, behavior });
+  return top;
+}
+
 export function WheelColumn({
   label,
   values,
@@ -32,6 +39,8 @@ export function WheelColumn({
   const scroller = useRef<HTMLDivElement>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const positioned = useRef(false);
+  /** The offset the wheel is scrolling itself to, to show its value; null while the user scrolls it. */
+  const ownScroll = useRef<number | null>(null);
   const latest = useRef({ values, value, onChange });
   const index = Math.max(0, values.indexOf(value));
 
@@ -43,11 +52,9 @@ export function WheelColumn({
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
+    const target = index * wheelRowHeight;
     const place = () => {
-      const target = index * wheelRowHeight;
-      if (Math.abs(element.scrollTop - target) >= 1) {
-        element.scrollTo({ top: target, behavior: positioned.current ? "smooth" : "instant" });
-      }
+      ownScroll.current = scrollWheelTo(element, target, positioned.current ? "smooth" : "instant");
       positioned.current = true;
     };
     // A sheet that is not shown yet has no layout to scroll; place the wheel on the next frame.
@@ -55,28 +62,37 @@ export function WheelColumn({
       place();
       return;
     }
+    ownScroll.current = target;
     const frame = requestAnimationFrame(place);
     return () => cancelAnimationFrame(frame);
   }, [index, values.length]);
 
   useEffect(() => () => clearTimeout(settleTimer.current), []);
 
+  // A pause in the wheel's own scroll is not a choice: the value stands, the wheel goes on to its row.
+  // Only a scroll of the user's turns the wheel to the row it comes to rest on.
   const settle = () => {
     clearTimeout(settleTimer.current);
     const element = scroller.current;
-    const { values: shown, value: current, onChange: change } = latest.current;
     if (!element) return;
+    if (ownScroll.current !== null) {
+      ownScroll.current = scrollWheelTo(element, ownScroll.current, "smooth");
+      return;
+    }
+    const { values: shown, value: current, onChange: change } = latest.current;
     const row = indexAtOffset(element.scrollTop, wheelRowHeight, shown.length);
     const next = shown[row];
     if (next !== undefined && next !== current) change(next);
-    else if (Math.abs(element.scrollTop - row * wheelRowHeight) >= 1) {
-      element.scrollTo({ top: row * wheelRowHeight, behavior: "smooth" });
-    }
+    else ownScroll.current = scrollWheelTo(element, row * wheelRowHeight, "smooth");
   };
 
   const onScroll = () => {
     clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(settle, Durations.wheelSettle);
+  };
+
+  const userTakesOver = () => {
+    ownScroll.current = null;
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -91,8 +107,16 @@ export function WheelColumn({
     const step = steps[event.key];
     if (step === undefined) return;
     event.preventDefault();
-    const next = stepWheel(values, value, step);
+    const element = scroller.current;
+    if (!element) return;
+    // A key steps from the row the user has scrolled to, even before that scroll has settled.
+    const from =
+      ownScroll.current === null
+        ? (values[indexAtOffset(element.scrollTop, wheelRowHeight, values.length)] ?? value)
+        : value;
+    const next = stepWheel(values, from, step);
     if (next !== value) onChange(next);
+    else ownScroll.current = scrollWheelTo(element, index * wheelRowHeight, "smooth");
   };
 
   const spoken = (valueText ?? format)(value);
@@ -109,6 +133,9 @@ export function WheelColumn({
       aria-valuetext={spoken}
       onScroll={onScroll}
       onScrollEnd={settle}
+      onPointerDown={userTakesOver}
+      onTouchMove={userTakesOver}
+      onWheel={userTakesOver}
       onKeyDown={onKeyDown}
     >
       <div className="wheel-column__rows" aria-hidden="true">
