@@ -2,10 +2,27 @@
 // page opens through capacitor-native-settings. In a browser it is the web implementation.
 import { Capacitor } from "@capacitor/core";
 import { AndroidSettings, IOSSettings, NativeSettings } from "capacitor-native-settings";
+import type { PermissionStatus } from "../permissions";
 import { WebPermissions } from "../web/web_permissions";
+
+/** Android stops asking after this many refusals, without telling the web view. */
+const REFUSALS_BEFORE_SETTINGS = 2;
 
 export class CapacitorPermissions extends WebPermissions {
   override readonly canOpenAppSettings = Capacitor.isNativePlatform();
+  private refusals = 0;
+
+  override async microphoneStatus(): Promise<PermissionStatus> {
+    const status = await super.microphoneStatus();
+    const settingsOnly = this.canOpenAppSettings && this.refusals >= REFUSALS_BEFORE_SETTINGS;
+    return status !== "granted" && settingsOnly ? "permanentlyDenied" : status;
+  }
+
+  override async requestMicrophone(): Promise<PermissionStatus> {
+    const status = await super.requestMicrophone();
+    this.refusals = status === "granted" ? 0 : this.refusals + 1;
+    return status;
+  }
 
   override async openAppSettings(): Promise<boolean> {
     if (!this.canOpenAppSettings) return false;
@@ -13,6 +30,8 @@ export class CapacitorPermissions extends WebPermissions {
       optionAndroid: AndroidSettings.ApplicationDetails,
       optionIOS: IOSSettings.App,
     });
+    // Whatever is chosen there is read afresh on the next tap.
+    this.refusals = 0;
     return status;
   }
 }
