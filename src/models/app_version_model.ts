@@ -1,5 +1,5 @@
 // The answer to the version check: the lowest builds allowed and whether updating is forced.
-import { ResponseEnvelope } from "./response_envelope";
+import { DataEnvelope } from "./response_envelope";
 import {
   assignFields,
   decodeJson,
@@ -37,24 +37,16 @@ export class AppVersion {
   }
 }
 
-export class AppVersionModel extends ResponseEnvelope {
-  data: AppVersion | null = null;
-
+export class AppVersionModel extends DataEnvelope<AppVersion> {
   constructor(fields: ModelFields<AppVersionModel> = {}) {
     super();
     assignFields<AppVersionModel>(this, fields);
   }
 
   static fromJson(json: unknown, path = ""): AppVersionModel {
-    const r = JsonReader.of(json, path);
-    return new AppVersionModel({
-      ...ResponseEnvelope.readEnvelope(r),
-      data: r.object("data", AppVersion.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { ...this.envelopeToJson(), data: this.data?.toJson() ?? null };
+    return new AppVersionModel(
+      DataEnvelope.readWithData(JsonReader.of(json, path), AppVersion.fromJson),
+    );
   }
 }
 

@@ -1,5 +1,5 @@
 // The answer to a file upload: the stored file's path as the service names it.
-import { ResponseEnvelope } from "./response_envelope";
+import { DataEnvelope } from "./response_envelope";
 import {
   assignFields,
   decodeJson,
@@ -24,24 +24,16 @@ export class FileData {
   }
 }
 
-export class FileUploadModel extends ResponseEnvelope {
-  data: FileData | null = null;
-
+export class FileUploadModel extends DataEnvelope<FileData> {
   constructor(fields: ModelFields<FileUploadModel> = {}) {
     super();
     assignFields<FileUploadModel>(this, fields);
   }
 
   static fromJson(json: unknown, path = ""): FileUploadModel {
-    const r = JsonReader.of(json, path);
-    return new FileUploadModel({
-      ...ResponseEnvelope.readEnvelope(r),
-      data: r.object("data", FileData.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { ...this.envelopeToJson(), data: this.data?.toJson() ?? null };
+    return new FileUploadModel(
+      DataEnvelope.readWithData(JsonReader.of(json, path), FileData.fromJson),
+    );
   }
 }
 

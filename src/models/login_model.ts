@@ -1,5 +1,5 @@
 // The answer to a login request: the token of the OTP request just sent.
-import { ResponseEnvelope } from "./response_envelope";
+import { DataEnvelope } from "./response_envelope";
 import type { DateTime } from "../utils/common/date_time";
 import {
   assignFields,
@@ -35,24 +35,14 @@ export class OtpDetail {
   }
 }
 
-export class LoginModel extends ResponseEnvelope {
-  data: OtpDetail | null = null;
-
+export class LoginModel extends DataEnvelope<OtpDetail> {
   constructor(fields: ModelFields<LoginModel> = {}) {
     super();
     assignFields<LoginModel>(this, fields);
   }
 
   static fromJson(json: unknown, path = ""): LoginModel {
-    const r = JsonReader.of(json, path);
-    return new LoginModel({
-      ...ResponseEnvelope.readEnvelope(r),
-      data: r.object("data", OtpDetail.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { ...this.envelopeToJson(), data: this.data?.toJson() ?? null };
+    return new LoginModel(DataEnvelope.readWithData(JsonReader.of(json, path), OtpDetail.fromJson));
   }
 }
 

@@ -8,7 +8,7 @@ import {
   type JsonObject,
   type ModelFields,
 } from "./json_reader";
-import { ResponseEnvelope } from "./response_envelope";
+import { DataEnvelope } from "./response_envelope";
 
 export class Details {
   id: string | null = null;
@@ -68,24 +68,16 @@ export class Details {
   }
 }
 
-export class TermsConditionModel extends ResponseEnvelope {
-  data: Details | null = null;
-
+export class TermsConditionModel extends DataEnvelope<Details> {
   constructor(fields: ModelFields<TermsConditionModel> = {}) {
     super();
     assignFields<TermsConditionModel>(this, fields);
   }
 
   static fromJson(json: unknown, path = ""): TermsConditionModel {
-    const r = JsonReader.of(json, path);
-    return new TermsConditionModel({
-      ...ResponseEnvelope.readEnvelope(r),
-      data: r.object("data", Details.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { ...this.envelopeToJson(), data: this.data?.toJson() ?? null };
+    return new TermsConditionModel(
+      DataEnvelope.readWithData(JsonReader.of(json, path), Details.fromJson),
+    );
   }
 }
 

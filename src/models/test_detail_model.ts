@@ -1,6 +1,6 @@
 // The assignment of an actual test to the candidate, and the schedule moments derived from it.
 import { DateTime } from "../utils/common/date_time";
-import { ResponseEnvelope } from "./response_envelope";
+import { DataEnvelope } from "./response_envelope";
 import { Responce } from "./responce";
 import { TestDetails } from "./test_details";
 import {
@@ -129,24 +129,16 @@ export class TestDetail {
   }
 }
 
-export class TestDetailModel extends ResponseEnvelope {
-  data: TestDetail | null = null;
-
+export class TestDetailModel extends DataEnvelope<TestDetail> {
   constructor(fields: ModelFields<TestDetailModel> = {}) {
     super();
     assignFields<TestDetailModel>(this, fields);
   }
 
   static fromJson(json: unknown, path = ""): TestDetailModel {
-    const r = JsonReader.of(json, path);
-    return new TestDetailModel({
-      ...ResponseEnvelope.readEnvelope(r),
-      data: r.object("data", TestDetail.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { ...this.envelopeToJson(), data: this.data?.toJson() ?? null };
+    return new TestDetailModel(
+      DataEnvelope.readWithData(JsonReader.of(json, path), TestDetail.fromJson),
+    );
   }
 }
 

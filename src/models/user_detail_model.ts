@@ -1,6 +1,6 @@
 // The candidate's profile (`User`) and the answer that carries it with the sign-in tokens.
 import { ExtraMeta } from "./extra_meta";
-import { ResponseEnvelope } from "./response_envelope";
+import { DataEnvelope } from "./response_envelope";
 import type { DateTime } from "../utils/common/date_time";
 import {
   assignFields,
@@ -87,8 +87,7 @@ export class User {
   }
 }
 
-export class UserDetailModel extends ResponseEnvelope {
-  data: User | null = null;
+export class UserDetailModel extends DataEnvelope<User> {
   extra_meta: ExtraMeta | null = null;
 
   constructor(fields: ModelFields<UserDetailModel> = {}) {
@@ -99,18 +98,13 @@ export class UserDetailModel extends ResponseEnvelope {
   static fromJson(json: unknown, path = ""): UserDetailModel {
     const r = JsonReader.of(json, path);
     return new UserDetailModel({
-      ...ResponseEnvelope.readEnvelope(r),
-      data: r.object("data", User.fromJson),
+      ...DataEnvelope.readWithData(r, User.fromJson),
       extra_meta: r.object("extra_meta", ExtraMeta.fromJson),
     });
   }
 
-  toJson(): JsonObject {
-    return {
-      ...this.envelopeToJson(),
-      data: this.data?.toJson() ?? null,
-      extra_meta: this.extra_meta?.toJson() ?? null,
-    };
+  override toJson(): JsonObject {
+    return { ...super.toJson(), extra_meta: this.extra_meta?.toJson() ?? null };
   }
 }
 
