@@ -78,7 +78,7 @@ export interface NavigatorState {
   readonly overlays: readonly OverlayEntry[];
 }
 
-type OverlaySpec =
+type OverlayContent =
   | { kind: "alert"; options: AlertOptions }
   | { kind: "dialog"; render: OverlayRender<unknown>; fullScreen: boolean }
   | {
@@ -223,25 +223,25 @@ export class AppNavigator {
     render: OverlayRender<R>,
     options: DialogOptions = {},
   ): Promise<R | undefined> {
-    const spec: OverlaySpec = {
+    const content: OverlayContent = {
       kind: "dialog",
       render: render as OverlayRender<unknown>,
       fullScreen: options.fullScreen ?? false,
     };
-    return this.openOverlay<R>(spec, options.barrierDismissible ?? true);
+    return this.openOverlay<R>(content, options.barrierDismissible ?? true);
   }
 
   showBottomSheet<R = unknown>(
     render: OverlayRender<R>,
     options: BottomSheetOptions = {},
   ): Promise<R | undefined> {
-    const spec: OverlaySpec = {
+    const content: OverlayContent = {
       kind: "sheet",
       render: render as OverlayRender<unknown>,
       initialHeight: options.initialHeight,
       maxHeight: options.maxHeight ?? 0.9,
     };
-    return this.openOverlay<R>(spec, options.isDismissible ?? true);
+    return this.openOverlay<R>(content, options.isDismissible ?? true);
   }
 
   showMessageBar(bar: MessageBarData): MessageBarHandle {
@@ -259,7 +259,7 @@ export class AppNavigator {
     }
   }
 
-  private openOverlay<R>(spec: OverlaySpec, dismissible: boolean): Promise<R | undefined> {
+  private openOverlay<R>(content: OverlayContent, dismissible: boolean): Promise<R | undefined> {
     return new Promise((resolve) => {
       const id = this.nextId++;
       let closed = false;
@@ -276,7 +276,7 @@ export class AppNavigator {
         dismissible,
         close,
       };
-      this.update({ overlays: [...this.snapshot().overlays, { ...base, ...spec }] });
+      this.update({ overlays: [...this.snapshot().overlays, { ...base, ...content }] });
     });
   }
 
