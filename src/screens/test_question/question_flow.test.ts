@@ -1,8 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Part } from "../../models/part";
-import { QuestionId } from "../../models/question_id";
+import type { QuestionId } from "../../models/question_id";
 import { QuestionOptionModel } from "../../models/question_option_model";
-import { QuestionTypeModel } from "../../models/question_type_model";
 import { FakeFiles } from "../../platform/fakes/fake_files";
 import { FakeKeyValueStore } from "../../platform/fakes/fake_key_value_store";
 import { QuestionTypeEnum, TestModuleType, TestType } from "../../utils/common/enums";
@@ -13,9 +12,11 @@ import { SharedPref } from "../../utils/helpers/shared_pref";
 import {
   fakeTimersClock,
   FakeService,
+  question as fakeQuestion,
   RecordedFeedback,
   settle,
 } from "../../utils/helpers/testing/engine_fakes";
+import type { QuestionOutline } from "../../utils/helpers/testing/engine_fakes";
 import { QuestionFlow } from "./question_flow";
 import { TestQuestionBloc } from "./test_question_bloc";
 
@@ -23,32 +24,19 @@ beforeAll(() => void setLogSink(() => {}));
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-interface Spec {
-  id: string;
-  type?: QuestionTypeEnum;
-  group?: string;
-  options?: string[];
-  includeAudio?: boolean | null;
-}
+/** A question of the flow tests: a choice between "A" and "B" unless told otherwise. */
+type FlowQuestion = Partial<QuestionOutline> & { id: string };
 
 function option(text: string, index: number): QuestionOptionModel {
   return new QuestionOptionModel({ id: `${text}-id`, optionText: text, index });
 }
 
-function makePart(key: string, specs: Spec[], numOfQuestions = specs.length): Part {
+function makePart(key: string, questions: FlowQuestion[], numOfQuestions = questions.length): Part {
   return new Part({
     key,
     numOfQuestions,
-    questionIds: specs.map(
-      (spec) =>
-        new QuestionId({
-          id: spec.id,
-          groupId: spec.group ?? null,
-          includeAudio: spec.includeAudio ?? null,
-          questionType: new QuestionTypeModel({ slug: spec.type ?? QuestionTypeEnum.mcq }),
-          questionOptions: (spec.options ?? ["A", "B"]).map(option),
-          timeToCompleteInMin: 1,
-        }),
+    questionIds: questions.map((outline) =>
+      fakeQuestion({ type: QuestionTypeEnum.mcq, options: ["A", "B"], ...outline }),
     ),
   });
 }
@@ -95,8 +83,14 @@ describe("QuestionFlow", () => {
   });
 
   it("Reading part4: counts groups, and ends on the submit of the last group", () => {
-    const specs = ["g1", "g1", "g2", "g3", "g3"].map((group, i) => ({ id: `q${i}`, group }));
-    const { bloc, flow, toAnswerSheet } = open(TestModuleType.reading, makePart("part4", specs));
+    const questions = ["g1", "g1", "g2", "g3", "g3"].map((groupId, i) => ({
+      id: `q${i}`,
+      groupId,
+    }));
+    const { bloc, flow, toAnswerSheet } = open(
+      TestModuleType.reading,
+      makePart("part4", questions),
+    );
     expect(flow.formGroup).toBe(true);
     expect(flow.total).toBe(3);
     const seen: number[] = [];
@@ -110,11 +104,11 @@ describe("QuestionFlow", () => {
   });
 
   it("Reading part4: submit follows completeness and an emptied answer leaves the answers", () => {
-    const specs = [
-      { id: "q1", group: "g", type: QuestionTypeEnum.oneWordAnswer },
-      { id: "q2", group: "g", type: QuestionTypeEnum.numberAnswer },
+    const questions = [
+      { id: "q1", groupId: "g", type: QuestionTypeEnum.oneWordAnswer },
+      { id: "q2", groupId: "g", type: QuestionTypeEnum.numberAnswer },
     ];
-    const { bloc, flow } = open(TestModuleType.reading, makePart("part4", specs));
+    const { bloc, flow } = open(TestModuleType.reading, makePart("part4", questions));
     const group = flow.groups[0] ?? [];
     flow.formGroupChanged(
       group,
@@ -131,13 +125,16 @@ describe("QuestionFlow", () => {
   });
 
   it("Reading part5: reveals one question per first answer and one more group per submit", () => {
-    const specs = [
-      { id: "a1", group: "A" },
-      { id: "b1", group: "B" },
-      { id: "a2", group: "A" },
-      { id: "b2", group: "B" },
+    const questions = [
+      { id: "a1", groupId: "A" },
+      { id: "b1", groupId: "B" },
+      { id: "a2", groupId: "A" },
+      { id: "b2", groupId: "B" },
     ];
-    const { bloc, flow, toAnswerSheet } = open(TestModuleType.reading, makePart("part5", specs));
+    const { bloc, flow, toAnswerSheet } = open(
+      TestModuleType.reading,
+      makePart("part5", questions),
+    );
     const pick = (id: string) => new Map([[id, option("A", 0)]]);
 
     expect(flow.orderedGroupChanged(pick("a1"), true)).toBe("a1");

@@ -119,35 +119,38 @@ export function recordedWaits(): { waits: number[]; wait: (ms: number) => Promis
   return { waits, wait: (ms) => (waits.push(ms), Promise.resolve()) };
 }
 
-export interface QuestionSpec {
+/** The members of a test question that the engine tests vary. */
+export interface QuestionOutline {
   id: string;
   type: QuestionTypeEnum;
+  groupId?: string;
   options?: string[];
   includeAudio?: boolean | null;
   questionId?: string;
   minutes?: number;
 }
 
-export function question(spec: QuestionSpec): QuestionId {
+export function question(outline: QuestionOutline): QuestionId {
   return new QuestionId({
-    id: spec.id,
-    questionId: spec.questionId ?? `bank-${spec.id}`,
-    questionType: new QuestionTypeModel({ slug: spec.type }),
-    includeAudio: spec.includeAudio ?? null,
-    timeToCompleteInMin: spec.minutes ?? 1,
-    questionOptions: (spec.options ?? []).map(
+    id: outline.id,
+    questionId: outline.questionId ?? `bank-${outline.id}`,
+    groupId: outline.groupId ?? null,
+    questionType: new QuestionTypeModel({ slug: outline.type }),
+    includeAudio: outline.includeAudio ?? null,
+    timeToCompleteInMin: outline.minutes ?? 1,
+    questionOptions: (outline.options ?? []).map(
       (text, index) =>
         new QuestionOptionModel({
           optionText: text,
           isCorrect: index === 0,
           index,
-          id: `${spec.id}-o${index}`,
+          id: `${outline.id}-o${index}`,
         }),
     ),
   });
 }
 
-export function part(key: string, questions: QuestionSpec[]): Part {
+export function part(key: string, questions: QuestionOutline[]): Part {
   return new Part({
     key,
     title: key,
