@@ -1,10 +1,10 @@
 // The question screen: one question (or group) of a part at a time, under the part's countdown.
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from "react";
 import { AppButton } from "../../reusable_component/app_button";
+import { useBackGuard } from "../../reusable_component/screen_context";
 import { TimerAppbar } from "../../reusable_component/timer_appbar";
 import { Durations } from "../../utils/common/durations";
 import { TestType } from "../../utils/common/enums";
-import { kNavigatorKey } from "../../utils/common/navigator";
 import { useObservable } from "../../utils/common/use_observable";
 import { formattedTimeFromSecond } from "../../utils/extensions/time_format";
 import { textStyle } from "../../utils/theme/text_styles";
@@ -40,10 +40,11 @@ export function TestQuestion({ params }: ScreenProps<"test_question">) {
       .setAndStartTimer(params.part.getTotalPartTime() * 60)
       .then(() => setPromptsFetched(true));
     bloc.updateSubmitButtonVisibility(false);
-    // Back leaves a practice part; an actual part cannot be left that way.
-    kNavigatorKey.setBackGuard(() => !isActual);
     return () => bloc.dispose();
-  }, [bloc, params.part, isActual]);
+  }, [bloc, params.part]);
+
+  // Back leaves a practice part; an actual part cannot be left that way.
+  useBackGuard(() => !isActual);
 
   useBackgroundRule(bloc, isActual);
 
