@@ -2,12 +2,12 @@
 import { readdir } from "node:fs/promises";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import path from "node:path";
-import type { BenchResult } from "./bench_result";
+import type { Bench } from "./bench_result";
 
 const folder = path.dirname(fileURLToPath(import.meta.url));
 const self = path.basename(fileURLToPath(import.meta.url));
 
-function isBench(value: unknown): value is () => Promise<BenchResult[]> {
+function isBench(value: unknown): value is Bench {
   return typeof value === "function";
 }
 
