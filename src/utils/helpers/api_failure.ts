@@ -37,6 +37,9 @@ export interface ApiFailure {
   readonly message: string;
 }
 
+/** The status code of a failure that is no network at all (no connection, or none in time). */
+export const NO_NETWORK = 417;
+
 export const deactivatedMessage = "Your account is deactivated/deleted by admin.";
 
 function unexpectedResponse(status: number): string {
@@ -81,9 +84,9 @@ export function handleDioError(failure: unknown): ApiFailure {
     if (failure.response) return fromRejectedResponse(failure.response);
     switch (failure.kind) {
       case "connectionError":
-        return { statusCode: 417, message: "Internet Connection Error" };
+        return { statusCode: NO_NETWORK, message: "Internet Connection Error" };
       case "connectionTimeout":
-        return { statusCode: 417, message: "Connection Timeout Error" };
+        return { statusCode: NO_NETWORK, message: "Connection Timeout Error" };
       default:
         return { statusCode: 500, message: failure.message };
     }

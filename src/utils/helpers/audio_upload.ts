@@ -8,7 +8,7 @@ import { Durations } from "../common/durations";
 import { apicall } from "../common/globals";
 import type { APIProvider } from "./api_provider";
 import type { ApiFailure } from "./api_failure";
-import { handleDioError } from "./api_failure";
+import { handleDioError, NO_NETWORK } from "./api_failure";
 import { log } from "./log";
 
 export interface UploadDeps {
@@ -19,9 +19,6 @@ export interface UploadDeps {
 function defaultUploadDeps(): UploadDeps {
   return { api: apicall(), files: getFiles() };
 }
-
-/** Code of a failure that is no network at all: worth waiting for, not retrying at once. */
-export const NO_NETWORK = 417;
 
 async function tryUpload(path: string, deps: UploadDeps): Promise<string | ApiFailure> {
   let recording: Blob;
@@ -170,6 +167,7 @@ export async function uploadAllRecordings(
   for (;;) {
     const pass = await uploads.uploadPendingAudio();
     if (pass.remaining === 0) return "uploaded";
+    // No network is worth waiting for, not retrying at once.
     if (pass.failures.some((f) => f.statusCode === NO_NETWORK)) return "keepOnDevice";
     if (pass.failures.length > 0) failedPasses += 1;
     if (failedPasses >= MAX_FAILED_PASSES) return "keepOnDevice";

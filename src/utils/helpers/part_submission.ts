@@ -6,7 +6,7 @@ import { Durations } from "../common/durations";
 import { TestModuleType } from "../common/enums";
 import type { GeneralBloc } from "../common/general_bloc";
 import type { APIProvider } from "./api_provider";
-import { handleDioError } from "./api_failure";
+import { handleDioError, NO_NETWORK } from "./api_failure";
 import type { RecordingUploads } from "./audio_upload";
 import { uploadAllRecordings } from "./audio_upload";
 import { checkNeedToSync } from "./background_api_helper";
@@ -123,7 +123,7 @@ export async function submitPartAnswers(
     log("Submission failed:", failure);
     await wait(Durations.brief);
     const { statusCode, message } = handleDioError(failure);
-    if (statusCode === 417) {
+    if (statusCode === NO_NETWORK) {
       log("Network Error, Storing offline");
       return keepOnDevice(answers, body, deps);
     }
