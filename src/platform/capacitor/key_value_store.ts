@@ -19,12 +19,13 @@ interface SecureStore {
 
 export class CapacitorKeyValueStore implements KeyValueStore {
   private secure: Promise<SecureStore> | undefined;
-  private ready: Promise<void> | undefined;
 
-  constructor(private readonly options: Options) {}
+  constructor(private readonly options: Options) {
+    // Not waited for: a browser may hold the answer until the user replies to its prompt.
+    if (options.askPersistentStorage) void askPersistentStorage();
+  }
 
   async get(key: string): Promise<StoredValue | undefined> {
-    await this.prepare();
     const raw = this.isSecure(key)
       ? await (await this.secureStore()).getItem(key)
       : (await Preferences.get({ key })).value;
@@ -32,14 +33,12 @@ export class CapacitorKeyValueStore implements KeyValueStore {
   }
 
   async set(key: string, value: StoredValue): Promise<void> {
-    await this.prepare();
     const raw = encodeStoredValue(value);
     if (this.isSecure(key)) await (await this.secureStore()).setItem(key, raw);
     else await Preferences.set({ key, value: raw });
   }
 
   async remove(key: string): Promise<boolean> {
-    await this.prepare();
     if (this.isSecure(key)) {
       await (await this.secureStore()).remove(key);
     } else {
@@ -49,19 +48,12 @@ export class CapacitorKeyValueStore implements KeyValueStore {
   }
 
   async clear(): Promise<void> {
-    await this.prepare();
     await Preferences.clear();
     if (this.options.secureKeys.length > 0) await (await this.secureStore()).clear();
   }
 
   private isSecure(key: string): boolean {
     return this.options.secureKeys.includes(key);
-  }
-
-  /** Runs once per process before the first operation. */
-  private prepare(): Promise<void> {
-    this.ready ??= this.options.askPersistentStorage ? askPersistentStorage() : Promise.resolve();
-    return this.ready;
   }
 
   private secureStore(): Promise<SecureStore> {
