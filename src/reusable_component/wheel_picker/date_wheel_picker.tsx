@@ -1,7 +1,7 @@
 // Date wheels in a bottom sheet: day and month, or day, month and year between two dates.
 import { useState } from "react";
 import { kNavigatorKey } from "../../utils/common/navigator";
-import { monthName, shortMonthName } from "../../utils/extensions/date_format";
+import { monthName, shortMonthName, twoDigits } from "../../utils/extensions/date_format";
 import { WheelColumn } from "./wheel_column";
 import {
   calendarDateOf,
@@ -36,10 +36,6 @@ export type WheelDatePickerOptions =
 
 const defaultFirst: CalendarDate = { year: 1900, month: 1, day: 1 };
 const defaultLast: CalendarDate = { year: 2100, month: 12, day: 31 };
-
-function two(value: number): string {
-  return String(value).padStart(2, "0");
-}
 
 /**
  * Opens the date wheels; completes with the confirmed day (local midnight), or undefined
@@ -92,7 +88,7 @@ function DateWheels({ title, initial, range, withYear, onDone }: DateWheelsProps
         label="Day"
         values={values.day}
         value={value.day}
-        format={two}
+        format={twoDigits}
         valueText={String}
         onChange={turn("day")}
       />

@@ -1,6 +1,7 @@
 // Hour and minute wheels on the 24-hour clock in a bottom sheet.
 import { useState } from "react";
 import { kNavigatorKey } from "../../utils/common/navigator";
+import { twoDigits } from "../../utils/extensions/date_format";
 import { WheelColumn } from "./wheel_column";
 import { atTime, hourValues, minuteValues } from "./wheel_picker_logic";
 import { WheelPickerSheet } from "./wheel_picker_sheet";
@@ -14,10 +15,6 @@ export interface WheelTimePickerOptions {
 interface TimeOfDay {
   hour: number;
   minute: number;
-}
-
-function two(value: number): string {
-  return String(value).padStart(2, "0");
 }
 
 /**
@@ -56,14 +53,14 @@ function TimeWheels({ title, initial, onDone }: TimeWheelsProps) {
         label="Hour"
         values={hourValues}
         value={time.hour}
-        format={two}
+        format={twoDigits}
         onChange={(hour) => setTime((current) => ({ ...current, hour }))}
       />
       <WheelColumn
         label="Minute"
         values={minuteValues}
         value={time.minute}
-        format={two}
+        format={twoDigits}
         onChange={(minute) => setTime((current) => ({ ...current, minute }))}
       />
     </WheelPickerSheet>

@@ -1,4 +1,5 @@
 // Timing and wording of a spoken answer, by part: preparation, speaking, instructions, the Done button.
+import { twoDigits } from "../../utils/extensions/date_format";
 
 /** "P": preparing; "A": answering (recording runs); "": reviewing the recording. */
 export type AudioStage = "P" | "A" | "";
@@ -70,5 +71,5 @@ export function durationString(durationMs: number): string {
   const totalSeconds = Math.max(0, Math.floor(durationMs / 1000));
   const minutes = Math.floor(totalSeconds / 60) % 60;
   const seconds = totalSeconds % 60;
-  return `${String(minutes).padStart(2, "0")}:${String(seconds).padStart(2, "0")}`;
+  return `${twoDigits(minutes)}:${twoDigits(seconds)}`;
 }

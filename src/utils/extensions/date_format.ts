@@ -16,7 +16,8 @@ const monthNames = [
   "December",
 ] as const;
 
-function two(value: number): string {
+/** A whole number written with at least two digits: 5 gives "05". */
+export function twoDigits(value: number): string {
   return String(value).padStart(2, "0");
 }
 
@@ -34,27 +35,27 @@ export function shortMonthName(month: number): string {
 
 /** "yyyy-MM-dd", the form dates are sent in. */
 export function yyyymmdd(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, "0")}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return `${String(date.getFullYear()).padStart(4, "0")}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
 
 /** "dd/MM/yyyy". */
 export function ddmmyyyy(date: Date): string {
-  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${String(date.getFullYear()).padStart(4, "0")}`;
+  return `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${String(date.getFullYear()).padStart(4, "0")}`;
 }
 
 /** "dd-MM". */
 export function ddmm(date: Date): string {
-  return `${two(date.getDate())}-${two(date.getMonth() + 1)}`;
+  return `${twoDigits(date.getDate())}-${twoDigits(date.getMonth() + 1)}`;
 }
 
 /** "dd MMM", e.g. 05 Mar. */
 export function ddmmm(date: Date): string {
-  return `${two(date.getDate())} ${shortMonthName(date.getMonth() + 1)}`;
+  return `${twoDigits(date.getDate())} ${shortMonthName(date.getMonth() + 1)}`;
 }
 
 /** "HH:mm" on the 24-hour clock. */
 export function hhmm(date: Date): string {
-  return `${two(date.getHours())}:${two(date.getMinutes())}`;
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
 
 /** The number of days of a month (1 = January) in a year, leap years included. */

@@ -1,8 +1,5 @@
 // Durations in seconds written as minutes and seconds ("12:34"); minutes are not wrapped at 60.
-
-function atLeastTwoDigits(value: number): string {
-  return String(value).padStart(2, "0");
-}
+import { twoDigits } from "./date_format";
 
 /**
  * `seconds` as "mm:ss". A fraction of a second is dropped (59.9 gives 00:59); a negative or
@@ -10,5 +7,5 @@ function atLeastTwoDigits(value: number): string {
  */
 export function formattedTimeFromSecond(seconds: number): string {
   const whole = Number.isFinite(seconds) && seconds > 0 ? Math.trunc(seconds) : 0;
-  return `${atLeastTwoDigits(Math.floor(whole / 60))}:${atLeastTwoDigits(whole % 60)}`;
+  return `${twoDigits(Math.floor(whole / 60))}:${twoDigits(whole % 60)}`;
 }
