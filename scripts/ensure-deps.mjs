@@ -1,5 +1,5 @@
-// Installs the locked dependencies when node_modules is missing or older than the lock file.
-import { existsSync, readFileSync } from "node:fs";
+// Installs the locked dependencies when node_modules is missing or was installed from another lock file.
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { createHash } from "node:crypto";
 import { execSync } from "node:child_process";
 
@@ -10,6 +10,5 @@ const installed = existsSync(stampFile) ? readFileSync(stampFile, "utf8").trim()
 if (installed !== lockHash) {
   console.log("Installing dependencies (npm ci)…");
   execSync("npm ci", { stdio: "inherit" });
-  const { writeFileSync } = await import("node:fs");
   writeFileSync(stampFile, lockHash);
 }
