@@ -1,17 +1,13 @@
 /// <reference types="node" />
 // Parts finished without network are kept on the device and sent later, over real HTTP.
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Part } from "../../models/part";
-import { FakeFiles } from "../../platform/fakes/fake_files";
-import { FakeKeyValueStore } from "../../platform/fakes/fake_key_value_store";
 import { QuestionTypeEnum, TestModuleType, TestType } from "../../utils/common/enums";
-import { GeneralBloc } from "../../utils/common/general_bloc";
 import { APIProvider } from "../../utils/helpers/api_provider";
 import { updatePendingAnswerApi } from "../../utils/helpers/background_api_helper";
 import { setLogSink } from "../../utils/helpers/log";
-import { OfflineStore } from "../../utils/helpers/offline_store";
-import { SharedPref } from "../../utils/helpers/shared_pref";
-import { part, RecordedFeedback } from "../../utils/helpers/testing/engine_fakes";
+import { fakeDevice, part } from "../../utils/helpers/testing/engine_fakes";
+import type { FakeDevice } from "../../utils/helpers/testing/engine_fakes";
 import type { LocalHttpServer } from "../../utils/helpers/testing/local_http_server";
 import {
   refusingOrigin,
@@ -23,18 +19,6 @@ beforeAll(() => void setLogSink(() => {}));
 
 let server: LocalHttpServer | undefined;
 afterEach(() => server?.close());
-
-function device() {
-  const kv = new FakeKeyValueStore();
-  return {
-    kv,
-    files: new FakeFiles(),
-    store: new OfflineStore(new SharedPref(kv)),
-    general: new GeneralBloc(),
-    feedback: new RecordedFeedback(),
-    closeScreen: vi.fn(),
-  };
-}
 
 const api = (origin: string) =>
   new APIProvider({ baseUrl: `${origin}/api`, connectTimeoutMs: 2_000 });
@@ -57,7 +41,7 @@ async function acceptingService(): Promise<LocalHttpServer> {
   });
 }
 
-async function openWithoutNetwork(d: ReturnType<typeof device>, module: TestModuleType, p: Part) {
+async function openWithoutNetwork(d: FakeDevice, module: TestModuleType, p: Part) {
   return new TestQuestionBloc(
     { module, part: p, testType: TestType.actual },
     { ...d, api: api(await refusingOrigin()) },
@@ -66,7 +50,7 @@ async function openWithoutNetwork(d: ReturnType<typeof device>, module: TestModu
 
 describe("answers kept on the device", () => {
   it("keeps two parts finished in a row without network and sends both, oldest first", async () => {
-    const d = device();
+    const d = fakeDevice();
     const reading = part("part1", [{ id: "r1", type: QuestionTypeEnum.oneWordAnswer }]);
     const listening = part("part2", [{ id: "l1", type: QuestionTypeEnum.numberAnswer }]);
     const first = await openWithoutNetwork(d, TestModuleType.reading, reading);
@@ -100,7 +84,7 @@ describe("answers kept on the device", () => {
   });
 
   it("keeps a Speaking part's recordings when nothing uploads, then uploads each before sending", async () => {
-    const d = device();
+    const d = fakeDevice();
     const speaking = part("part2", [
       { id: "a1", type: QuestionTypeEnum.audioAnswer },
       { id: "a2", type: QuestionTypeEnum.audioAnswer },

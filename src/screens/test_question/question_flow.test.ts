@@ -2,18 +2,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { Part } from "../../models/part";
 import type { QuestionId } from "../../models/question_id";
 import { QuestionOptionModel } from "../../models/question_option_model";
-import { FakeFiles } from "../../platform/fakes/fake_files";
-import { FakeKeyValueStore } from "../../platform/fakes/fake_key_value_store";
 import { QuestionTypeEnum, TestModuleType, TestType } from "../../utils/common/enums";
-import { GeneralBloc } from "../../utils/common/general_bloc";
 import { setLogSink } from "../../utils/helpers/log";
-import { OfflineStore } from "../../utils/helpers/offline_store";
-import { SharedPref } from "../../utils/helpers/shared_pref";
 import {
+  fakeDevice,
   fakeTimersClock,
-  FakeService,
   question as fakeQuestion,
-  RecordedFeedback,
   settle,
 } from "../../utils/helpers/testing/engine_fakes";
 import type { QuestionOutline } from "../../utils/helpers/testing/engine_fakes";
@@ -42,23 +36,12 @@ function makePart(key: string, questions: FlowQuestion[], numOfQuestions = quest
 }
 
 function open(module: TestModuleType, part: Part, testType = TestType.practice) {
-  const toAnswerSheet = vi.fn();
-  const closeScreen = vi.fn();
+  const d = fakeDevice();
   const bloc = new TestQuestionBloc(
     { module, part, testType },
-    {
-      api: new FakeService(),
-      files: new FakeFiles(),
-      store: new OfflineStore(new SharedPref(new FakeKeyValueStore())),
-      general: new GeneralBloc(),
-      feedback: new RecordedFeedback(),
-      clock: fakeTimersClock,
-      wait: () => Promise.resolve(),
-      closeScreen,
-      toDashboard: vi.fn(),
-      toAnswerSheet,
-    },
+    { ...d, api: d.service, clock: fakeTimersClock, wait: () => Promise.resolve() },
   );
+  const { toAnswerSheet, closeScreen } = d;
   return { bloc, flow: new QuestionFlow(bloc), toAnswerSheet, closeScreen };
 }
 

@@ -1,23 +1,19 @@
 /// <reference types="node" />
 // Actual parts against the reference service over real HTTP: kept on the device while the
 // service is out of reach, synced once it answers, and refused when submitted twice.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { silentWav } from "../../../server/src/testing/fixtures";
 import { signIn } from "../../../server/src/testing/sign_in";
 import type { TestApp } from "../../../server/src/testing/test_app";
 import { startTestApp } from "../../../server/src/testing/test_app";
 import type { ModuleDetailModel } from "../../models/module_detail_model";
 import { testModelFromJson } from "../../models/test_model";
-import { FakeFiles } from "../../platform/fakes/fake_files";
-import { FakeKeyValueStore } from "../../platform/fakes/fake_key_value_store";
 import { QuestionTypeEnum, TestModuleType, TestType } from "../../utils/common/enums";
-import { aGeneralBloc, GeneralBloc } from "../../utils/common/general_bloc";
+import { aGeneralBloc } from "../../utils/common/general_bloc";
 import { APIProvider } from "../../utils/helpers/api_provider";
 import { updatePendingAnswerApi } from "../../utils/helpers/background_api_helper";
 import { setLogSink } from "../../utils/helpers/log";
-import { OfflineStore } from "../../utils/helpers/offline_store";
-import { SharedPref } from "../../utils/helpers/shared_pref";
-import { RecordedFeedback } from "../../utils/helpers/testing/engine_fakes";
+import { fakeDevice } from "../../utils/helpers/testing/engine_fakes";
 import { refusingOrigin } from "../../utils/helpers/testing/local_http_server";
 import { audioFileName } from "../../utils/helpers/test_helper";
 import { TestQuestionBloc } from "./test_question_bloc";
@@ -47,22 +43,9 @@ async function actualModule(key: "readingModule" | "speakingModule"): Promise<Mo
   return module;
 }
 
-function device() {
-  const kv = new FakeKeyValueStore();
-  return {
-    kv,
-    files: new FakeFiles(),
-    store: new OfflineStore(new SharedPref(kv)),
-    general: new GeneralBloc(),
-    feedback: new RecordedFeedback(),
-    closeScreen: vi.fn(),
-    toDashboard: vi.fn(),
-  };
-}
-
 describe("an actual part against the reference service", () => {
   it("is kept on the device while the service is out of reach, then synced with its recordings", async () => {
-    const d = device();
+    const d = fakeDevice();
     const reading = (await actualModule("readingModule")).parts[0]!;
     const speaking = (await actualModule("speakingModule")).parts[0]!;
 
@@ -107,7 +90,7 @@ describe("an actual part against the reference service", () => {
   });
 
   it("goes back to the dashboard when the part was already submitted", async () => {
-    const d = device();
+    const d = fakeDevice();
     const reading = (await actualModule("readingModule")).parts[0]!;
     const run = () =>
       new TestQuestionBloc(

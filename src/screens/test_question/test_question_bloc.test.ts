@@ -1,25 +1,20 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Part } from "../../models/part";
-import { FakeFiles } from "../../platform/fakes/fake_files";
-import { FakeKeyValueStore } from "../../platform/fakes/fake_key_value_store";
 import { QuestionTypeEnum, TestModuleType, TestType } from "../../utils/common/enums";
-import { GeneralBloc } from "../../utils/common/general_bloc";
 import { updatePendingAnswerApi } from "../../utils/helpers/background_api_helper";
 import { setLogSink } from "../../utils/helpers/log";
-import { OfflineStore } from "../../utils/helpers/offline_store";
-import { SharedPref } from "../../utils/helpers/shared_pref";
 import {
+  fakeDevice,
   fakeTimersClock,
-  FakeService,
   held,
   httpStatus,
   noNetwork,
   ok,
   part,
-  RecordedFeedback,
   submitted,
   uploaded,
 } from "../../utils/helpers/testing/engine_fakes";
+import type { FakeDevice } from "../../utils/helpers/testing/engine_fakes";
 import type { TestRun } from "./test_question_bloc";
 import { TestQuestionBloc } from "./test_question_bloc";
 
@@ -27,24 +22,7 @@ beforeAll(() => void setLogSink(() => {}));
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-function device() {
-  const kv = new FakeKeyValueStore();
-  return {
-    kv,
-    service: new FakeService(),
-    files: new FakeFiles(),
-    store: new OfflineStore(new SharedPref(kv)),
-    general: new GeneralBloc(),
-    feedback: new RecordedFeedback(),
-    closeScreen: vi.fn(),
-    toDashboard: vi.fn(),
-    toAnswerSheet: vi.fn(),
-  };
-}
-
-type Device = ReturnType<typeof device>;
-
-function open(run: TestRun, d: Device): TestQuestionBloc {
+function open(run: TestRun, d: FakeDevice): TestQuestionBloc {
   return new TestQuestionBloc(run, {
     ...d,
     api: d.service,
@@ -84,7 +62,7 @@ const practice = (module: TestModuleType, p: Part): TestRun => ({
   testType: TestType.practice,
 });
 
-async function recordAnswers(d: Device, bloc: TestQuestionBloc, ids: string[]) {
+async function recordAnswers(d: FakeDevice, bloc: TestQuestionBloc, ids: string[]) {
   for (const id of ids) {
     const path = d.files.pathIn("documents", `audio_${id}.wav`);
     await d.files.write(path, new Blob([`RIFF ${id}`]));
@@ -94,7 +72,7 @@ async function recordAnswers(d: Device, bloc: TestQuestionBloc, ids: string[]) {
 
 describe("the countdown", () => {
   it("starts once the prompts are fetched, shows N … 0 and ends the part on the tick after 0", async () => {
-    const d = device();
+    const d = fakeDevice();
     const download = held();
     d.files.download = () => download.answer().then(() => new Blob(["prompt"]));
     const bloc = open(practice(TestModuleType.speaking, speakingPart()), d);
@@ -121,7 +99,7 @@ describe("the countdown", () => {
   });
 
   it("opens the answer sheet at the end of a practice Reading part, with whatever was answered", async () => {
-    const d = device();
+    const d = fakeDevice();
     const bloc = open(practice(TestModuleType.reading, readingPart()), d);
     await bloc.setAndStartTimer(0);
     await vi.advanceTimersByTimeAsync(1_000);
@@ -132,7 +110,7 @@ describe("the countdown", () => {
 
 describe("downloadAudioQsnForOffline", () => {
   it("copies each prompt in turn, skipping questions without one and going on after a failure", async () => {
-    const d = device();
+    const d = fakeDevice();
     const listening = part("part1", [
       { id: "l1", type: QuestionTypeEnum.mcq, includeAudio: true, questionId: "bank/1" },
       { id: "l2", type: QuestionTypeEnum.mcq, includeAudio: false },
@@ -159,7 +137,7 @@ describe("downloadAudioQsnForOffline", () => {
 
 describe("submitAnswer", () => {
   it("posts a Speaking part only after a running upload ends, uploading each recording once", async () => {
-    const d = device();
+    const d = fakeDevice();
     const firstUpload = held();
     d.service.answerUpload = (name) =>
       name === "audio_a1.wav" ? firstUpload.answer : uploaded(`uploads/${name}`);
@@ -198,7 +176,7 @@ describe("submitAnswer", () => {
   });
 
   it("ignores a second submission while one runs", async () => {
-    const d = device();
+    const d = fakeDevice();
     const post = held();
     d.service.answerPost = () => post.answer;
     const bloc = open(actual(TestModuleType.reading, readingPart()), d);
@@ -212,7 +190,7 @@ describe("submitAnswer", () => {
   });
 
   it("goes back to the dashboard on 409 and stores nothing", async () => {
-    const d = device();
+    const d = fakeDevice();
     d.service.answerPost = () => httpStatus(409, { message: "This part was already submitted." });
     const bloc = open(actual(TestModuleType.reading, readingPart()), d);
     await bloc.setAndStartTimer(60);
@@ -226,7 +204,7 @@ describe("submitAnswer", () => {
   });
 
   it("keeps the request on the device without network and closes the screen", async () => {
-    const d = device();
+    const d = fakeDevice();
     d.service.answerPost = () => noNetwork;
     const bloc = open(actual(TestModuleType.reading, readingPart()), d);
     bloc.userAnswers.set("q3", "London");
@@ -255,7 +233,7 @@ describe("submitAnswer", () => {
   ])(
     "keeps the answers and offers another try when the service %s",
     async (_case, refusal, message) => {
-      const d = device();
+      const d = fakeDevice();
       d.service.answerPost = refusal;
       const bloc = open(actual(TestModuleType.reading, readingPart()), d);
       bloc.userAnswers.set("q3", "London");
@@ -280,7 +258,7 @@ describe("submitAnswer", () => {
   );
 
   it("stores a Speaking part with its recordings when they cannot be uploaded, and the sync sends them", async () => {
-    const d = device();
+    const d = fakeDevice();
     d.service.answerUpload = () => noNetwork;
     const bloc = open(actual(TestModuleType.speaking, speakingPart()), d);
     await recordAnswers(d, bloc, ["a1", "a2"]);
@@ -318,7 +296,7 @@ describe("submitAnswer", () => {
 });
 
 describe("the app in the background", () => {
-  async function running(d: Device) {
+  async function running(d: FakeDevice) {
     const bloc = open(actual(TestModuleType.reading, readingPart()), d);
     await bloc.setAndStartTimer(120);
     return bloc;
@@ -331,13 +309,13 @@ describe("the app in the background", () => {
   }
 
   it("goes on at once after less than a second away", async () => {
-    const bloc = await running(device());
+    const bloc = await running(fakeDevice());
     expect(await away(bloc, 600)).toEqual({ kind: "continue" });
     expect(bloc.isTimerRunning).toBe(true);
   });
 
   it("adds up the spells: 6 s lets the part go on after the alert, 12 s in all abandons it", async () => {
-    const d = device();
+    const d = fakeDevice();
     const bloc = await running(d);
     const values = shown(bloc);
 
@@ -364,7 +342,7 @@ describe("the app in the background", () => {
   });
 
   it("never runs two ticks when it went away while the prompts were being fetched", async () => {
-    const d = device();
+    const d = fakeDevice();
     const download = held();
     d.files.download = () => download.answer().then(() => new Blob(["prompt"]));
     const bloc = open(actual(TestModuleType.speaking, speakingPart()), d);

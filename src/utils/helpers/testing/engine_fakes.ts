@@ -1,16 +1,23 @@
 // Test doubles for the test engine: a service whose answers each test scripts or holds, the
-// feedback surfaces as a record, a clock on fake timers, and parts built from a few lines.
+// feedback surfaces as a record, a clock on fake timers, a device of fakes, and parts built from a
+// few lines.
+import { vi } from "vitest";
 import { Part } from "../../../models/part";
 import { QuestionId } from "../../../models/question_id";
 import { QuestionOptionModel } from "../../../models/question_option_model";
 import { QuestionTypeModel } from "../../../models/question_type_model";
+import { FakeFiles } from "../../../platform/fakes/fake_files";
+import { FakeKeyValueStore } from "../../../platform/fakes/fake_key_value_store";
 import { HttpClientError } from "../../../platform/http";
 import type { QuestionTypeEnum } from "../../common/enums";
+import { GeneralBloc } from "../../common/general_bloc";
 import { Observable } from "../../common/observable";
 import type { APIProvider } from "../api_provider";
 import type { ApiResponse } from "../api_failure";
 import type { CountdownClock } from "../countdown";
 import type { EngineFeedback, ProgressBar } from "../engine_feedback";
+import { OfflineStore } from "../offline_store";
+import { SharedPref } from "../shared_pref";
 
 type Answer = () => Promise<ApiResponse>;
 
@@ -158,6 +165,27 @@ export function part(key: string, questions: QuestionOutline[]): Part {
     questionIds: questions.map(question),
   });
 }
+
+/**
+ * One device's worth of fakes for an engine test: the service, files, local store over a key-value
+ * store the test can look into, shared state, feedback, and the ways out of the question screen.
+ */
+export function fakeDevice() {
+  const kv = new FakeKeyValueStore();
+  return {
+    kv,
+    service: new FakeService(),
+    files: new FakeFiles(),
+    store: new OfflineStore(new SharedPref(kv)),
+    general: new GeneralBloc(),
+    feedback: new RecordedFeedback(),
+    closeScreen: vi.fn(),
+    toDashboard: vi.fn(),
+    toAnswerSheet: vi.fn(),
+  };
+}
+
+export type FakeDevice = ReturnType<typeof fakeDevice>;
 
 /** Lets every pending promise callback run. */
 export async function settle(): Promise<void> {
