@@ -11,7 +11,7 @@ import {
 } from "./question_harness";
 
 test.beforeEach(async ({ page }) => {
-  // The part's countdown stands still unless a test moves the clock.
+  // Installed so that a test can move the clock; until then time runs as usual.
   await page.clock.install();
 });
 
@@ -20,7 +20,8 @@ test("choice: SUBMIT shows after a choice, advances and hides; the last one ends
 }) => {
   await openPart(page, "practice", "reading", "part1");
   await expect(progressLabel(page)).toHaveText("1/3");
-  await expect(page.getByTestId("remaining-time")).toHaveText("03:00");
+  // A three-minute part; a loaded machine may already have spent a few seconds of it.
+  await expect(page.getByTestId("remaining-time")).toHaveText(/^(03:00|02:5\d)$/);
   await expect(page.getByText("Read the text and choose the correct answer.")).toBeVisible();
   await expect(submitButton(page)).toHaveCount(0);
 

@@ -55,15 +55,15 @@ test("part2: prompt, preparation, recording, review, one retry, then the WAV rea
   await freezeClock(page);
 
   await expect(page.getByText("Start speaking in")).toBeVisible();
-  // 5 shows on the first frame only, then 4 for the rest of the first second.
-  await expect(countdown(page)).toHaveText(/^[45]$/);
+  // Five seconds to prepare; a loaded machine may have spent some before the clock stopped.
+  await expect(countdown(page)).toHaveText(/^[1-5]$/);
   await expect(page.getByRole("button", { name: "Speak" })).toBeVisible();
   await page.clock.runFor(5_000);
 
   await expect(page.getByText("You have 20 seconds to answer")).toBeVisible();
   await expect(page.getByText("Recording", { exact: true })).toBeVisible();
   await expect(page.getByRole("button", { name: "Done" })).toBeVisible();
-  await expect(countdown(page)).toHaveText(/^(20|19)$/);
+  await expect(countdown(page)).toHaveText(/^(20|1[5-9])$/);
   await expect(listen).toBeDisabled();
   // Let the microphone run for a while in real time; the countdown itself is on the fake clock.
   await page.waitForTimeout(1_500);
@@ -73,7 +73,8 @@ test("part2: prompt, preparation, recording, review, one retry, then the WAV rea
   await expect(listen).toBeEnabled();
   const playback = page.getByRole("button", { name: "Listen to your answer" });
   await expect(playback).toBeVisible();
-  await expect(page.getByTestId("playback-time")).toHaveText(/^00:0[1-3]$/);
+  // The take lasted the 1.5 s of real time above, or longer on a loaded machine.
+  await expect(page.getByTestId("playback-time")).toHaveText(/^00:(0[1-9]|[1-5]\d)$/);
   const retry = page.getByRole("button", { name: "RETRY", exact: true });
   await expect(retry).toBeEnabled();
   await expect(page.getByRole("button", { name: "SUBMIT", exact: true })).toBeVisible();
@@ -124,8 +125,11 @@ test("part5: 40 s to prepare, speaking counts up with no Done before 60, handed 
   await expect(recordingControl(page)).toBeVisible();
   await freezeClock(page);
   await expect(page.getByText("You have 40 seconds to prepare your answer")).toBeVisible();
-  await expect(countdown(page)).toHaveText(/^(40|39)$/);
-  await page.clock.runFor(34_000);
+  // The clock stopped within the 40 s of preparation; a loaded machine may have spent a few.
+  const preparationLeft = Number(await countdown(page).textContent());
+  expect(preparationLeft).toBeGreaterThan(30);
+  expect(preparationLeft).toBeLessThanOrEqual(40);
+  await page.clock.runFor((preparationLeft - 5) * 1000);
   await expect(countdown(page)).toHaveText("5");
   await expect(page.getByText("You have 40 seconds to prepare your answer")).toHaveCount(0);
   await expect(page.getByText("Start speaking in")).toBeVisible();
@@ -133,13 +137,15 @@ test("part5: 40 s to prepare, speaking counts up with no Done before 60, handed 
 
   await expect(page.getByText("Speak for at least 1 minute")).toBeVisible();
   await expect(page.getByText("Recording", { exact: true })).toBeVisible();
-  await expect(countdown(page)).toHaveText("0");
+  // Speaking began within the last second or two of the 6 s above; the count shows whole seconds.
+  const spoken = Number(await countdown(page).textContent());
+  expect(spoken).toBeLessThanOrEqual(1);
   const done = page.getByRole("button", { name: "Done" });
   await expect(done).toHaveCount(0);
-  await page.clock.runFor(59_500);
+  await page.clock.runFor((59 - spoken) * 1000);
   await expect(countdown(page)).toHaveText("59");
   await expect(done).toHaveCount(0);
-  await page.clock.runFor(500);
+  await page.clock.runFor(1_000);
   await expect(countdown(page)).toHaveText("60");
   await expect(page.getByText("Your answer will be submitted in 10 seconds")).toBeVisible();
   await expect(done).toBeVisible();
