@@ -10,7 +10,7 @@ import { FetchHttpClient } from "./fetch_http_client";
 let server: LocalHttpServer | undefined;
 afterEach(() => server?.close());
 
-const client = new FetchHttpClient({ connectTimeoutMs: 300, receiveTimeoutMs: 120 });
+const client = new FetchHttpClient({ connectTimeoutMs: 300, receiveTimeoutMs: 400 });
 
 function get(url: string, extra: Partial<HttpRequest> = {}): HttpRequest {
   return { method: "GET", url, headers: [], responseType: "text", ...extra };
@@ -18,19 +18,21 @@ function get(url: string, extra: Partial<HttpRequest> = {}): HttpRequest {
 
 describe("FetchHttpClient", () => {
   it("keeps receiving a body that trickles in for longer than the receive time-out", async () => {
+    // 8 chunks 60 ms apart: 480 ms in all, each gap far below the 400 ms time-out.
+    const chunks = 8;
     server = await startLocalHttpServer((_request, response) => {
       response.writeHead(200);
       let sent = 0;
       const timer = setInterval(() => {
         response.write("x");
-        if (++sent === 5) {
+        if (++sent === chunks) {
           clearInterval(timer);
           response.end();
         }
       }, 60);
     });
     const response = await client.send(get(server.origin));
-    expect(response).toMatchObject({ status: 200, body: "xxxxx" });
+    expect(response).toMatchObject({ status: 200, body: "x".repeat(chunks) });
   });
 
   it("delivers bytes and lower-cased header names", async () => {
