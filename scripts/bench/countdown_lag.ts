@@ -1,11 +1,12 @@
 // The countdown of a 15-minute part while the main thread runs long tasks: how far the displayed
-// remaining time falls behind the true remaining time. Time runs 60 times faster than the wall
-// clock so that the 15 minutes take 15 seconds; every delay below is in part time.
+// remaining time falls behind the true remaining time. Time runs 10 times faster than the wall
+// clock so that the 15 minutes take 90 seconds; every delay below is in part time. A larger
+// speed-up would multiply the machine's own timer jitter into the result.
 import type { CountdownClock } from "../../src/utils/helpers/countdown";
 import { Countdown } from "../../src/utils/helpers/countdown";
 import type { BenchResult } from "./bench_result";
 
-const SPEED_UP = 60;
+const SPEED_UP = 10;
 const PART_SECONDS = 15 * 60;
 /** Longest task that keeps the thread busy, in part-time milliseconds. */
 const LONGEST_TASK = 400;
