@@ -1,9 +1,7 @@
 // The terms of use, fetched as HTML each time the page opens, sanitised and shown.
-import DOMPurify from "dompurify";
-import { useEffect, useMemo, useState } from "react";
-import type { MouseEvent } from "react";
+import { useEffect, useState } from "react";
 import { AppBar } from "../../reusable_component/app_bar";
-import { launchWebUrl } from "../../utils/extensions/url_launcher";
+import { HtmlText } from "../../reusable_component/html_text";
 import { textStyle } from "../../utils/theme/text_styles";
 import { getData, TermsLoadError } from "./terms_source";
 import "./terms_condition.css";
@@ -12,15 +10,6 @@ type Load =
   { state: "waiting" } | { state: "good"; html: string } | { state: "failed"; text: string };
 
 const NO_CONTENT = "<p>The terms are not available right now. Please try again later.</p>";
-
-/** Links open outside the app; one that cannot be opened is only logged (by the opener). */
-function openTappedLink(event: MouseEvent<HTMLElement>): void {
-  if (!(event.target instanceof Element)) return;
-  const link = event.target.closest("a[href]");
-  if (!link) return;
-  event.preventDefault();
-  void launchWebUrl(link.getAttribute("href") ?? "").catch(() => {});
-}
 
 export default function TermsCondition() {
   const [load, setLoad] = useState<Load>({ state: "waiting" });
@@ -41,12 +30,6 @@ export default function TermsCondition() {
     };
   }, []);
 
-  const safeHtml = useMemo(
-    () =>
-      load.state === "good" ? DOMPurify.sanitize(load.html, { USE_PROFILES: { html: true } }) : "",
-    [load],
-  );
-
   return (
     <main className="terms">
       <AppBar title="Terms and Conditions" />
@@ -58,11 +41,7 @@ export default function TermsCondition() {
       ) : null}
       {load.state === "good" ? (
         <div className="termsScroll">
-          <article
-            className={`${textStyle(14)} termsContent`}
-            onClick={openTappedLink}
-            dangerouslySetInnerHTML={{ __html: safeHtml }}
-          />
+          <HtmlText className={`${textStyle(14)} termsContent`} html={load.html} />
         </div>
       ) : null}
     </main>

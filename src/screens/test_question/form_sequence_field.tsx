@@ -3,7 +3,7 @@ import { useState } from "react";
 import type { QuestionId } from "../../models/question_id";
 import { QuestionOptionModel } from "../../models/question_option_model";
 import { QuestionTypeEnum } from "../../utils/common/enums";
-import { HtmlText } from "../../reusable_component/question_inputs/html_text";
+import { HtmlText } from "../../reusable_component/html_text";
 import { McqOptions } from "../../reusable_component/question_inputs/mcq_option";
 import { QuestionText } from "../../reusable_component/question_inputs/question_text";
 import { RubricText } from "../../reusable_component/question_inputs/rubric_text";

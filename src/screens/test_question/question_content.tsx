@@ -5,7 +5,7 @@ import { AudioQuestion } from "../../reusable_component/question_inputs/audio_qu
 import { DateAnsField } from "../../reusable_component/question_inputs/date_ans_field";
 import { FillInBlankField } from "../../reusable_component/question_inputs/fill_in_blank";
 import { FormGroupAnsField } from "../../reusable_component/question_inputs/form_group_ans_field";
-import { HtmlText } from "../../reusable_component/question_inputs/html_text";
+import { HtmlText } from "../../reusable_component/html_text";
 import { McqOptions } from "../../reusable_component/question_inputs/mcq_option";
 import { NumberField } from "../../reusable_component/question_inputs/number_field";
 import { OneWordField } from "../../reusable_component/question_inputs/one_word_field";

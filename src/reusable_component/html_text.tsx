@@ -1,15 +1,15 @@
-// Question material that arrives as HTML (passages, instructions), sanitised before it is shown.
+// HTML from the service (passages, instructions, the terms), sanitised before it is shown.
 import DOMPurify from "dompurify";
 import { useMemo, type MouseEvent } from "react";
-import { launchWebUrl } from "../../utils/extensions/url_launcher";
-import "./question_inputs.css";
+import { launchWebUrl } from "../utils/extensions/url_launcher";
+import "./html_text.css";
 
 export interface HtmlTextProps {
   html: string;
   className?: string;
 }
 
-/** A link in a passage opens outside the test instead of replacing it; a refused one does nothing. */
+/** A link opens outside the app instead of replacing it; a refused one does nothing. */
 function openLinkOutside(event: MouseEvent<HTMLDivElement>): void {
   if (!(event.target instanceof Element)) return;
   const anchor = event.target.closest("a");
