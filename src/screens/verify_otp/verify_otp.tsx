@@ -47,6 +47,8 @@ function OtpCells({ bloc }: { bloc: VerifyOtpBloc }) {
     <div className="otpCells" onClick={() => input.current?.focus()}>
       <input
         ref={input}
+        // The code is all this screen asks for: the keypad opens on arrival.
+        autoFocus
         className="otpInput"
         type="text"
         inputMode="numeric"
