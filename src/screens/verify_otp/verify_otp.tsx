@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { AppBar } from "../../reusable_component/app_bar";
 import { AppButton } from "../../reusable_component/app_button";
 import type { ScreenProps } from "../screen_table";
+import { Durations } from "../../utils/common/durations";
 import { useObservable } from "../../utils/common/use_observable";
 import { textStyle } from "../../utils/theme/text_styles";
 import { OTP_LENGTH, RESEND_SECONDS, VerifyOtpBloc } from "./verify_otp_bloc";
@@ -43,12 +44,17 @@ function OtpCells({ bloc }: { bloc: VerifyOtpBloc }) {
   const error = useObservable(bloc.otpError);
   const input = useRef<HTMLInputElement>(null);
 
+  // The code is all this screen asks for, so the keypad opens on arrival: once the sign-in
+  // request's loading overlay (which holds the focus while it shows) has faded.
+  useEffect(() => {
+    const timer = setTimeout(() => input.current?.focus(), Durations.settle);
+    return () => clearTimeout(timer);
+  }, []);
+
   return (
     <div className="otpCells" onClick={() => input.current?.focus()}>
       <input
         ref={input}
-        // The code is all this screen asks for: the keypad opens on arrival.
-        autoFocus
         className="otpInput"
         type="text"
         inputMode="numeric"
