@@ -18,10 +18,13 @@ function get(url: string, extra: Partial<HttpRequest> = {}): HttpRequest {
 
 describe("FetchHttpClient", () => {
   it("keeps receiving a body that trickles in for longer than the receive time-out", async () => {
-    // 8 chunks 60 ms apart: 480 ms in all, each gap far below the 400 ms time-out.
-    const chunks = 8;
+    // 25 chunks 60 ms apart: 1.5 s in all, each gap far below the 1 s time-out, with wide margins
+    // so a busy machine does not fail it.
+    const trickling = new FetchHttpClient({ connectTimeoutMs: 5_000, receiveTimeoutMs: 1_000 });
+    const chunks = 25;
     server = await startLocalHttpServer((_request, response) => {
       response.writeHead(200);
+      response.flushHeaders();
       let sent = 0;
       const timer = setInterval(() => {
         response.write("x");
@@ -31,7 +34,7 @@ describe("FetchHttpClient", () => {
         }
       }, 60);
     });
-    const response = await client.send(get(server.origin));
+    const response = await trickling.send(get(server.origin));
     expect(response).toMatchObject({ status: 200, body: "x".repeat(chunks) });
   });
 
