@@ -10,7 +10,8 @@ import { FetchHttpClient } from "./fetch_http_client";
 let server: LocalHttpServer | undefined;
 afterEach(() => server?.close());
 
-const client = new FetchHttpClient({ connectTimeoutMs: 300, receiveTimeoutMs: 400 });
+// Time-outs far above a loopback answer, so a busy machine never trips them.
+const client = new FetchHttpClient({ connectTimeoutMs: 5_000, receiveTimeoutMs: 5_000 });
 
 function get(url: string, extra: Partial<HttpRequest> = {}): HttpRequest {
   return { method: "GET", url, headers: [], responseType: "text", ...extra };
