@@ -167,6 +167,29 @@ test("every key counts, also one pressed as the wheel comes to rest", async ({ p
   await expect(page.getByTestId("result")).toHaveText("time 16:05");
 });
 
+test("a key that turns the wheel back before it has moved is not undone", async ({ page }) => {
+  await page.getByRole("button", { name: "Time of day" }).click();
+  const hour = page.getByRole("spinbutton", { name: "Hour" });
+  await expect(hour).toHaveAttribute("aria-valuenow", "9");
+  await page.waitForTimeout(500);
+  // Both keys before the next frame: the second comes once 10 is shown, but while the wheel is
+  // still on 9's row, about to head for 10's.
+  await hour.evaluate(async (element) => {
+    for (const key of ["ArrowDown", "ArrowUp"]) {
+      element.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true }));
+      await Promise.resolve();
+      if (element.getAttribute("aria-valuenow") !== (key === "ArrowDown" ? "10" : "9")) {
+        throw new Error(`${key} was not shown before the next key`);
+      }
+    }
+  });
+  await page.waitForTimeout(1_000);
+  await expect(hour).toHaveAttribute("aria-valuenow", "9");
+  expect(await hour.evaluate((element) => element.scrollTop)).toBe(9 * 40);
+  await hour.press("Enter");
+  await expect(page.getByTestId("result")).toHaveText("time 09:05");
+});
+
 test("a photo is taken, cropped freely and handed over as a JPEG; a cancelled crop hands nothing", async ({
   page,
 }) => {

@@ -21,11 +21,15 @@ export interface WheelColumnProps {
   onChange: (value: number) => void;
 }
 
-/** Scrolls the wheel itself to `top`: the offset it is now heading for, or null when it is there. */
+/**
+ * Scrolls the wheel itself to `top`: the offset it is now heading for, or null when it is there.
+ * The scroll is made also when the wheel is there already, as it may only be passing on its way
+ * to an older row: a new scroll stops that one.
+ */
 function scrollWheelTo(element: HTMLElement, top: number, behavior: ScrollBehavior): number | null {
-  if (Math.abs(element.scrollTop - top) < 1) return null;
-  element.scrollTo({ top, behavior });
-  return top;
+  const there = Math.abs(element.scrollTop - top) < 1;
+  element.scrollTo({ top, behavior: there ? "instant" : behavior });
+  return there ? null : top;
 }
 
 export function WheelColumn({
