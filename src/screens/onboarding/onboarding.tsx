@@ -6,7 +6,7 @@ import { assetUrl } from "../../utils/extensions/asset_url";
 import { textStyle } from "../../utils/theme/text_styles";
 import { OnBoardBloc } from "./on_board_bloc";
 import { ON_BOARD_PAGES } from "./on_board_pages";
-import { pageAt, slideToPage } from "./on_board_pager";
+import { pageAt, slideToPage } from "../../reusable_component/snap_pager";
 import "./onboarding.css";
 
 export default function OnBoarding() {
@@ -36,7 +36,7 @@ export default function OnBoarding() {
     <main className="onBoarding">
       <div
         ref={pager}
-        className="onBoardingPager"
+        className="snapPager onBoardingPager"
         onScroll={(event) => {
           if (!sliding.current) bloc.updateIndex(pageAt(event.currentTarget));
         }}
@@ -44,7 +44,7 @@ export default function OnBoarding() {
         {ON_BOARD_PAGES.map((page, index) => (
           <section
             key={page.image}
-            className="onBoardingPage"
+            className="snapPage onBoardingPage"
             aria-hidden={index !== current}
             aria-label={`Page ${index + 1} of ${ON_BOARD_PAGES.length}`}
           >

@@ -5,7 +5,7 @@ import { BulletText } from "../../reusable_component/bullet_text";
 import { useObservable } from "../../utils/common/use_observable";
 import { assetUrl } from "../../utils/extensions/asset_url";
 import { textStyle } from "../../utils/theme/text_styles";
-import { pageAt } from "../onboarding/on_board_pager";
+import { pageAt } from "../../reusable_component/snap_pager";
 import type { ScreenProps } from "../screen_table";
 import { INSTRUCTION_PAGES } from "./instructions_model";
 import type { Instructions } from "./instructions_model";
@@ -16,7 +16,7 @@ function instructionsUi(page: Instructions, current: boolean) {
   return (
     <section
       key={page.title}
-      className="instructionsPage"
+      className="snapPage instructionsPage"
       aria-label={page.title}
       aria-hidden={!current}
     >
@@ -70,7 +70,7 @@ export function ReadInstructions({ onBack }: { onBack?: () => void }) {
         {buildDots(current)}
       </div>
       <div
-        className="instructionsPager"
+        className="snapPager instructionsPager"
         onScroll={(event) => bloc.updateIndex(pageAt(event.currentTarget))}
       >
         {INSTRUCTION_PAGES.map((page, index) => instructionsUi(page, index === current))}

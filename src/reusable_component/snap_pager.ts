@@ -1,5 +1,6 @@
-// Moves a scroll-snap pager to a page over a fixed time with an ease-in curve.
-import { Durations } from "../../utils/common/durations";
+// A horizontal pager of whole pages on CSS scroll-snap: the page on display and an eased slide.
+import { Durations } from "../utils/common/durations";
+import "./snap_pager.css";
 
 /** Animates `pager` to page `index`, then calls `onDone`; returns the cancel. */
 export function slideToPage(pager: HTMLElement, index: number, onDone: () => void): () => void {
