@@ -1,11 +1,12 @@
 // The app shell: the loading overlay's host around the navigator's screen stack, starting at the splash.
 import { useEffect } from "react";
 import { createRoot } from "react-dom/client";
-import { getTextZoom } from "./platform/text_zoom";
 import { LoadingProvider } from "./reusable_component/loader/loading_provider";
 import { NavigatorHost } from "./reusable_component/navigator_host";
 import { kNavigatorKey } from "./utils/common/navigator";
 import { route } from "./utils/common/routes";
+import { Ports } from "./utils/common/service_keys";
+import { sl } from "./utils/common/service_locator";
 import { connectivity } from "./utils/helpers/connectivity";
 import { log } from "./utils/helpers/log";
 
@@ -30,7 +31,8 @@ export function runApp(container: HTMLElement): void {
   document.title = APP_TITLE;
   document.documentElement.lang = "en-US";
   // Text keeps its size whatever font size the system is set to.
-  void getTextZoom()
+  void sl
+    .get(Ports.textZoom)
     .fixAtDesignedSize()
     .catch((error: unknown) => log("Text size could not be fixed", error));
   kNavigatorKey.replaceAll(route("splash"));

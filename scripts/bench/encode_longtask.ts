@@ -1,7 +1,7 @@
 // Encoding a 70-second spoken answer: the longest single step the page's main thread takes while the
 // WAV file is built. Samples arrive from the audio thread in chunks; each chunk is one task (its
 // conversion to 16-bit PCM), and the stop is one more task (joining the chunks behind the header).
-import { WavWriter } from "../../src/utils/helpers/wav_writer";
+import { WavWriter } from "../../src/platform/web/wav_writer";
 import type { BenchResult } from "./bench_result";
 
 const SAMPLE_RATE = 44_100;

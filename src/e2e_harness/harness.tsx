@@ -3,7 +3,10 @@ import type { ComponentType } from "react";
 import { createRoot } from "react-dom/client";
 import { LoadingProvider } from "../reusable_component/loader/loading_provider";
 import { NavigatorHost } from "../reusable_component/navigator_host";
-import { setupServiceLocator, setupTimezone } from "../utils/common/globals";
+import { composeApp } from "../composition_root";
+import { aGeneralBloc } from "../utils/common/general_bloc";
+import { Ports } from "../utils/common/service_keys";
+import { sl } from "../utils/common/service_locator";
 import "../utils/theme/global.css";
 
 const scenarios = import.meta.glob<{ default: ComponentType }>("./scenarios/*.tsx");
@@ -21,8 +24,8 @@ async function mount(container: HTMLElement): Promise<void> {
     return;
   }
   const { default: Scenario } = await load();
-  setupServiceLocator();
-  void setupTimezone();
+  composeApp(sl);
+  void aGeneralBloc.setupTimezone(sl.get(Ports.timezone));
   root.render(
     <LoadingProvider>
       <NavigatorHost>

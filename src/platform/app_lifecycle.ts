@@ -1,7 +1,4 @@
 // Port: the app going to the background and back, the system back action, and closing the app.
-import { Capacitor } from "@capacitor/core";
-import { CapacitorAppLifecycle } from "./capacitor/app_lifecycle";
-import { WebAppLifecycle } from "./web/app_lifecycle";
 
 export interface AppLifecyclePort {
   /** Calls `listener` with true when the app comes to the foreground, false when it leaves it. */
@@ -14,17 +11,4 @@ export interface AppLifecyclePort {
   /** How many back actions the app would deal with right now (the web keeps as many history entries). */
   setBackDepth(depth: number): void;
   exitApp(): Promise<void>;
-}
-
-let instance: AppLifecyclePort | undefined;
-
-export function getAppLifecycle(): AppLifecyclePort {
-  instance ??= Capacitor.isNativePlatform()
-    ? new CapacitorAppLifecycle()
-    : new WebAppLifecycle(window);
-  return instance;
-}
-
-export function setAppLifecycleForTests(port: AppLifecyclePort | undefined): void {
-  instance = port;
 }

@@ -1,12 +1,20 @@
 // Port: plays a local audio file or a remote URL, publishing its state and position.
-import type { Observable } from "../utils/common/observable";
-import { getFiles } from "./files";
-import { WebAudioPlayer } from "./web/web_audio_player";
 
 export { AudioLoadAbortedError, AudioPlayerError } from "./audio_player_errors";
 
 /** idle: nothing loaded; ready: loaded and paused; completed: played to its end. */
 export type PlayerStatus = "idle" | "loading" | "ready" | "playing" | "completed";
+
+/**
+ * A value that changes over time and tells its listeners (the app's observable values have this
+ * shape); `add` publishes, `close` ends it.
+ */
+export interface StateCell<T> {
+  readonly value: T | undefined;
+  add(value: T): void;
+  close(): void;
+  subscribe(listener: () => void): () => void;
+}
 
 export interface PlayerState {
   status: PlayerStatus;
@@ -16,8 +24,10 @@ export interface PlayerState {
   durationMs: number | null;
 }
 
+export const IDLE_PLAYER_STATE: PlayerState = { status: "idle", positionMs: 0, durationMs: null };
+
 export interface AudioPlayer {
-  readonly state: Observable<PlayerState>;
+  readonly state: StateCell<PlayerState>;
   /** Loads the device file at `path`; resolves with its length in ms once it can play. */
   setFilePath(path: string): Promise<number | null>;
   /** Loads a remote file; resolves with its length in ms once it can play. */
@@ -31,16 +41,5 @@ export interface AudioPlayer {
   release(): void;
 }
 
+/** Makes a new player for one screen element, which releases it when it goes. */
 export type AudioPlayerFactory = () => AudioPlayer;
-
-const webFactory: AudioPlayerFactory = () => new WebAudioPlayer((path) => getFiles().read(path));
-let factory: AudioPlayerFactory = webFactory;
-
-/** A new player for one screen element, which releases it when it goes. */
-export function createAudioPlayer(): AudioPlayer {
-  return factory();
-}
-
-export function setAudioPlayerFactoryForTests(next: AudioPlayerFactory | undefined): void {
-  factory = next ?? webFactory;
-}

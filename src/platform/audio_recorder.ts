@@ -1,6 +1,4 @@
 // Port: records the microphone to a WAV file (16-bit PCM, mono, 44,100 Hz, no voice processing).
-import { getFiles } from "./files";
-import { WebAudioRecorder } from "./web/web_audio_recorder";
 
 export interface AudioRecorder {
   /** Asks for the microphone when needed; false when it may not be used. */
@@ -14,17 +12,5 @@ export interface AudioRecorder {
   release(): Promise<void>;
 }
 
+/** Makes a new recorder for one screen element, which releases it when it goes. */
 export type AudioRecorderFactory = () => AudioRecorder;
-
-const webFactory: AudioRecorderFactory = () =>
-  new WebAudioRecorder((path, file) => getFiles().write(path, file));
-let factory: AudioRecorderFactory = webFactory;
-
-/** A new recorder for one screen element, which releases it when it goes. */
-export function createAudioRecorder(): AudioRecorder {
-  return factory();
-}
-
-export function setAudioRecorderFactoryForTests(next: AudioRecorderFactory | undefined): void {
-  factory = next ?? webFactory;
-}

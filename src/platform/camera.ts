@@ -1,7 +1,4 @@
 // Port: one image picked from the camera or the gallery.
-import { Capacitor } from "@capacitor/core";
-import { CapacitorCamera } from "./capacitor/camera";
-import { WebCamera } from "./web/web_camera";
 
 export type ImageSource = "camera" | "gallery";
 
@@ -12,15 +9,4 @@ export interface CameraPort {
    * example when camera access is refused.
    */
   pickImage(source: ImageSource): Promise<Blob | undefined>;
-}
-
-let instance: CameraPort | undefined;
-
-export function getCamera(): CameraPort {
-  instance ??= Capacitor.isNativePlatform() ? new CapacitorCamera() : new WebCamera();
-  return instance;
-}
-
-export function setCameraForTests(port: CameraPort | undefined): void {
-  instance = port;
 }

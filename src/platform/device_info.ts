@@ -1,5 +1,4 @@
 // Port: the installed app's package information and facts about the device.
-import { CapacitorDeviceInfo } from "./capacitor/device_info";
 
 export interface PackageInfo {
   /** Version name, e.g. "1.4.0". */
@@ -17,15 +16,4 @@ export interface DeviceInfoPort {
   /** The region of the device's locale as an ISO 3166 code (e.g. "GB"), when it names one. */
   region(): Promise<string | undefined>;
   platform(): DevicePlatform;
-}
-
-let instance: DeviceInfoPort | undefined;
-
-export function getDeviceInfo(): DeviceInfoPort {
-  instance ??= new CapacitorDeviceInfo();
-  return instance;
-}
-
-export function setDeviceInfoForTests(port: DeviceInfoPort | undefined): void {
-  instance = port;
 }

@@ -1,5 +1,4 @@
 // Port: the platform's public-downloads service, prepared once at start-up.
-import { WebDownloads } from "./web/downloads";
 
 /** The app's folder name inside the device's Download folder. */
 export const DOWNLOADS_FOLDER_NAME = "Talvero";
@@ -8,15 +7,4 @@ export interface DownloadsPort {
   /** Prepares the service and sets the app's folder name; saving is refused while the name is empty. */
   initialise(folderName: string): Promise<void>;
   readonly folderName: string;
-}
-
-let instance: DownloadsPort | undefined;
-
-export function getDownloads(): DownloadsPort {
-  instance ??= new WebDownloads();
-  return instance;
-}
-
-export function setDownloadsForTests(port: DownloadsPort | undefined): void {
-  instance = port;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakeFiles } from "./fakes/fake_files";
+import { FakeFiles } from "../test/fakes/fake_files";
 import { devicePath, fileNameOf, parseDevicePath } from "./files";
 
 describe("device paths", () => {

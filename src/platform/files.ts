@@ -1,5 +1,4 @@
 // Port: files in the app's temporary and documents directories, written and read as Blobs.
-import { CapacitorFiles } from "./capacitor/files";
 
 export type FileDirectory = "temporary" | "documents";
 
@@ -51,15 +50,4 @@ export function parseDevicePath(path: string): { directory: FileDirectory; fileN
 /** The last segment of a device path: the name a file is uploaded under. */
 export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf("/") + 1);
-}
-
-let instance: FilesPort | undefined;
-
-export function getFiles(): FilesPort {
-  instance ??= new CapacitorFiles();
-  return instance;
-}
-
-export function setFilesForTests(port: FilesPort | undefined): void {
-  instance = port;
 }

@@ -1,5 +1,4 @@
 // Port: one HTTP exchange with separate connect and receive time-outs, redirects not followed.
-import { FetchHttpClient } from "./web/fetch_http_client";
 
 export type HttpMethod = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
 
@@ -57,6 +56,3 @@ export interface HttpClient {
 }
 
 export type HttpClientFactory = (options: HttpClientOptions) => HttpClient;
-
-/** The platform's HTTP client (fetch, in the browser, the Android web view and Node). */
-export const createHttpClient: HttpClientFactory = (options) => new FetchHttpClient(options);

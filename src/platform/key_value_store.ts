@@ -1,6 +1,4 @@
 // Port: the device's persistent key-value store of truth values and texts.
-import { Capacitor } from "@capacitor/core";
-import { CapacitorKeyValueStore } from "./capacitor/key_value_store";
 
 export type StoredValue = boolean | string;
 
@@ -16,17 +14,3 @@ export interface KeyValueStore {
 
 /** Keys whose values are kept in the device's secure storage where the platform has one. */
 export const SECURE_KEYS: readonly string[] = ["token"];
-
-let instance: KeyValueStore | undefined;
-
-export function getKeyValueStore(): KeyValueStore {
-  instance ??= new CapacitorKeyValueStore({
-    secureKeys: Capacitor.getPlatform() === "android" ? SECURE_KEYS : [],
-    askPersistentStorage: !Capacitor.isNativePlatform(),
-  });
-  return instance;
-}
-
-export function setKeyValueStoreForTests(store: KeyValueStore | undefined): void {
-  instance = store;
-}

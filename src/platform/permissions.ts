@@ -1,5 +1,4 @@
 // Port: the microphone permission and the app's page in the system settings.
-import { CapacitorPermissions } from "./capacitor/permissions";
 
 /**
  * "permanentlyDenied": the platform will not ask again (a browser's "Block" or Android's
@@ -15,15 +14,4 @@ export interface PermissionsPort {
   readonly canOpenAppSettings: boolean;
   /** Opens the app's page in the system settings; false when the platform has none. */
   openAppSettings(): Promise<boolean>;
-}
-
-let instance: PermissionsPort | undefined;
-
-export function getPermissions(): PermissionsPort {
-  instance ??= new CapacitorPermissions();
-  return instance;
-}
-
-export function setPermissionsForTests(port: PermissionsPort | undefined): void {
-  instance = port;
 }

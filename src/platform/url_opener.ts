@@ -1,5 +1,4 @@
 // Port: opening a web address with the platform's default handler.
-import { CapacitorUrlOpener } from "./capacitor/url_opener";
 
 export interface UrlOpenerPort {
   /**
@@ -29,15 +28,4 @@ export function openableAddressOf(url: string, base: string): OpenableAddress | 
   } catch {
     return undefined;
   }
-}
-
-let instance: UrlOpenerPort | undefined;
-
-export function getUrlOpener(): UrlOpenerPort {
-  instance ??= new CapacitorUrlOpener();
-  return instance;
-}
-
-export function setUrlOpenerForTests(port: UrlOpenerPort | undefined): void {
-  instance = port;
 }

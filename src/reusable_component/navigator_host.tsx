@@ -1,7 +1,6 @@
 // The shell's host of the navigator: the screen stack, the dialogs and sheets over it, and the message bars.
 import { useEffect, useRef } from "react";
 import type { ReactNode } from "react";
-import { getAppLifecycle } from "../platform/app_lifecycle";
 import { kNavigatorKey } from "../utils/common/navigator";
 import type { OverlayEntry } from "../utils/common/navigator";
 import { connectSystemBack } from "../utils/common/system_back";
@@ -12,6 +11,8 @@ import { BottomSheet } from "./bottom_sheet";
 import { MessageBarView } from "./message_bar";
 import { ScreenSlot } from "./screen_slot";
 import "./navigator_host.css";
+import { Ports } from "../utils/common/service_keys";
+import { sl } from "../utils/common/service_locator";
 
 /** Draws the stack of `kNavigatorKey`; `children` lie beneath the screens (the browser-test harness). */
 export function NavigatorHost({ children }: { children?: ReactNode }) {
@@ -22,7 +23,7 @@ export function NavigatorHost({ children }: { children?: ReactNode }) {
   const screens = state?.screens ?? [];
   firstScreenId.current ??= screens[0]?.id;
 
-  useEffect(() => connectSystemBack(kNavigatorKey, getAppLifecycle()), []);
+  useEffect(() => connectSystemBack(kNavigatorKey, sl.get(Ports.appLifecycle)), []);
 
   return (
     <div className="navigator-host">

@@ -1,9 +1,6 @@
 /// <reference types="node" />
 import { afterEach, describe, expect, it } from "vitest";
-import {
-  startLocalHttpServer,
-  type LocalHttpServer,
-} from "../../utils/helpers/testing/local_http_server";
+import { startLocalHttpServer, type LocalHttpServer } from "../../test/local_http_server";
 import type { HttpRequest } from "../http";
 import { FetchHttpClient } from "./fetch_http_client";
 

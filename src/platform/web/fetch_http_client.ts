@@ -37,7 +37,7 @@ export class FetchHttpClient implements HttpClient {
       try {
         response = await fetch(request.url, {
           method: request.method,
-          headers: request.headers.map(([name, value]) => [name, value]),
+          headers: request.headers.map(([name, value]): [string, string] => [name, value]),
           body: request.body ?? null,
           redirect: "manual",
           signal: controller.signal,

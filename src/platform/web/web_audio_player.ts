@@ -1,21 +1,22 @@
 // Audio playback in the browser: one HTMLAudioElement over a blob URL (device file) or a URL.
-import { Observable } from "../../utils/common/observable";
-import type { AudioPlayer, PlayerState } from "../audio_player";
+import type { AudioPlayer, PlayerState, StateCell } from "../audio_player";
+import { IDLE_PLAYER_STATE as IDLE } from "../audio_player";
 import { AudioLoadAbortedError, AudioPlayerError } from "../audio_player_errors";
 
 export type ReadFile = (path: string) => Promise<Blob>;
 
-const IDLE: PlayerState = { status: "idle", positionMs: 0, durationMs: null };
-
 export class WebAudioPlayer implements AudioPlayer {
-  readonly state = new Observable<PlayerState>(IDLE);
   private readonly element = new Audio();
   private blobUrl: string | undefined;
   private loadGeneration = 0;
   private abortPendingLoad: ((reason: Error) => void) | undefined;
   private readonly detach: () => void;
 
-  constructor(private readonly readFile: ReadFile) {
+  /** `state` starts idle and is published to as playback goes on. */
+  constructor(
+    private readonly readFile: ReadFile,
+    readonly state: StateCell<PlayerState>,
+  ) {
     this.element.preload = "auto";
     this.detach = this.watchElement();
   }

@@ -1,5 +1,5 @@
 // Microphone recording in the browser: getUserMedia → AudioContext → AudioWorklet → WAV writer.
-import { WavWriter } from "../../utils/helpers/wav_writer";
+import { WavWriter } from "./wav_writer";
 import type { AudioRecorder } from "../audio_recorder";
 import { RECORDING_FORMAT } from "../recording_format";
 import type { CaptureMessage } from "./pcm_capture_worklet";

@@ -1,8 +1,9 @@
 // Picks a photo from the camera or the gallery and crops it in a full-screen cropper.
-import { getCamera } from "../../platform/camera";
 import { kNavigatorKey } from "../../utils/common/navigator";
 import { pickAndCropImage } from "./pick_and_crop";
 import type { ImagePickerType } from "./pick_and_crop";
+import { Ports } from "../../utils/common/service_keys";
+import { sl } from "../../utils/common/service_locator";
 
 // The cropper's code (and its library) loads on first use only.
 const loadCropper = () => import("./image_cropper_view");
@@ -34,6 +35,6 @@ export async function cropImageInDialog(image: Blob): Promise<File | undefined> 
 export const ImagePickerHelper = {
   /** The picked and cropped photo, or undefined when the user gives up. Call from the user's tap. */
   getImage(type: ImagePickerType): Promise<File | undefined> {
-    return pickAndCropImage(type, getCamera(), cropImageInDialog);
+    return pickAndCropImage(type, sl.get(Ports.camera), cropImageInDialog);
   },
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakeCamera } from "../../platform/fakes/fake_camera";
+import { FakeCamera } from "../../test/fakes/fake_camera";
 import { ImagePickerType, pickAndCropImage } from "./pick_and_crop";
 import type { ImageCropper } from "./pick_and_crop";
 

@@ -3,14 +3,14 @@ import { useEffect, useRef, useState } from "react";
 import {
   AudioLoadAbortedError,
   AudioPlayerError,
-  createAudioPlayer,
   type AudioPlayer,
 } from "../../platform/audio_player";
-import { getFiles } from "../../platform/files";
 import { useObservable } from "../../utils/common/use_observable";
 import { log } from "../../utils/helpers/log";
 import { audioFileName } from "../../utils/helpers/test_helper";
 import { AudioButton } from "../audio_button";
+import { Ports } from "../../utils/common/service_keys";
+import { sl } from "../../utils/common/service_locator";
 
 export interface AudioQuestionProps {
   /** The question's "_id". */
@@ -39,8 +39,8 @@ export function AudioQuestion({
   onUnavailable,
   disabled,
 }: AudioQuestionProps) {
-  const [player] = useState<AudioPlayer>(() => createAudioPlayer());
-  const [path] = useState(() => getFiles().pathIn("temporary", audioFileName(questionId)));
+  const [player] = useState<AudioPlayer>(() => sl.get(Ports.audioPlayer)());
+  const [path] = useState(() => sl.get(Ports.files).pathIn("temporary", audioFileName(questionId)));
   const state = useObservable(player.state);
   const status = state?.status ?? "idle";
 

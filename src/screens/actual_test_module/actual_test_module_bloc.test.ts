@@ -5,12 +5,12 @@ import { Responce } from "../../models/responce";
 import { TestModuleType, TestType } from "../../utils/common/enums";
 import { aGeneralBloc } from "../../utils/common/general_bloc";
 import { kNavigatorKey } from "../../utils/common/navigator";
-import { sharedPref } from "../../utils/common/globals";
+import { sharedPref } from "../../utils/helpers/shared_pref";
 import type { OfflineSubmission } from "../../utils/helpers/offline_store";
 import { offlineStore } from "../../utils/helpers/offline_store";
 import { SharedPref } from "../../utils/helpers/shared_pref";
-import type { TestDevice } from "../test_support";
-import { messageTexts, setUpTestDevice, topScreen, waitFor } from "../test_support";
+import type { TestDevice } from "../../test/test_device";
+import { messageTexts, setUpTestDevice, topScreen, waitFor } from "../../test/test_device";
 import { ActualTestModuleBloc, moduleRows } from "./actual_test_module_bloc";
 
 let device: TestDevice;

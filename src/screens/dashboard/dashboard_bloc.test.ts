@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeNetwork } from "../../platform/fakes/fake_network";
+import { FakeNetwork } from "../../test/fakes/fake_network";
 import { aGeneralBloc } from "../../utils/common/general_bloc";
 import { MyConnectivity } from "../../utils/helpers/connectivity";
 import { SharedPref } from "../../utils/helpers/shared_pref";
-import type { TestDevice } from "../test_support";
-import { setUpTestDevice } from "../test_support";
+import type { TestDevice } from "../../test/test_device";
+import { setUpTestDevice } from "../../test/test_device";
 import { DashboardBloc } from "./dashboard_bloc";
 
 let device: TestDevice;

@@ -1,7 +1,7 @@
 // The dashboard's state: the selected tab and the sending of stored answers.
 import { BaseBloc } from "../../utils/common/base_bloc";
 import { aGeneralBloc } from "../../utils/common/general_bloc";
-import { sharedPref } from "../../utils/common/globals";
+import { sharedPref } from "../../utils/helpers/shared_pref";
 import { Observable } from "../../utils/common/observable";
 import { updatePendingAnswerApi } from "../../utils/helpers/background_api_helper";
 import type { MyConnectivity } from "../../utils/helpers/connectivity";

@@ -3,8 +3,8 @@ import { User } from "../../models/user_detail_model";
 import { aGeneralBloc } from "../../utils/common/general_bloc";
 import { kNavigatorKey } from "../../utils/common/navigator";
 import { route } from "../../utils/common/routes";
-import type { TestDevice } from "../test_support";
-import { messageTexts, setUpTestDevice, topScreen } from "../test_support";
+import type { TestDevice } from "../../test/test_device";
+import { messageTexts, setUpTestDevice, topScreen } from "../../test/test_device";
 import { EditProfileBloc } from "./edit_profile_bloc";
 
 let device: TestDevice;

@@ -5,7 +5,7 @@ import { hideLoadingDialog, showLoadingDialog } from "../../reusable_component/l
 import { ApiEndpoints } from "../../utils/common/api_endpoints";
 import { BaseBloc } from "../../utils/common/base_bloc";
 import { aGeneralBloc } from "../../utils/common/general_bloc";
-import { apicall } from "../../utils/common/globals";
+import { apicall } from "../../utils/helpers/api_provider";
 import { kNavigatorKey } from "../../utils/common/navigator";
 import { Observable } from "../../utils/common/observable";
 import { route } from "../../utils/common/routes";

@@ -2,7 +2,7 @@
 import { fileUploadModelFromJson } from "../../models/file_upload_model";
 import { hideLoadingDialog } from "../../reusable_component/loader/loading";
 import { ApiEndpoints } from "../../utils/common/api_endpoints";
-import { apicall } from "../../utils/common/globals";
+import { apicall } from "../../utils/helpers/api_provider";
 import { showError } from "../../utils/extensions/context_extension";
 import { handleDioError } from "../../utils/helpers/api_provider";
 import { log } from "../../utils/helpers/log";

@@ -5,7 +5,7 @@ import { aGeneralBloc } from "../../utils/common/general_bloc";
 import { kNavigatorKey } from "../../utils/common/navigator";
 import { red } from "../../utils/theme/colors";
 import { continueAfterCertificateData } from "../personal_details/certificate_handover";
-import type { TestDevice } from "../test_support";
+import type { TestDevice } from "../../test/test_device";
 import {
   answerAlert,
   messageTexts,
@@ -13,7 +13,7 @@ import {
   setUpTestDevice,
   topScreen,
   waitFor,
-} from "../test_support";
+} from "../../test/test_device";
 import { HomeBloc, RESET_NOTICE } from "./home_bloc";
 
 let device: TestDevice;

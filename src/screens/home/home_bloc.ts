@@ -8,13 +8,14 @@ import { ApiEndpoints } from "../../utils/common/api_endpoints";
 import { BaseBloc } from "../../utils/common/base_bloc";
 import { Durations } from "../../utils/common/durations";
 import { aGeneralBloc } from "../../utils/common/general_bloc";
-import { apicall } from "../../utils/common/globals";
+import { apicall } from "../../utils/helpers/api_provider";
 import { kNavigatorKey } from "../../utils/common/navigator";
 import { Observable } from "../../utils/common/observable";
 import { route } from "../../utils/common/routes";
 import { showError, showSucess } from "../../utils/extensions/context_extension";
 import { handleDioError } from "../../utils/helpers/api_provider";
-import { delay } from "../../utils/helpers/engine_feedback";
+import { Services } from "../../utils/common/service_keys";
+import { sl } from "../../utils/common/service_locator";
 import { log } from "../../utils/helpers/log";
 import { red } from "../../utils/theme/colors";
 
@@ -35,7 +36,9 @@ export class HomeBloc extends BaseBloc {
   /** Set while the button's work runs, so a second tap does not repeat it. */
   private busy = false;
 
-  constructor(private readonly wait: (ms: number) => Promise<void> = delay) {
+  constructor(
+    private readonly wait: (ms: number) => Promise<void> = (ms) => sl.get(Services.clock).wait(ms),
+  ) {
     super();
   }
 

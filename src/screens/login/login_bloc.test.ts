@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { kNavigatorKey } from "../../utils/common/navigator";
-import type { TestDevice } from "../test_support";
-import { messageTexts, setUpTestDevice, topScreen } from "../test_support";
+import type { TestDevice } from "../../test/test_device";
+import { messageTexts, setUpTestDevice, topScreen } from "../../test/test_device";
 import { LoginBloc, NO_COUNTRIES_MESSAGE } from "./login_bloc";
 
 const countries = [

@@ -2,12 +2,11 @@
 import { loginModelFromJson } from "../../models/login_model";
 import { phoneCodeDataFromJson } from "../../models/phone_code_data";
 import type { PhoneCodeInfo } from "../../models/phone_code_data";
-import { getDeviceInfo } from "../../platform/device_info";
 import { hideLoadingDialog, showLoadingDialog } from "../../reusable_component/loader/loading";
 import type { CommonBottomSheetItemModel } from "../../reusable_component/selection_bottom_sheet";
 import { ApiEndpoints } from "../../utils/common/api_endpoints";
 import { BaseBloc } from "../../utils/common/base_bloc";
-import { apicall } from "../../utils/common/globals";
+import { apicall } from "../../utils/helpers/api_provider";
 import { kNavigatorKey } from "../../utils/common/navigator";
 import { Observable } from "../../utils/common/observable";
 import { route } from "../../utils/common/routes";
@@ -16,6 +15,8 @@ import { handleDioError } from "../../utils/helpers/api_provider";
 import { log } from "../../utils/helpers/log";
 import { Validations } from "../../utils/helpers/validation_helper";
 import { preselectedPhoneCode } from "./country_choice";
+import { Ports } from "../../utils/common/service_keys";
+import { sl } from "../../utils/common/service_locator";
 
 export const MOBILE_MAX_LENGTH = 10;
 export const AUTH_CODE_MAX_LENGTH = 10;
@@ -36,7 +37,7 @@ export class LoginBloc extends BaseBloc {
 
   constructor(
     private readonly deviceRegion: () => Promise<string | undefined> = () =>
-      getDeviceInfo().region(),
+      sl.get(Ports.deviceInfo).region(),
   ) {
     super();
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Part } from "../../models/part";
-import { FakeNetwork } from "../../platform/fakes/fake_network";
-import { FakePermissions } from "../../platform/fakes/fake_permissions";
+import { FakeNetwork } from "../../test/fakes/fake_network";
+import { FakePermissions } from "../../test/fakes/fake_permissions";
 import type { PermissionStatus } from "../../platform/permissions";
 import { TestModuleType, TestType } from "../../utils/common/enums";
 import type { Route } from "../../utils/common/routes";

@@ -1,9 +1,7 @@
 // "START TEST" on a part's instructions: the network check, the microphone for Speaking, then the
 // question screen in place of the instructions (so the opener's wait ends when the part does).
 import type { Part } from "../../models/part";
-import { getNetwork } from "../../platform/network";
 import type { NetworkPort } from "../../platform/network";
-import { getPermissions } from "../../platform/permissions";
 import type { PermissionsPort } from "../../platform/permissions";
 import { Durations } from "../../utils/common/durations";
 import { TestModuleType } from "../../utils/common/enums";
@@ -11,8 +9,9 @@ import type { TestType } from "../../utils/common/enums";
 import { route } from "../../utils/common/routes";
 import type { Route } from "../../utils/common/routes";
 import { pushAndReplacement, showError } from "../../utils/extensions/context_extension";
-import { delay } from "../../utils/helpers/engine_feedback";
 import { log } from "../../utils/helpers/log";
+import { Ports, Services } from "../../utils/common/service_keys";
+import { sl } from "../../utils/common/service_locator";
 
 export const NO_NETWORK_MESSAGE =
   "You must connect to Wi-Fi or a cellular network to start the test.";
@@ -34,10 +33,10 @@ export interface StartPartDeps {
 
 function appDeps(): StartPartDeps {
   return {
-    network: getNetwork(),
-    permissions: getPermissions(),
+    network: sl.get(Ports.network),
+    permissions: sl.get(Ports.permissions),
     showError: (text) => void showError(text),
-    wait: delay,
+    wait: (ms) => sl.get(Services.clock).wait(ms),
     replaceScreen: (next) => void pushAndReplacement(next),
   };
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SharedPref } from "../../utils/helpers/shared_pref";
-import type { TestDevice } from "../test_support";
-import { setUpTestDevice, topScreen } from "../test_support";
+import type { TestDevice } from "../../test/test_device";
+import { setUpTestDevice, topScreen } from "../../test/test_device";
 import { OnBoardBloc } from "./on_board_bloc";
 
 describe("the introduction's auto-advance", () => {

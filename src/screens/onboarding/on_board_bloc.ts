@@ -1,7 +1,7 @@
 // The introduction: the page shown, its automatic advance, and finishing it.
 import { BaseBloc } from "../../utils/common/base_bloc";
 import { Durations } from "../../utils/common/durations";
-import { sharedPref } from "../../utils/common/globals";
+import { sharedPref } from "../../utils/helpers/shared_pref";
 import { kNavigatorKey } from "../../utils/common/navigator";
 import { Observable } from "../../utils/common/observable";
 import { route } from "../../utils/common/routes";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { User } from "../../models/user_detail_model";
-import type { TestDevice } from "../test_support";
-import { messageTexts, setUpTestDevice } from "../test_support";
+import type { TestDevice } from "../../test/test_device";
+import { messageTexts, setUpTestDevice } from "../../test/test_device";
 import { PersonalDetailsBloc, PHOTO_MISSING_MESSAGE } from "./personal_details_bloc";
 
 let device: TestDevice;

@@ -4,7 +4,7 @@ import { statusModelFromJson } from "../../models/status_model";
 import { hideLoadingDialog, showLoadingDialog } from "../../reusable_component/loader/loading";
 import { ApiEndpoints } from "../../utils/common/api_endpoints";
 import { BaseBloc } from "../../utils/common/base_bloc";
-import { apicall } from "../../utils/common/globals";
+import { apicall } from "../../utils/helpers/api_provider";
 import { Observable } from "../../utils/common/observable";
 import { showError, showSucess } from "../../utils/extensions/context_extension";
 import { yyyymmdd } from "../../utils/extensions/date_format";

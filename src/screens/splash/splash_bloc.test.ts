@@ -3,8 +3,14 @@ import type { Mock } from "vitest";
 import { ExtraMeta, tokenModelToJson } from "../../models/extra_meta";
 import { aGeneralBloc } from "../../utils/common/general_bloc";
 import { SharedPref } from "../../utils/helpers/shared_pref";
-import type { TestDevice } from "../test_support";
-import { answerAlert, messageTexts, openAlerts, setUpTestDevice, topScreen } from "../test_support";
+import type { TestDevice } from "../../test/test_device";
+import {
+  answerAlert,
+  messageTexts,
+  openAlerts,
+  setUpTestDevice,
+  topScreen,
+} from "../../test/test_device";
 import { SplashBloc } from "./splash_bloc";
 import type { SplashPlatform } from "./splash_platform";
 

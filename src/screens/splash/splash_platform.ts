@@ -1,9 +1,9 @@
 // What start-up needs from the device, gathered so the controller can be tested with fakes.
-import { getDeviceInfo } from "../../platform/device_info";
 import type { PackageInfo } from "../../platform/device_info";
-import { getLaunchScreen } from "../../platform/launch_screen";
 import { APIConstant } from "../../utils/common/api_constant";
 import { launchWebUrl } from "../../utils/extensions/url_launcher";
+import { Ports } from "../../utils/common/service_keys";
+import { sl } from "../../utils/common/service_locator";
 
 export interface SplashPlatform {
   packageInfo(): Promise<PackageInfo>;
@@ -15,8 +15,8 @@ export interface SplashPlatform {
 
 export function defaultSplashPlatform(): SplashPlatform {
   return {
-    packageInfo: () => getDeviceInfo().packageInfo(),
-    removeLaunchScreen: () => void getLaunchScreen().hide(),
+    packageInfo: () => sl.get(Ports.deviceInfo).packageInfo(),
+    removeLaunchScreen: () => void sl.get(Ports.launchScreen).hide(),
     // A store page that cannot be opened is only logged, by the launcher.
     openStore: () => void launchWebUrl(APIConstant.storeUrl).catch(() => {}),
     now: () => new Date(),

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { TestDevice } from "../test_support";
-import { setUpTestDevice } from "../test_support";
+import type { TestDevice } from "../../test/test_device";
+import { setUpTestDevice } from "../../test/test_device";
 import { getData, TermsLoadError } from "./terms_source";
 
 let device: TestDevice;

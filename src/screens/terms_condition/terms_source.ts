@@ -2,7 +2,7 @@
 import type { TermsConditionModel } from "../../models/terms_conditon_model";
 import { termsConditionModelFromJson } from "../../models/terms_conditon_model";
 import { ApiEndpoints } from "../../utils/common/api_endpoints";
-import { apicall } from "../../utils/common/globals";
+import { apicall } from "../../utils/helpers/api_provider";
 import { handleDioError } from "../../utils/helpers/api_provider";
 import { log } from "../../utils/helpers/log";
 

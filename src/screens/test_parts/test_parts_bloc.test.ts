@@ -4,12 +4,12 @@ import { Part } from "../../models/part";
 import { Responce } from "../../models/responce";
 import { TestModuleType, TestType } from "../../utils/common/enums";
 import { aGeneralBloc } from "../../utils/common/general_bloc";
-import { sharedPref } from "../../utils/common/globals";
+import { sharedPref } from "../../utils/helpers/shared_pref";
 import { kNavigatorKey } from "../../utils/common/navigator";
 import { route } from "../../utils/common/routes";
 import { offlineStore } from "../../utils/helpers/offline_store";
 import { SharedPref } from "../../utils/helpers/shared_pref";
-import { setUpTestDevice, topScreen, waitFor } from "../test_support";
+import { setUpTestDevice, topScreen, waitFor } from "../../test/test_device";
 import { checkPartIsCompleted, partsToShow, TestPartsBloc } from "./test_parts_bloc";
 
 const part = (key: string) => new Part({ key, title: key });

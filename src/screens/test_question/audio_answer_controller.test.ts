@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { FakeAudioPlayer } from "../../platform/fakes/fake_audio_player";
-import { FakeAudioRecorder } from "../../platform/fakes/fake_audio_recorder";
-import { FakeFiles } from "../../platform/fakes/fake_files";
+import { FakeAudioPlayer } from "../../test/fakes/fake_audio_player";
+import { FakeAudioRecorder } from "../../test/fakes/fake_audio_recorder";
+import { FakeFiles } from "../../test/fakes/fake_files";
 import { AudioAnswerController } from "./audio_answer_controller";
 
 function setUp(partKey: string, questionKey = "q1") {

@@ -1,8 +1,5 @@
 // The recording control of a spoken answer: prepare, speak, listen back, retry once, submit.
 import { useEffect, useRef, useState } from "react";
-import { createAudioPlayer } from "../../platform/audio_player";
-import { createAudioRecorder } from "../../platform/audio_recorder";
-import { getFiles } from "../../platform/files";
 import { AppButton } from "../../reusable_component/app_button";
 import { CircularCountDownTimer } from "../../reusable_component/circular_timer/circular_count_down_timer";
 import { LottieView } from "../../reusable_component/lottie_view";
@@ -14,6 +11,8 @@ import { textStyle } from "../../utils/theme/text_styles";
 import { AudioAnswerController, type AudioAnswerCallbacks } from "./audio_answer_controller";
 import { durationString, getInstruction, showSpeakDoneButton } from "./audio_answer_rules";
 import "./audio_answer_field.css";
+import { Ports } from "../../utils/common/service_keys";
+import { sl } from "../../utils/common/service_locator";
 
 export interface AudioAnswerFieldProps extends AudioAnswerCallbacks {
   /** The part's "key". */
@@ -56,7 +55,11 @@ export function AudioAnswerField(props: AudioAnswerFieldProps) {
           onRecordingStarted: () => latest.current.onRecordingStarted(),
           onRecordingStopped: () => latest.current.onRecordingStopped(),
         },
-        { recorder: createAudioRecorder(), player: createAudioPlayer(), files: getFiles() },
+        {
+          recorder: sl.get(Ports.audioRecorder)(),
+          player: sl.get(Ports.audioPlayer)(),
+          files: sl.get(Ports.files),
+        },
       ),
   );
   useEffect(() => () => controller.dispose(), [controller]);

@@ -6,13 +6,10 @@ import { QuestionTypeEnum, TestModuleType, TestType } from "../../utils/common/e
 import { APIProvider } from "../../utils/helpers/api_provider";
 import { updatePendingAnswerApi } from "../../utils/helpers/background_api_helper";
 import { setLogSink } from "../../utils/helpers/log";
-import { fakeDevice, part } from "../../utils/helpers/testing/engine_fakes";
-import type { FakeDevice } from "../../utils/helpers/testing/engine_fakes";
-import type { LocalHttpServer } from "../../utils/helpers/testing/local_http_server";
-import {
-  refusingOrigin,
-  startLocalHttpServer,
-} from "../../utils/helpers/testing/local_http_server";
+import { fakeDevice, part } from "../../test/engine_fakes";
+import type { FakeDevice } from "../../test/engine_fakes";
+import type { LocalHttpServer } from "../../test/local_http_server";
+import { refusingOrigin, startLocalHttpServer, fetchClients } from "../../test/local_http_server";
 import { TestQuestionBloc } from "./test_question_bloc";
 
 beforeAll(() => void setLogSink(() => {}));
@@ -21,7 +18,11 @@ let server: LocalHttpServer | undefined;
 afterEach(() => server?.close());
 
 const api = (origin: string) =>
-  new APIProvider({ baseUrl: `${origin}/api`, connectTimeoutMs: 2_000 });
+  new APIProvider({
+    httpClientFactory: fetchClients,
+    baseUrl: `${origin}/api`,
+    connectTimeoutMs: 2_000,
+  });
 
 /** A service that takes every upload and every submission. */
 async function acceptingService(): Promise<LocalHttpServer> {

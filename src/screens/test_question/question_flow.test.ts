@@ -9,8 +9,8 @@ import {
   fakeTimersClock,
   question as fakeQuestion,
   settle,
-} from "../../utils/helpers/testing/engine_fakes";
-import type { QuestionOutline } from "../../utils/helpers/testing/engine_fakes";
+} from "../../test/engine_fakes";
+import type { QuestionOutline } from "../../test/engine_fakes";
 import { QuestionFlow } from "./question_flow";
 import { TestQuestionBloc } from "./test_question_bloc";
 

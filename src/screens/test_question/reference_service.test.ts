@@ -13,8 +13,8 @@ import { aGeneralBloc } from "../../utils/common/general_bloc";
 import { APIProvider } from "../../utils/helpers/api_provider";
 import { updatePendingAnswerApi } from "../../utils/helpers/background_api_helper";
 import { setLogSink } from "../../utils/helpers/log";
-import { fakeDevice } from "../../utils/helpers/testing/engine_fakes";
-import { refusingOrigin } from "../../utils/helpers/testing/local_http_server";
+import { fakeDevice } from "../../test/engine_fakes";
+import { refusingOrigin, fetchClients } from "../../test/local_http_server";
 import { audioFileName } from "../../utils/helpers/test_helper";
 import { TestQuestionBloc } from "./test_question_bloc";
 
@@ -33,8 +33,10 @@ afterEach(async () => {
   await service.close();
 });
 
-const reachable = () => new APIProvider({ baseUrl: `${service.baseUrl}/api` });
-const unreachable = async () => new APIProvider({ baseUrl: `${await refusingOrigin()}/api` });
+const reachable = () =>
+  new APIProvider({ httpClientFactory: fetchClients, baseUrl: `${service.baseUrl}/api` });
+const unreachable = async () =>
+  new APIProvider({ httpClientFactory: fetchClients, baseUrl: `${await refusingOrigin()}/api` });
 
 async function actualModule(key: "readingModule" | "speakingModule"): Promise<ModuleDetailModel> {
   const response = await reachable().getAPICall("/user/real-assessment");

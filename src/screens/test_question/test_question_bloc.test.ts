@@ -13,8 +13,8 @@ import {
   part,
   submitted,
   uploaded,
-} from "../../utils/helpers/testing/engine_fakes";
-import type { FakeDevice } from "../../utils/helpers/testing/engine_fakes";
+} from "../../test/engine_fakes";
+import type { FakeDevice } from "../../test/engine_fakes";
 import type { TestRun } from "./test_question_bloc";
 import { TestQuestionBloc } from "./test_question_bloc";
 

@@ -2,12 +2,11 @@
 // candidate's answers, and what happens when the part ends (answer sheet, done-mark or submission).
 import type { Part } from "../../models/part";
 import type { FilesPort } from "../../platform/files";
-import { getFiles } from "../../platform/files";
 import { BaseBloc } from "../../utils/common/base_bloc";
 import { Durations } from "../../utils/common/durations";
 import { doneMarkKey, TestModuleType, TestType } from "../../utils/common/enums";
 import { aGeneralBloc } from "../../utils/common/general_bloc";
-import { apicall } from "../../utils/common/globals";
+import { apicall } from "../../utils/helpers/api_provider";
 import { kNavigatorKey } from "../../utils/common/navigator";
 import { Observable } from "../../utils/common/observable";
 import { route } from "../../utils/common/routes";
@@ -16,7 +15,6 @@ import { RecordingUploads, uploadAudioFile } from "../../utils/helpers/audio_upl
 import { checkNeedToSync } from "../../utils/helpers/background_api_helper";
 import type { CountdownClock } from "../../utils/helpers/countdown";
 import { Countdown, systemClock } from "../../utils/helpers/countdown";
-import { appFeedback, delay } from "../../utils/helpers/engine_feedback";
 import { log } from "../../utils/helpers/log";
 import { offlineStore } from "../../utils/helpers/offline_store";
 import type { PartAnswers, SubmissionDeps } from "../../utils/helpers/part_submission";
@@ -25,6 +23,8 @@ import type { AnswerValue, SubmissionBody } from "../../utils/helpers/submission
 import { buildSubmissionBody } from "../../utils/helpers/submission_body";
 import type { BackgroundVerdict } from "../../utils/helpers/test_helper";
 import * as rules from "../../utils/helpers/test_helper";
+import { Ports, Services } from "../../utils/common/service_keys";
+import { sl } from "../../utils/common/service_locator";
 
 /** The run's inputs, handed over by the instruction screen. */
 export interface TestRun {
@@ -45,12 +45,12 @@ export interface TestQuestionDeps extends SubmissionDeps {
 function withDefaults(given: Partial<TestQuestionDeps>): TestQuestionDeps {
   return {
     api: given.api ?? apicall(),
-    files: given.files ?? getFiles(),
+    files: given.files ?? sl.get(Ports.files),
     store: given.store ?? offlineStore(),
     general: given.general ?? aGeneralBloc,
-    feedback: given.feedback ?? appFeedback,
+    feedback: given.feedback ?? sl.get(Services.feedback),
     clock: given.clock ?? systemClock,
-    wait: given.wait ?? delay,
+    wait: given.wait ?? ((ms) => sl.get(Services.clock).wait(ms)),
     closeScreen: given.closeScreen ?? (() => void kNavigatorKey.pop()),
     toDashboard: given.toDashboard ?? (() => kNavigatorKey.replaceAll(route("dashboard"))),
     toAnswerSheet:

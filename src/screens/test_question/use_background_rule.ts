@@ -1,10 +1,10 @@
 // In an actual test: the screen kept on, and the countdown paused while the app is in the background.
 import { useEffect } from "react";
-import { getAppLifecycle } from "../../platform/app_lifecycle";
-import { getKeepAwake } from "../../platform/keep_awake";
 import { kNavigatorKey } from "../../utils/common/navigator";
 import { log } from "../../utils/helpers/log";
 import type { TestQuestionBloc } from "./test_question_bloc";
+import { Ports } from "../../utils/common/service_keys";
+import { sl } from "../../utils/common/service_locator";
 
 async function showBackgroundAlert(bloc: TestQuestionBloc): Promise<void> {
   const verdict = bloc.appResumed();
@@ -21,9 +21,9 @@ async function showBackgroundAlert(bloc: TestQuestionBloc): Promise<void> {
 export function useBackgroundRule(bloc: TestQuestionBloc, enabled: boolean): void {
   useEffect(() => {
     if (!enabled) return;
-    const keepAwake = getKeepAwake();
+    const keepAwake = sl.get(Ports.keepAwake);
     keepAwake.keepAwake().catch((error: unknown) => log("Keep awake failed:", error));
-    const stopObserving = getAppLifecycle().onStateChange((isActive) => {
+    const stopObserving = sl.get(Ports.appLifecycle).onStateChange((isActive) => {
       if (isActive) void showBackgroundAlert(bloc);
       else bloc.appPaused();
     });

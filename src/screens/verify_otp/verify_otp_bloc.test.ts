@@ -2,8 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { aGeneralBloc } from "../../utils/common/general_bloc";
 import { kNavigatorKey } from "../../utils/common/navigator";
 import { SharedPref } from "../../utils/helpers/shared_pref";
-import type { TestDevice } from "../test_support";
-import { answerAlert, messageTexts, openAlerts, setUpTestDevice, topScreen } from "../test_support";
+import type { TestDevice } from "../../test/test_device";
+import {
+  answerAlert,
+  messageTexts,
+  openAlerts,
+  setUpTestDevice,
+  topScreen,
+} from "../../test/test_device";
 import { INVALID_OTP_MESSAGE, VerifyOtpBloc } from "./verify_otp_bloc";
 
 let device: TestDevice;

@@ -2,12 +2,12 @@
 import { loginModelFromJson } from "../../models/login_model";
 import { statusModelFromJson } from "../../models/status_model";
 import { userDetailModelFromJson } from "../../models/user_detail_model";
-import { getAppLifecycle } from "../../platform/app_lifecycle";
 import { hideLoadingDialog, showLoadingDialog } from "../../reusable_component/loader/loading";
 import { ApiEndpoints } from "../../utils/common/api_endpoints";
 import { BaseBloc } from "../../utils/common/base_bloc";
 import { aGeneralBloc } from "../../utils/common/general_bloc";
-import { apicall, sharedPref } from "../../utils/common/globals";
+import { apicall } from "../../utils/helpers/api_provider";
+import { sharedPref } from "../../utils/helpers/shared_pref";
 import { kNavigatorKey } from "../../utils/common/navigator";
 import { Observable } from "../../utils/common/observable";
 import { route } from "../../utils/common/routes";
@@ -16,6 +16,8 @@ import { handleDioError } from "../../utils/helpers/api_provider";
 import type { CountdownClock } from "../../utils/helpers/countdown";
 import { Countdown, systemClock } from "../../utils/helpers/countdown";
 import { log } from "../../utils/helpers/log";
+import { Ports } from "../../utils/common/service_keys";
+import { sl } from "../../utils/common/service_locator";
 
 export const RESEND_SECONDS = 60;
 const OTP_MIN_LENGTH = 4;
@@ -37,7 +39,7 @@ export class VerifyOtpBloc extends BaseBloc {
     readonly phoneCode: string,
     otpVerficationToken: string,
     clock: CountdownClock = systemClock,
-    private readonly closeApp: () => void = () => void getAppLifecycle().exitApp(),
+    private readonly closeApp: () => void = () => void sl.get(Ports.appLifecycle).exitApp(),
   ) {
     super();
     this.otpVerficationToken = otpVerficationToken;

@@ -1,6 +1,7 @@
 // The one process-wide shared state: tokens, device data, the signed-in user and the running test.
 import type { User } from "../../models/user_detail_model";
 import type { Responce } from "../../models/responce";
+import type { TimezonePort } from "../../platform/timezone";
 import { BaseBloc } from "./base_bloc";
 import { Observable } from "./observable";
 
@@ -46,6 +47,11 @@ export class GeneralBloc extends BaseBloc {
 
   get hasTestResult(): boolean {
     return this.moduleResults !== undefined;
+  }
+
+  /** Takes the device's time-zone name once the platform reports it. */
+  async setupTimezone(zone: TimezonePort): Promise<void> {
+    this.timezone = await zone.localTimezone();
   }
 }
 

@@ -1,8 +1,15 @@
-// A registry of lazily created singletons, keyed by their class.
+// The registry of the app's process-wide services and platform ports, keyed by class or token.
 
-/** A class used as the key of its singleton. */
+/** Names a service whose type is an interface, so it has no class to be keyed by. */
+export class ServiceToken<T> {
+  /** Only carries the type; never set. */
+  declare readonly type: T;
+  constructor(readonly name: string) {}
+}
+
+/** A class used as the key of its singleton, or a token. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ServiceKey<T> = abstract new (...args: any[]) => T;
+export type ServiceKey<T> = ServiceToken<T> | (abstract new (...args: any[]) => T);
 
 interface Registration<T> {
   factory: () => T;
@@ -37,3 +44,6 @@ export class ServiceLocator {
     this.registrations.clear();
   }
 }
+
+/** The app's one registry: filled by the composition root at start-up, by the test set-up in tests. */
+export const sl = new ServiceLocator();

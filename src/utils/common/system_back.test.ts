@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakeAppLifecycle } from "../../platform/fakes/fake_app_lifecycle";
+import { FakeAppLifecycle } from "../../test/fakes/fake_app_lifecycle";
 import { AppNavigator } from "./navigator";
 import { route } from "./routes";
 import { connectSystemBack } from "./system_back";

@@ -1,13 +1,14 @@
 // Feedback and navigation offered to every screen and controller: the message bars and the replacement.
-import { getHaptics } from "../../platform/haptics";
 import { MessageBar } from "../common/message_bar";
 import type { MessageBarData } from "../common/message_bar";
 import type { MessageBarHandle } from "../common/message_bar_stack";
 import { kNavigatorKey } from "../common/navigator";
+import { Ports } from "../common/service_keys";
+import { sl } from "../common/service_locator";
 import type { Route } from "../common/routes";
 
 function feedback(bar: MessageBarData): MessageBarHandle {
-  void getHaptics().heavyImpact();
+  void sl.get(Ports.haptics).heavyImpact();
   return kNavigatorKey.showMessageBar(bar);
 }
 

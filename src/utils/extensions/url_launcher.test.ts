@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeUrlOpener } from "../../platform/fakes/fake_url_opener";
-import { setUrlOpenerForTests } from "../../platform/url_opener";
+import { FakeUrlOpener } from "../../test/fakes/fake_url_opener";
+import { Ports } from "../common/service_keys";
+import { sl } from "../common/service_locator";
 import { setLogSink } from "../helpers/log";
 import type { UrlOpenerPort } from "../../platform/url_opener";
 import { launchWebUrl } from "./url_launcher";
@@ -22,7 +23,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setUrlOpenerForTests(undefined);
+  sl.reset();
   if (restoreSink) setLogSink(restoreSink);
 });
 
@@ -35,7 +36,7 @@ describe("launchWebUrl", () => {
     ["tel:+911234567890", "tel:+911234567890"],
   ])("opens the address %j", async (url, opened) => {
     const opener = new FakeUrlOpener();
-    setUrlOpenerForTests(opener);
+    sl.registerLazySingleton(Ports.urlOpener, () => opener);
     await launchWebUrl(url);
     expect(opener.opened).toEqual([opened]);
   });
@@ -44,7 +45,7 @@ describe("launchWebUrl", () => {
     "hands %j to the platform",
     async (url) => {
       const opener = new RecordingOpener();
-      setUrlOpenerForTests(opener);
+      sl.registerLazySingleton(Ports.urlOpener, () => opener);
       await launchWebUrl(url);
       expect(opener.opened).toEqual([url]);
     },
@@ -59,14 +60,16 @@ describe("launchWebUrl", () => {
     "",
   ])("refuses %j without asking the platform", async (url) => {
     const opener = new RecordingOpener();
-    setUrlOpenerForTests(opener);
+    sl.registerLazySingleton(Ports.urlOpener, () => opener);
     await expect(launchWebUrl(url)).rejects.toThrow(`Could not launch ${url}`);
     expect(opener.opened).toEqual([]);
     expect(logged).toHaveLength(1);
   });
 
   it("reports a platform that cannot open the address", async () => {
-    setUrlOpenerForTests({ open: () => Promise.reject(new Error("no browser")) });
+    sl.registerLazySingleton(Ports.urlOpener, () => ({
+      open: () => Promise.reject(new Error("no browser")),
+    }));
     await expect(launchWebUrl("https://example.com/")).rejects.toThrow(
       "Could not launch https://example.com/",
     );

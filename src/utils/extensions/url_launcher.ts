@@ -1,5 +1,6 @@
 // Opens a web page, a mail address or a phone number with the platform's default handler.
-import { getUrlOpener } from "../../platform/url_opener";
+import { Ports } from "../common/service_keys";
+import { sl } from "../common/service_locator";
 import { log } from "../helpers/log";
 
 const openableSchemes = new Set(["http:", "https:", "mailto:", "tel:"]);
@@ -17,7 +18,7 @@ export async function launchWebUrl(url: string): Promise<void> {
     if (address === "" || (scheme !== undefined && !openableSchemes.has(scheme))) {
       throw new Error(`Refused scheme: ${scheme ?? "none"}`);
     }
-    await getUrlOpener().open(address);
+    await sl.get(Ports.urlOpener).open(address);
   } catch (cause) {
     log("Could not launch", url, cause);
     throw new Error(`Could not launch ${url}`, { cause });

@@ -1,8 +1,8 @@
 /// <reference types="node" />
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeKeyValueStore } from "../../platform/fakes/fake_key_value_store";
+import { FakeKeyValueStore } from "../../test/fakes/fake_key_value_store";
 import { statusModelFromJson } from "../../models/status_model";
-import { sl } from "../common/globals";
+import { sl } from "../common/service_locator";
 import { kNavigatorKey } from "../common/navigator";
 import { route } from "../common/routes";
 import { red } from "../theme/colors";
@@ -15,7 +15,8 @@ import {
   startLocalHttpServer,
   type Handler,
   type LocalHttpServer,
-} from "./testing/local_http_server";
+  fetchClients,
+} from "../../test/local_http_server";
 
 let server: LocalHttpServer | undefined;
 
@@ -35,7 +36,11 @@ async function serve(
   timeouts: { connectTimeoutMs?: number; receiveTimeoutMs?: number } = {},
 ) {
   server = await startLocalHttpServer(handler);
-  return new APIProvider({ baseUrl: `${server.origin}/api`, ...timeouts });
+  return new APIProvider({
+    httpClientFactory: fetchClients,
+    baseUrl: `${server.origin}/api`,
+    ...timeouts,
+  });
 }
 
 /** The failure of `call`, which must fail. */
@@ -48,7 +53,10 @@ async function failureOf(call: Promise<unknown>): Promise<unknown> {
 
 describe("handleDioError without a response", () => {
   it("maps a refused connection to no network", async () => {
-    const provider = new APIProvider({ baseUrl: `${await refusingOrigin()}/api` });
+    const provider = new APIProvider({
+      httpClientFactory: fetchClients,
+      baseUrl: `${await refusingOrigin()}/api`,
+    });
     expect(handleDioError(await failureOf(provider.getAPICall("/version")))).toEqual({
       statusCode: 417,
       message: "Internet Connection Error",

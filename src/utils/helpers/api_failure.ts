@@ -3,7 +3,7 @@
 import { HttpClientError, type HttpResponse } from "../../platform/http";
 import { decodeJson, JsonReader, PayloadError } from "../../models/json_reader";
 import { Durations } from "../common/durations";
-import { sharedPref } from "../common/globals";
+import { sharedPref } from "./shared_pref";
 import { kNavigatorKey } from "../common/navigator";
 import { route } from "../common/routes";
 import { red } from "../theme/colors";

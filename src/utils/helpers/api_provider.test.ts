@@ -4,7 +4,12 @@ import { ApiEndpoints } from "../common/api_endpoints";
 import { aGeneralBloc } from "../common/general_bloc";
 import { APIProvider } from "./api_provider";
 import { setLogSink } from "./log";
-import { answer, startLocalHttpServer, type LocalHttpServer } from "./testing/local_http_server";
+import {
+  answer,
+  startLocalHttpServer,
+  type LocalHttpServer,
+  fetchClients,
+} from "../../test/local_http_server";
 
 let server: LocalHttpServer;
 let logLines: string[];
@@ -25,7 +30,10 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 function provider(): APIProvider {
-  const created = new APIProvider({ baseUrl: `${server.origin}/api` });
+  const created = new APIProvider({
+    httpClientFactory: fetchClients,
+    baseUrl: `${server.origin}/api`,
+  });
   created.updateHeader();
   return created;
 }

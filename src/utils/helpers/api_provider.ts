@@ -1,7 +1,6 @@
 // The one gateway to the service's REST API: the configured client with the common headers, one
 // operation per method, and the rule that only statuses 200-299 complete a call.
 import {
-  createHttpClient,
   HttpClientError,
   type HttpClient,
   type HttpClientFactory,
@@ -13,6 +12,7 @@ import { APIConstant } from "../common/api_constant";
 import { ApiEndpoints } from "../common/api_endpoints";
 import { Durations } from "../common/durations";
 import { aGeneralBloc } from "../common/general_bloc";
+import { sl } from "../common/service_locator";
 import { throwIfNoSuccess, type ApiResponse } from "./api_failure";
 import { log } from "./log";
 
@@ -21,8 +21,8 @@ export interface APIProviderOptions {
   readonly baseUrl?: string;
   readonly connectTimeoutMs?: number;
   readonly receiveTimeoutMs?: number;
-  /** Defaults to the platform's client. */
-  readonly httpClientFactory?: HttpClientFactory;
+  /** Makes the platform's client each time the headers change. */
+  readonly httpClientFactory: HttpClientFactory;
 }
 
 type Header = readonly [string, string];
@@ -65,9 +65,9 @@ export class APIProvider {
   private readonly timeouts: { connectTimeoutMs: number; receiveTimeoutMs: number };
   private client: ConfiguredClient;
 
-  constructor(options: APIProviderOptions = {}) {
+  constructor(options: APIProviderOptions) {
     this.baseUrl = options.baseUrl ?? APIConstant.baseUrl;
-    this.createClient = options.httpClientFactory ?? createHttpClient;
+    this.createClient = options.httpClientFactory;
     this.timeouts = {
       connectTimeoutMs: options.connectTimeoutMs ?? Durations.httpConnectTimeout,
       receiveTimeoutMs: options.receiveTimeoutMs ?? Durations.httpReceiveTimeout,
@@ -200,6 +200,11 @@ export class APIProvider {
     }
     return { statusCode: response.status, data: response.body, headers: response.headers };
   }
+}
+
+/** The app's HTTP client, as registered at start-up. */
+export function apicall(): APIProvider {
+  return sl.get(APIProvider);
 }
 
 export {

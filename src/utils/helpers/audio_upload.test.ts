@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { FakeFiles } from "../../platform/fakes/fake_files";
+import { FakeFiles } from "../../test/fakes/fake_files";
 import type { RecordingAnswers } from "./audio_upload";
 import { RecordingUploads, uploadAllRecordings, uploadAudioFile } from "./audio_upload";
 import { setLogSink } from "./log";
@@ -11,7 +11,7 @@ import {
   ok,
   recordedWaits,
   uploaded,
-} from "./testing/engine_fakes";
+} from "../../test/engine_fakes";
 
 beforeAll(() => void setLogSink(() => {}));
 

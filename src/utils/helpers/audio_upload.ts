@@ -2,14 +2,16 @@
 // recording of a Speaking part uploaded before its answers are sent.
 import { fileUploadModelFromJson } from "../../models/file_upload_model";
 import type { FilesPort } from "../../platform/files";
-import { fileNameOf, getFiles } from "../../platform/files";
+import { fileNameOf } from "../../platform/files";
 import { ApiEndpoints } from "../common/api_endpoints";
 import { Durations } from "../common/durations";
-import { apicall } from "../common/globals";
+import { apicall } from "./api_provider";
 import type { APIProvider } from "./api_provider";
 import type { ApiFailure } from "./api_failure";
 import { handleDioError, NO_NETWORK } from "./api_failure";
 import { log } from "./log";
+import { Ports } from "../common/service_keys";
+import { sl } from "../common/service_locator";
 
 export interface UploadDeps {
   readonly api: Pick<APIProvider, "formDataPostAPICall">;
@@ -17,7 +19,7 @@ export interface UploadDeps {
 }
 
 function defaultUploadDeps(): UploadDeps {
-  return { api: apicall(), files: getFiles() };
+  return { api: apicall(), files: sl.get(Ports.files) };
 }
 
 async function tryUpload(path: string, deps: UploadDeps): Promise<string | ApiFailure> {

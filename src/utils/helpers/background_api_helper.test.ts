@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { FakeFiles } from "../../platform/fakes/fake_files";
-import { FakeKeyValueStore } from "../../platform/fakes/fake_key_value_store";
+import { FakeFiles } from "../../test/fakes/fake_files";
+import { FakeKeyValueStore } from "../../test/fakes/fake_key_value_store";
 import { GeneralBloc } from "../common/general_bloc";
 import type { SyncDeps } from "./background_api_helper";
 import { updatePendingAnswerApi } from "./background_api_helper";
@@ -16,7 +16,7 @@ import {
   RecordedFeedback,
   recordedWaits,
   submitted,
-} from "./testing/engine_fakes";
+} from "../../test/engine_fakes";
 
 beforeAll(() => void setLogSink(() => {}));
 

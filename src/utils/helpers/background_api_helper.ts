@@ -1,40 +1,40 @@
 // Sending the answers kept on the device: recordings first, then each part's request, oldest first.
 // Runs outside any question screen; it shows its progress and outcome on whatever screen is current.
 import type { FilesPort } from "../../platform/files";
-import { getFiles } from "../../platform/files";
 import { ApiEndpoints } from "../common/api_endpoints";
 import { Durations } from "../common/durations";
 import type { GeneralBloc } from "../common/general_bloc";
 import { aGeneralBloc } from "../common/general_bloc";
-import { apicall } from "../common/globals";
+import { apicall } from "./api_provider";
 import type { APIProvider } from "./api_provider";
 import { handleDioError } from "./api_failure";
 import { uploadAudioFile } from "./audio_upload";
-import type { EngineFeedback, ProgressBar } from "./engine_feedback";
-import { appFeedback, delay } from "./engine_feedback";
+import type { Feedback, ProgressBar } from "../common/feedback";
+import { Ports, Services } from "../common/service_keys";
 import { log } from "./log";
 import type { OfflineStore, OfflineSubmission, PendingEntry } from "./offline_store";
 import { offlineStore } from "./offline_store";
 import type { SubmissionBody } from "./submission_body";
 import { submissionResultFromJson } from "./submission_body";
+import { sl } from "../common/service_locator";
 
 export interface SyncDeps {
   readonly api: Pick<APIProvider, "postAPICall" | "formDataPostAPICall">;
   readonly files: Pick<FilesPort, "read">;
   readonly store: OfflineStore;
   readonly general: GeneralBloc;
-  readonly feedback: EngineFeedback;
+  readonly feedback: Feedback;
   readonly wait: (ms: number) => Promise<void>;
 }
 
 export function defaultSyncDeps(): SyncDeps {
   return {
     api: apicall(),
-    files: getFiles(),
+    files: sl.get(Ports.files),
     store: offlineStore(),
     general: aGeneralBloc,
-    feedback: appFeedback,
-    wait: delay,
+    feedback: sl.get(Services.feedback),
+    wait: (ms) => sl.get(Services.clock).wait(ms),
   };
 }
 

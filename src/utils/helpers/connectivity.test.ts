@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakeNetwork } from "../../platform/fakes/fake_network";
+import { FakeNetwork } from "../../test/fakes/fake_network";
 import type { NetworkKind } from "../../platform/network";
 import { MyConnectivity, reduceKinds } from "./connectivity";
 

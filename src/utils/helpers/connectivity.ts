@@ -1,10 +1,9 @@
 // The process-wide watch of the device's connection: one report per platform change.
-import { getNetwork } from "../../platform/network";
 import type { NetworkKind, NetworkPort } from "../../platform/network";
 import { APIConstant } from "../common/api_constant";
 import { Durations } from "../common/durations";
 import { Observable } from "../common/observable";
-import { sl } from "../common/globals";
+import { sl } from "../common/service_locator";
 
 /** The kinds the app tells apart; every other kind counts as none. */
 export type ConnectionKind = "mobile" | "wifi" | "ethernet" | "none";
@@ -29,7 +28,7 @@ export class MyConnectivity {
   private latestCheck = 0;
 
   constructor(
-    private readonly network: NetworkPort = getNetwork(),
+    private readonly network: NetworkPort,
     private readonly probeUrl: string = `${APIConstant.baseUrl}/version`,
   ) {}
 
@@ -61,7 +60,5 @@ export class MyConnectivity {
 
 /** The app's one connectivity monitor. */
 export function connectivity(): MyConnectivity {
-  if (!sl.isRegistered(MyConnectivity))
-    sl.registerLazySingleton(MyConnectivity, () => new MyConnectivity());
   return sl.get(MyConnectivity);
 }

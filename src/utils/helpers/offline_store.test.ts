@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { FakeKeyValueStore } from "../../platform/fakes/fake_key_value_store";
+import { FakeKeyValueStore } from "../../test/fakes/fake_key_value_store";
 import { SharedPref } from "./shared_pref";
 import type { OfflineSubmission } from "./offline_store";
 import { OfflineStore } from "./offline_store";

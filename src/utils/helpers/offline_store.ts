@@ -3,7 +3,7 @@
 // Readers validate; an entry that cannot be read is kept as it is, never dropped.
 import { JsonReader, PayloadError } from "../../models/json_reader";
 import { moduleNameFromKey } from "../common/enums";
-import { sharedPref } from "../common/globals";
+import { sharedPref } from "./shared_pref";
 import { SharedPref } from "./shared_pref";
 import type { SubmissionBody } from "./submission_body";
 import { submissionBodyFromJson } from "./submission_body";

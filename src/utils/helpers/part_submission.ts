@@ -10,7 +10,7 @@ import { handleDioError, NO_NETWORK } from "./api_failure";
 import type { RecordingUploads } from "./audio_upload";
 import { uploadAllRecordings } from "./audio_upload";
 import { checkNeedToSync } from "./background_api_helper";
-import type { EngineFeedback } from "./engine_feedback";
+import type { Feedback } from "../common/feedback";
 import { log } from "./log";
 import type { OfflineStore } from "./offline_store";
 import type { AnswerValue, SubmissionBody } from "./submission_body";
@@ -29,7 +29,7 @@ export interface SubmissionDeps {
   readonly api: Pick<APIProvider, "postAPICall">;
   readonly store: OfflineStore;
   readonly general: GeneralBloc;
-  readonly feedback: EngineFeedback;
+  readonly feedback: Feedback;
   readonly wait: (ms: number) => Promise<void>;
   /** Back to the parts list. */
   readonly closeScreen: () => void;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ExtraMeta } from "../../models/extra_meta";
-import { FakeKeyValueStore } from "../../platform/fakes/fake_key_value_store";
+import { FakeKeyValueStore } from "../../test/fakes/fake_key_value_store";
 import { SharedPref } from "./shared_pref";
 
 describe("SharedPref", () => {

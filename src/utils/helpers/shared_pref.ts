@@ -2,6 +2,7 @@
 import type { ExtraMeta } from "../../models/extra_meta";
 import { tokenModelFromJson, tokenModelToJson } from "../../models/extra_meta";
 import type { KeyValueStore, StoredValue } from "../../platform/key_value_store";
+import { sl } from "../common/service_locator";
 
 export class SharedPref {
   static readonly isFirstTime = "isFirstTime";
@@ -85,4 +86,9 @@ export class SharedPref {
     this.tail = result.catch(() => undefined);
     return result;
   }
+}
+
+/** The app's local store, as registered at start-up. */
+export function sharedPref(): SharedPref {
+  return sl.get(SharedPref);
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { QuestionTypeEnum, TestModuleType } from "../common/enums";
 import type { AnswerValue } from "./submission_body";
 import { buildSubmissionBody, submissionBodyFromJson } from "./submission_body";
-import { part } from "./testing/engine_fakes";
+import { part } from "../../test/engine_fakes";
 
 describe("buildSubmissionBody", () => {
   it("sends every question of a Reading part in order, answered or not", () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { isSafeFileName } from "../../platform/files";
 import { QuestionTypeEnum } from "../common/enums";
-import { part, question } from "./testing/engine_fakes";
+import { part, question } from "../../test/engine_fakes";
 import { audioFileName, BackgroundStopwatch, promptAudioUrl, questionLimit } from "./test_helper";
 
 describe("audioFileName", () => {

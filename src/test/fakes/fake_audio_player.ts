@@ -1,13 +1,10 @@
 // Test double of the audio player: loads succeed or fail as the test says, playback ends on demand.
 import { Observable } from "../../utils/common/observable";
-import type { AudioPlayer, PlayerState } from "../audio_player";
+import type { AudioPlayer, PlayerState } from "../../platform/audio_player";
+import { IDLE_PLAYER_STATE } from "../../platform/audio_player";
 
 export class FakeAudioPlayer implements AudioPlayer {
-  readonly state = new Observable<PlayerState>({
-    status: "idle",
-    positionMs: 0,
-    durationMs: null,
-  });
+  readonly state = new Observable<PlayerState>(IDLE_PLAYER_STATE);
   /** Every path or URL loaded, in order. */
   readonly loaded: string[] = [];
   /** When set, loads fail with it. */

@@ -1,5 +1,5 @@
 // Records whether the screen is asked to stay on.
-import type { KeepAwakePort } from "../keep_awake";
+import type { KeepAwakePort } from "../../platform/keep_awake";
 
 export class FakeKeepAwake implements KeepAwakePort {
   awake = false;

@@ -2,22 +2,23 @@
 // feedback surfaces as a record, a clock on fake timers, a device of fakes, and parts built from a
 // few lines.
 import { vi } from "vitest";
-import { Part } from "../../../models/part";
-import { QuestionId } from "../../../models/question_id";
-import { QuestionOptionModel } from "../../../models/question_option_model";
-import { QuestionTypeModel } from "../../../models/question_type_model";
-import { FakeFiles } from "../../../platform/fakes/fake_files";
-import { FakeKeyValueStore } from "../../../platform/fakes/fake_key_value_store";
-import { HttpClientError } from "../../../platform/http";
-import type { QuestionTypeEnum } from "../../common/enums";
-import { GeneralBloc } from "../../common/general_bloc";
-import { Observable } from "../../common/observable";
-import type { APIProvider } from "../api_provider";
-import type { ApiResponse } from "../api_failure";
-import type { CountdownClock } from "../countdown";
-import type { EngineFeedback, ProgressBar } from "../engine_feedback";
-import { OfflineStore } from "../offline_store";
-import { SharedPref } from "../shared_pref";
+import { Part } from "../models/part";
+import { QuestionId } from "../models/question_id";
+import { QuestionOptionModel } from "../models/question_option_model";
+import { QuestionTypeModel } from "../models/question_type_model";
+import { FakeFiles } from "./fakes/fake_files";
+import { FakeKeyValueStore } from "./fakes/fake_key_value_store";
+import { HttpClientError } from "../platform/http";
+import type { QuestionTypeEnum } from "../utils/common/enums";
+import { systemClock } from "../utils/common/clock";
+import { GeneralBloc } from "../utils/common/general_bloc";
+import { Observable } from "../utils/common/observable";
+import type { APIProvider } from "../utils/helpers/api_provider";
+import type { ApiResponse } from "../utils/helpers/api_failure";
+import type { CountdownClock } from "../utils/helpers/countdown";
+import type { Feedback, ProgressBar } from "../utils/common/feedback";
+import { OfflineStore } from "../utils/helpers/offline_store";
+import { SharedPref } from "../utils/helpers/shared_pref";
 
 type Answer = () => Promise<ApiResponse>;
 
@@ -84,7 +85,7 @@ export class FakeService implements Pick<APIProvider, "postAPICall" | "formDataP
   }
 }
 
-export class RecordedFeedback implements EngineFeedback {
+export class RecordedFeedback implements Feedback {
   loading = false;
   readonly errors: string[] = [];
   readonly successes: string[] = [];
@@ -179,6 +180,7 @@ export function fakeDevice() {
     store: new OfflineStore(new SharedPref(kv)),
     general: new GeneralBloc(),
     feedback: new RecordedFeedback(),
+    wait: systemClock.wait,
     closeScreen: vi.fn(),
     toDashboard: vi.fn(),
     toAnswerSheet: vi.fn(),

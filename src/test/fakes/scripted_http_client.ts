@@ -1,6 +1,6 @@
 // Test double of the HTTP port: answers by "METHOD /path" from a script and records every request.
-import type { HttpClient, HttpRequest, HttpResponse } from "../http";
-import { HttpClientError } from "../http";
+import type { HttpClient, HttpRequest, HttpResponse } from "../../platform/http";
+import { HttpClientError } from "../../platform/http";
 
 export type ScriptedAnswer =
   | { status: number; json: unknown }

@@ -2,6 +2,8 @@
 // A real HTTP server on 127.0.0.1 for tests of the HTTP client: each test says how it answers.
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
+import type { HttpClientFactory } from "../platform/http";
+import { FetchHttpClient } from "../platform/web/fetch_http_client";
 
 export interface ReceivedRequest {
   readonly method: string;
@@ -69,3 +71,6 @@ export function answer(status: number, body: unknown, contentType = "application
     response.end(typeof body === "string" ? body : JSON.stringify(body));
   };
 }
+
+/** The app's real HTTP client, for tests that talk to a local server. */
+export const fetchClients: HttpClientFactory = (options) => new FetchHttpClient(options);

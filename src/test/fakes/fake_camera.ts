@@ -1,5 +1,5 @@
 // Test double of the camera port: hands out the image (or the give-up) the test prepared.
-import type { CameraPort, ImageSource } from "../camera";
+import type { CameraPort, ImageSource } from "../../platform/camera";
 
 export class FakeCamera implements CameraPort {
   /** What the next pick yields; an Error makes the pick fail with it. */

@@ -1,5 +1,5 @@
 // Test double of the network port: kinds and reachability set by the test, changes emitted on demand.
-import type { NetworkKind, NetworkPort } from "../network";
+import type { NetworkKind, NetworkPort } from "../../platform/network";
 
 export class FakeNetwork implements NetworkPort {
   kinds: NetworkKind[] = ["wifi"];

@@ -1,5 +1,5 @@
 // Device facts chosen by the test.
-import type { DeviceInfoPort, DevicePlatform, PackageInfo } from "../device_info";
+import type { DeviceInfoPort, DevicePlatform, PackageInfo } from "../../platform/device_info";
 
 export class FakeDeviceInfo implements DeviceInfoPort {
   info: PackageInfo = { version: "1.0.0", buildNumber: "1" };

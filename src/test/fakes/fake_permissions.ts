@@ -1,5 +1,5 @@
 // A scripted microphone permission that records what it was asked.
-import type { PermissionsPort, PermissionStatus } from "../permissions";
+import type { PermissionsPort, PermissionStatus } from "../../platform/permissions";
 
 export class FakePermissions implements PermissionsPort {
   status: PermissionStatus = "undetermined";

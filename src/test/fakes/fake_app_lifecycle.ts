@@ -1,5 +1,5 @@
 // App lifecycle driven by the test: state changes and back presses on demand.
-import type { AppLifecyclePort } from "../app_lifecycle";
+import type { AppLifecyclePort } from "../../platform/app_lifecycle";
 
 export class FakeAppLifecycle implements AppLifecyclePort {
   backDepth = 0;

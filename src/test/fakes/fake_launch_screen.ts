@@ -1,5 +1,5 @@
 // Launch screen that records whether it is on display.
-import type { LaunchScreenPort } from "../launch_screen";
+import type { LaunchScreenPort } from "../../platform/launch_screen";
 
 export class FakeLaunchScreen implements LaunchScreenPort {
   showing = true;

@@ -1,5 +1,5 @@
 // Test double of the audio recorder: records nothing, remembers what it was asked to do.
-import type { AudioRecorder } from "../audio_recorder";
+import type { AudioRecorder } from "../../platform/audio_recorder";
 
 export class FakeAudioRecorder implements AudioRecorder {
   permitted = true;

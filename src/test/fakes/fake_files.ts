@@ -1,6 +1,6 @@
 // Test double of the files port: an in-memory directory tree with downloads answered by the test.
-import type { FileDirectory, FilesPort } from "../files";
-import { devicePath, parseDevicePath } from "../files";
+import type { FileDirectory, FilesPort } from "../../platform/files";
+import { devicePath, parseDevicePath } from "../../platform/files";
 
 export class FakeFiles implements FilesPort {
   readonly contents = new Map<string, Blob>();

@@ -1,5 +1,5 @@
 // Records haptic feedback instead of giving it.
-import type { HapticsPort } from "../haptics";
+import type { HapticsPort } from "../../platform/haptics";
 
 export class FakeHaptics implements HapticsPort {
   /** Every feedback given, in order. */

@@ -1,6 +1,6 @@
 // Records the addresses it is asked to open.
-import { openableAddressOf } from "../url_opener";
-import type { UrlOpenerPort } from "../url_opener";
+import { openableAddressOf } from "../../platform/url_opener";
+import type { UrlOpenerPort } from "../../platform/url_opener";
 
 export class FakeUrlOpener implements UrlOpenerPort {
   readonly opened: string[] = [];

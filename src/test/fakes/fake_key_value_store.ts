@@ -1,5 +1,5 @@
 // In-memory key-value store for tests; each operation can be delayed to expose ordering faults.
-import type { KeyValueStore, StoredValue } from "../key_value_store";
+import type { KeyValueStore, StoredValue } from "../../platform/key_value_store";
 
 export class FakeKeyValueStore implements KeyValueStore {
   readonly entries = new Map<string, StoredValue>();

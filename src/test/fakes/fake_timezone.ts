@@ -1,5 +1,5 @@
 // Time zone that arrives when the test says so.
-import type { TimezonePort } from "../timezone";
+import type { TimezonePort } from "../../platform/timezone";
 
 export class FakeTimezone implements TimezonePort {
   private readonly waiting: ((zone: string) => void)[] = [];

@@ -1,0 +1,19 @@
+// The app's feedback surfaces behind the feedback port: the loading overlay and the message bars.
+import type { Feedback } from "../utils/common/feedback";
+import { MessageBar } from "../utils/common/message_bar";
+import { kNavigatorKey } from "../utils/common/navigator";
+import { showError, showInfo, showSucess } from "../utils/extensions/context_extension";
+import { hideLoadingDialog, showLoadingDialog } from "./loader/loading";
+
+export const appFeedback: Feedback = {
+  showLoading: () => void showLoadingDialog(),
+  hideLoading: () => hideLoadingDialog(),
+  showError: (text) => void showError(text),
+  showSuccess: (text) => void showSucess(text),
+  showSavedOnDevice: () => void showInfo(),
+  showSyncProgress() {
+    const bar = MessageBar.loading();
+    const handle = kNavigatorKey.showMessageBar(bar);
+    return { progress: bar.progress, close: () => handle.close() };
+  },
+};

@@ -1,0 +1,161 @@
+// The one reset of the app's services for unit tests: every port and service replaced by a fake,
+// the shared state emptied and the screen stack back to the splash.
+import { appFeedback } from "../reusable_component/app_feedback";
+import type { Clock } from "../utils/common/clock";
+import { systemClock } from "../utils/common/clock";
+import { aGeneralBloc } from "../utils/common/general_bloc";
+import { kNavigatorKey } from "../utils/common/navigator";
+import type { RouteName } from "../utils/common/routes";
+import { route } from "../utils/common/routes";
+import { Ports, Services } from "../utils/common/service_keys";
+import { sl } from "../utils/common/service_locator";
+import { APIProvider } from "../utils/helpers/api_provider";
+import { MyConnectivity } from "../utils/helpers/connectivity";
+import { setLogSink } from "../utils/helpers/log";
+import { SharedPref } from "../utils/helpers/shared_pref";
+import { FakeAppLifecycle } from "./fakes/fake_app_lifecycle";
+import { FakeAudioPlayer } from "./fakes/fake_audio_player";
+import { FakeAudioRecorder } from "./fakes/fake_audio_recorder";
+import { FakeCamera } from "./fakes/fake_camera";
+import { FakeDeviceInfo } from "./fakes/fake_device_info";
+import { FakeDownloads } from "./fakes/fake_downloads";
+import { FakeFiles } from "./fakes/fake_files";
+import { FakeHaptics } from "./fakes/fake_haptics";
+import { FakeKeepAwake } from "./fakes/fake_keep_awake";
+import { FakeKeyValueStore } from "./fakes/fake_key_value_store";
+import { FakeLaunchScreen } from "./fakes/fake_launch_screen";
+import { FakeNetwork } from "./fakes/fake_network";
+import { FakePermissions } from "./fakes/fake_permissions";
+import { FakeTextZoom } from "./fakes/fake_text_zoom";
+import { FakeTimezone } from "./fakes/fake_timezone";
+import { FakeUrlOpener } from "./fakes/fake_url_opener";
+import { ScriptedHttpClient } from "./fakes/scripted_http_client";
+
+/** The fakes behind the app's services after `setUpTestDevice`, for a test to script and inspect. */
+export interface TestDevice {
+  readonly store: FakeKeyValueStore;
+  readonly http: ScriptedHttpClient;
+  readonly files: FakeFiles;
+  readonly network: FakeNetwork;
+  readonly permissions: FakePermissions;
+  readonly deviceInfo: FakeDeviceInfo;
+  readonly appLifecycle: FakeAppLifecycle;
+  readonly urlOpener: FakeUrlOpener;
+  readonly launchScreen: FakeLaunchScreen;
+  readonly timezone: FakeTimezone;
+  readonly camera: FakeCamera;
+  readonly keepAwake: FakeKeepAwake;
+  readonly downloads: FakeDownloads;
+  /** Every recorder and player the app made, in order. */
+  readonly recorders: FakeAudioRecorder[];
+  readonly players: FakeAudioPlayer[];
+}
+
+/**
+ * Registers a fresh fake for every port and service (the app's own feedback surfaces over the real
+ * navigator), empties the shared state and leaves the splash alone on the screen stack.
+ */
+export function setUpTestDevice(options: { clock?: Clock } = {}): TestDevice {
+  const device: TestDevice = {
+    store: new FakeKeyValueStore(),
+    http: new ScriptedHttpClient("/api"),
+    files: new FakeFiles(),
+    network: new FakeNetwork(),
+    permissions: new FakePermissions(),
+    deviceInfo: new FakeDeviceInfo(),
+    appLifecycle: new FakeAppLifecycle(),
+    urlOpener: new FakeUrlOpener(),
+    launchScreen: new FakeLaunchScreen(),
+    timezone: new FakeTimezone(),
+    camera: new FakeCamera(),
+    keepAwake: new FakeKeepAwake(),
+    downloads: new FakeDownloads(),
+    recorders: [],
+    players: [],
+  };
+  sl.reset();
+  sl.registerLazySingleton(Ports.appLifecycle, () => device.appLifecycle);
+  sl.registerLazySingleton(Ports.audioPlayer, () => () => {
+    const player = new FakeAudioPlayer();
+    device.players.push(player);
+    return player;
+  });
+  sl.registerLazySingleton(Ports.audioRecorder, () => () => {
+    const recorder = new FakeAudioRecorder();
+    device.recorders.push(recorder);
+    return recorder;
+  });
+  sl.registerLazySingleton(Ports.camera, () => device.camera);
+  sl.registerLazySingleton(Ports.deviceInfo, () => device.deviceInfo);
+  sl.registerLazySingleton(Ports.downloads, () => device.downloads);
+  sl.registerLazySingleton(Ports.files, () => device.files);
+  sl.registerLazySingleton(Ports.haptics, () => new FakeHaptics());
+  sl.registerLazySingleton(Ports.httpClient, () => () => device.http);
+  sl.registerLazySingleton(Ports.keepAwake, () => device.keepAwake);
+  sl.registerLazySingleton(Ports.keyValueStore, () => device.store);
+  sl.registerLazySingleton(Ports.launchScreen, () => device.launchScreen);
+  sl.registerLazySingleton(Ports.network, () => device.network);
+  sl.registerLazySingleton(Ports.permissions, () => device.permissions);
+  sl.registerLazySingleton(Ports.textZoom, () => new FakeTextZoom());
+  sl.registerLazySingleton(Ports.timezone, () => device.timezone);
+  sl.registerLazySingleton(Ports.urlOpener, () => device.urlOpener);
+  sl.registerLazySingleton(Services.clock, () => options.clock ?? systemClock);
+  sl.registerLazySingleton(Services.feedback, () => appFeedback);
+  sl.registerLazySingleton(SharedPref, () => new SharedPref(device.store));
+  sl.registerLazySingleton(APIProvider, () => {
+    const provider = new APIProvider({ baseUrl: "/api", httpClientFactory: () => device.http });
+    provider.updateHeader();
+    return provider;
+  });
+  sl.registerLazySingleton(
+    MyConnectivity,
+    () => new MyConnectivity(device.network, "/api/version"),
+  );
+  setLogSink(() => {});
+  aGeneralBloc.authorization = "";
+  aGeneralBloc.refreshToken = "";
+  for (const overlay of kNavigatorKey.state.value?.overlays ?? []) overlay.close(undefined);
+  for (const entry of kNavigatorKey.messageBars.entries.value ?? []) {
+    kNavigatorKey.messageBars.close(entry.id);
+  }
+  kNavigatorKey.replaceAll(route("splash"));
+  return device;
+}
+/** The name of the screen on top. */
+export function topScreen(): RouteName | undefined {
+  return kNavigatorKey.currentRoute?.name;
+}
+
+/** Texts of the message bars shown since the device was set up (and not yet closed), by kind. */
+export function messageTexts(kind: "error" | "success"): string[] {
+  return (kNavigatorKey.messageBars.entries.value ?? [])
+    .filter((entry) => entry.bar.kind === kind && entry.phase !== "leaving")
+    .map((entry) => entry.bar.text);
+}
+
+/** The alerts open now. */
+export function openAlerts() {
+  return (kNavigatorKey.state.value?.overlays ?? []).flatMap((overlay) =>
+    overlay.kind === "alert" ? [overlay] : [],
+  );
+}
+
+/** Waits until an alert titled `title` is open, then chooses the action labelled `label`. */
+export async function answerAlert(title: string, label: string): Promise<void> {
+  const alert = await waitFor(() => openAlerts().find((a) => a.options.title === title));
+  const action = alert.options.actions.find((a) => a.label === label);
+  if (!action) throw new Error(`The alert "${title}" has no "${label}"`);
+  alert.close(action.value);
+  action.onPress?.();
+}
+
+/** Polls `probe` until it gives a value (fails after two seconds). */
+export async function waitFor<T>(probe: () => T | undefined | false): Promise<T> {
+  const deadline = Date.now() + 2_000;
+  for (;;) {
+    const value = probe();
+    if (value !== undefined && value !== false) return value;
+    if (Date.now() > deadline) throw new Error("Condition not met in time");
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}

@@ -1,0 +1,20 @@
+// What the app shows the candidate while it works and when it is done: the loading overlay and the
+// message bars, as one port so that controllers and helpers reach them without screen code.
+import type { Observable } from "./observable";
+
+/** A message bar that shows progress from 0 to 1 until it is closed. */
+export interface ProgressBar {
+  readonly progress: Observable<number> | undefined;
+  close(): void;
+}
+
+export interface Feedback {
+  showLoading(): void;
+  hideLoading(): void;
+  showError(text: string): void;
+  showSuccess(text: string): void;
+  /** "Your response has been saved. It will be updated once your connection is restored." */
+  showSavedOnDevice(): void;
+  /** "Sync your answer with server.." with a progress indicator, until closed. */
+  showSyncProgress(): ProgressBar;
+}
