@@ -2,6 +2,7 @@
 // feedback surfaces as a record, a clock on fake timers, a device of fakes, and parts built from a
 // few lines.
 import { vi } from "vitest";
+export { settle } from "./fake_clock";
 import { Part } from "../models/part";
 import { QuestionId } from "../models/question_id";
 import { QuestionOptionModel } from "../models/question_option_model";
@@ -188,8 +189,3 @@ export function fakeDevice() {
 }
 
 export type FakeDevice = ReturnType<typeof fakeDevice>;
-
-/** Lets every pending promise callback run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}

@@ -5,6 +5,7 @@ import { aGeneralBloc } from "../../utils/common/general_bloc";
 import { kNavigatorKey } from "../../utils/common/navigator";
 import { red } from "../../utils/theme/colors";
 import { continueAfterCertificateData } from "../personal_details/certificate_handover";
+import { FakeClock } from "../../test/fake_clock";
 import type { TestDevice } from "../../test/test_device";
 import {
   answerAlert,
@@ -118,16 +119,16 @@ describe("the administrator's reset", () => {
       status: 200,
       json: { status: true, message: "Reset acknowledged" },
     });
-    const waits: number[] = [];
-    const bloc = new HomeBloc(async (ms) => {
-      // The card is there before the notice.
-      expect(bloc.testDetail.hasValue).toBe(true);
-      waits.push(ms);
-    });
+    const clock = new FakeClock();
+    const bloc = new HomeBloc({ clock });
     await bloc.getTestDetails();
+    // The card is there before the notice, which waits half a second.
+    expect(bloc.testDetail.hasValue).toBe(true);
+    expect(clock.waits).toEqual([500]);
+    expect(openAlerts()).toEqual([]);
+    await clock.advance(500);
     const alert = await waitFor(() => openAlerts()[0]);
 
-    expect(waits).toEqual([500]);
     expect(alert.options).toMatchObject({ title: "Alert", message: RESET_NOTICE });
     expect(alert.options.actions).toEqual([
       expect.objectContaining({ label: "OK", color: red[500] }),
@@ -143,11 +144,14 @@ describe("the administrator's reset", () => {
 
   it("is shown once however often the flag comes while it is open", async () => {
     answerTestDetails(assignmentJson({ isTestRestared: true }));
-    const bloc = new HomeBloc(async () => {});
+    const clock = new FakeClock();
+    const bloc = new HomeBloc({ clock });
     await bloc.getTestDetails();
+    await clock.advance(500);
     await waitFor(() => openAlerts()[0]);
     await bloc.getTestDetails();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await clock.advance(500);
+    expect(clock.pendingTimers).toBe(0);
     expect(openAlerts()).toHaveLength(1);
   });
 });

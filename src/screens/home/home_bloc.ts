@@ -3,96 +3,78 @@
 import { statusModelFromJson } from "../../models/status_model";
 import type { TestDetail } from "../../models/test_detail_model";
 import { testDetailModelFromJson } from "../../models/test_detail_model";
-import { hideLoadingDialog, showLoadingDialog } from "../../reusable_component/loader/loading";
 import { ApiEndpoints } from "../../utils/common/api_endpoints";
 import { BaseBloc } from "../../utils/common/base_bloc";
 import { Durations } from "../../utils/common/durations";
-import { aGeneralBloc } from "../../utils/common/general_bloc";
-import { apicall } from "../../utils/helpers/api_provider";
-import { kNavigatorKey } from "../../utils/common/navigator";
 import { Observable } from "../../utils/common/observable";
 import { route } from "../../utils/common/routes";
-import { showError, showSucess } from "../../utils/extensions/context_extension";
-import { handleDioError } from "../../utils/helpers/api_provider";
-import { Services } from "../../utils/common/service_keys";
-import { sl } from "../../utils/common/service_locator";
+import type { AppDeps } from "../../utils/helpers/app_deps";
+import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
 import { log } from "../../utils/helpers/log";
+import { callService } from "../../utils/helpers/service_call";
 import { red } from "../../utils/theme/colors";
 
 export const RESET_NOTICE =
   "Your test has been reset by the administrator. Please restart the test.";
 const NO_ASSIGNMENT = "The service sent no test details. Please try again later.";
 
-function resetNoticeOpen(): boolean {
-  return (kNavigatorKey.state.value?.overlays ?? []).some(
-    (overlay) => overlay.kind === "alert" && overlay.options.message === RESET_NOTICE,
-  );
-}
+export type HomeDeps = AppDeps;
 
 export class HomeBloc extends BaseBloc {
   /** The assignment as last fetched; no value while there is none. */
   readonly testDetail = new Observable<TestDetail>();
+  private readonly deps: HomeDeps;
   private disposed = false;
   /** Set while the button's work runs, so a second tap does not repeat it. */
   private busy = false;
 
-  constructor(
-    private readonly wait: (ms: number) => Promise<void> = (ms) => sl.get(Services.clock).wait(ms),
-  ) {
+  constructor(deps: Partial<HomeDeps> = {}) {
     super();
+    this.deps = withDefaults(deps, appDefaults);
   }
 
   /** Fetches the assignment when the candidate has a company code; otherwise shows no card. */
   initialSetup(): void {
-    const code = aGeneralBloc.hasCurrentUser ? (aGeneralBloc.currentUser.companyCode ?? "") : "";
+    const { general } = this.deps;
+    const code = general.hasCurrentUser ? (general.currentUser.companyCode ?? "") : "";
     if (code !== "") void this.getTestDetails();
   }
 
   async getTestDetails(): Promise<void> {
     if (this.disposed) return;
-    try {
-      const response = await apicall().getAPICall(ApiEndpoints.testDetails);
-      const model = testDetailModelFromJson(response.data);
-      if (model.status !== true) {
-        showError(model.message ?? "");
-        return;
-      }
-      const detail = model.data;
-      if (!detail) {
-        log("Test details without data", response.data);
-        showError(NO_ASSIGNMENT);
-        return;
-      }
-      if (detail.userDetails) aGeneralBloc.currentUser = detail.userDetails;
-      this.testDetail.add(detail);
-      aGeneralBloc.testResult = detail.responce;
-      if (detail.isTestRestared === true) void this.resetTestAdminPopup();
-    } catch (error) {
-      log("Test details fetch failed", error);
-      showError(handleDioError(error).message);
+    const { api, feedback, general } = this.deps;
+    const result = await callService(
+      feedback,
+      () => api.getAPICall(ApiEndpoints.testDetails),
+      testDetailModelFromJson,
+      { label: "Test details fetch failed", overlay: false },
+    );
+    if ("error" in result) return;
+    const detail = result.data.data;
+    if (!detail) {
+      log("Test details without data", result.data);
+      feedback.showError(NO_ASSIGNMENT);
+      return;
     }
+    if (detail.userDetails) general.currentUser = detail.userDetails;
+    this.testDetail.add(detail);
+    general.testResult = detail.responce;
+    if (detail.isTestRestared === true) void this.resetTestAdminPopup();
   }
 
   /** Reports the start of the test, then runs `continuation`. */
   async updateTestStatus(continuation: () => void | Promise<void>): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    let started = false;
-    void showLoadingDialog();
-    try {
-      const response = await apicall().postAPICall(ApiEndpoints.startTest, {});
-      const model = statusModelFromJson(response.data);
-      hideLoadingDialog();
-      if (model.status === true) started = true;
-      else showError(model.message ?? "");
-    } catch (error) {
-      hideLoadingDialog();
-      log("Start report failed", error);
-      showError(handleDioError(error).message);
-    } finally {
-      this.busy = false;
-    }
-    if (started) await continuation();
+    const { api, feedback } = this.deps;
+    const result = await callService(
+      feedback,
+      () => api.postAPICall(ApiEndpoints.startTest, {}),
+      statusModelFromJson,
+      { label: "Start report failed" },
+    );
+    this.busy = false;
+    if ("data" in result) await continuation();
   }
 
   /**
@@ -102,12 +84,13 @@ export class HomeBloc extends BaseBloc {
   async checkCirtificateDetails(assignment: TestDetail | undefined): Promise<void> {
     if (this.busy) return;
     this.busy = true;
+    const { navigator } = this.deps;
     try {
       if (assignment?.isFilledCertificateData === false) {
         const isUserPhotoRequired = assignment.testDetails?.isUserPhotoRequired ?? false;
-        await kNavigatorKey.push(route("personal_details", { isUserPhotoRequired }));
+        await navigator.push(route("personal_details", { isUserPhotoRequired }));
       } else {
-        await kNavigatorKey.push(route("actual_test_module"));
+        await navigator.push(route("actual_test_module"));
       }
     } finally {
       this.busy = false;
@@ -117,9 +100,10 @@ export class HomeBloc extends BaseBloc {
 
   /** The administrator's reset, told half a second after the card; "OK" acknowledges it. */
   async resetTestAdminPopup(): Promise<void> {
-    await this.wait(Durations.half);
-    if (resetNoticeOpen()) return;
-    void kNavigatorKey.showAlert({
+    const { navigator, clock } = this.deps;
+    await clock.wait(Durations.half);
+    if (this.resetNoticeOpen()) return;
+    void navigator.showAlert({
       title: "Alert",
       message: RESET_NOTICE,
       barrierDismissible: false,
@@ -128,18 +112,20 @@ export class HomeBloc extends BaseBloc {
   }
 
   async getRecognizeReset(): Promise<void> {
-    void showLoadingDialog();
-    try {
-      const response = await apicall().getAPICall(ApiEndpoints.recognizeReset);
-      const model = statusModelFromJson(response.data);
-      hideLoadingDialog();
-      if (model.status === true) showSucess(model.message ?? "");
-      else showError(model.message ?? "");
-    } catch (error) {
-      hideLoadingDialog();
-      log("Reset acknowledgement failed", error);
-      showError(handleDioError(error).message);
-    }
+    const { api, feedback } = this.deps;
+    const result = await callService(
+      feedback,
+      () => api.getAPICall(ApiEndpoints.recognizeReset),
+      statusModelFromJson,
+      { label: "Reset acknowledgement failed" },
+    );
+    if ("data" in result) feedback.showSuccess(result.data.message ?? "");
+  }
+
+  private resetNoticeOpen(): boolean {
+    return (this.deps.navigator.state.value?.overlays ?? []).some(
+      (overlay) => overlay.kind === "alert" && overlay.options.message === RESET_NOTICE,
+    );
   }
 
   override dispose(): void {

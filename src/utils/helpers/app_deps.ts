@@ -32,11 +32,19 @@ export const appDefaults: DefaultsOf<AppDeps> = {
   clock: () => sl.get(Services.clock),
 };
 
-/** `given`, with every missing member made by its default (only those are looked up). */
+/**
+ * `given`, completed by the defaults: a member that was not given is made by its default at its
+ * first use, so a test gives only what the controller under test touches.
+ */
 export function withDefaults<D extends object>(given: Partial<D>, defaults: DefaultsOf<D>): D {
-  const complete: Partial<D> = { ...given };
+  const complete = { ...given };
   for (const key of Object.keys(defaults) as (keyof D)[]) {
-    if (complete[key] === undefined) complete[key] = defaults[key]();
+    if (complete[key] !== undefined) continue;
+    let made: D[typeof key] | undefined;
+    Object.defineProperty(complete, key, {
+      enumerable: true,
+      get: () => (made ??= defaults[key]()),
+    });
   }
   return complete as D;
 }
