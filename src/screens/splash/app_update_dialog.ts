@@ -1,13 +1,16 @@
 // The update dialog of start-up: forced (one button) or not (the candidate may go on).
-import { kNavigatorKey } from "../../utils/common/navigator";
+import type { AppNavigator } from "../../utils/common/navigator";
 
 export type UpdateChoice = "update" | "later";
 
 const BUTTON_COLOR = "#5D6BB2";
 
 /** The button the candidate chose. */
-export function showAppUpdateDialog(forced: boolean): Promise<UpdateChoice | undefined> {
-  return kNavigatorKey.showAlert<UpdateChoice>({
+export function showAppUpdateDialog(
+  navigator: AppNavigator,
+  forced: boolean,
+): Promise<UpdateChoice | undefined> {
+  return navigator.showAlert<UpdateChoice>({
     title: forced ? "Update required" : "Update available!",
     message: forced
       ? "To continue using Talvero, please install the latest update."

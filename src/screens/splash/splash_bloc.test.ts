@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { Mock } from "vitest";
 import { ExtraMeta, tokenModelToJson } from "../../models/extra_meta";
+import { APIConstant } from "../../utils/common/api_constant";
 import { aGeneralBloc } from "../../utils/common/general_bloc";
 import { SharedPref } from "../../utils/helpers/shared_pref";
+import { RecordedFeedback } from "../../test/engine_fakes";
+import { FakeClock } from "../../test/fake_clock";
 import type { TestDevice } from "../../test/test_device";
 import {
   answerAlert,
@@ -10,9 +12,9 @@ import {
   openAlerts,
   setUpTestDevice,
   topScreen,
+  waitFor,
 } from "../../test/test_device";
 import { SplashBloc } from "./splash_bloc";
-import type { SplashPlatform } from "./splash_platform";
 
 const NOW = new Date("2026-03-05T10:00:00.000Z");
 const minutesFromNow = (minutes: number) => new Date(NOW.getTime() + minutes * 60_000);
@@ -26,10 +28,6 @@ const completeUser = {
 };
 
 let device: TestDevice;
-let platform: SplashPlatform & {
-  removeLaunchScreen: Mock<() => void>;
-  openStore: Mock<() => void>;
-};
 
 function storeToken(expiry: Date | undefined, access = "old-access"): void {
   const token = new ExtraMeta({
@@ -47,11 +45,13 @@ function answerVersion(androidVersion: string, isForceUpdate = "false"): void {
   });
 }
 
+const profileAnswer = (user: object = completeUser) => ({
+  status: 200,
+  json: { status: true, statusCode: 200, message: "ok", data: user },
+});
+
 function answerProfile(user: object = completeUser): void {
-  device.http.on("GET", "/user/profile", {
-    status: 200,
-    json: { status: true, statusCode: 200, message: "ok", data: user },
-  });
+  device.http.on("GET", "/user/profile", profileAnswer(user));
 }
 
 function answerRefresh(): void {
@@ -70,13 +70,8 @@ function answerRefresh(): void {
 }
 
 beforeEach(() => {
-  device = setUpTestDevice();
-  platform = {
-    packageInfo: async () => ({ version: "1.0.0", buildNumber: "10" }),
-    removeLaunchScreen: vi.fn<() => void>(),
-    openStore: vi.fn<() => void>(),
-    now: () => NOW,
-  };
+  device = setUpTestDevice({ clock: new FakeClock(NOW) });
+  device.deviceInfo.info = { version: "1.0.0", buildNumber: "10" };
   device.store.entries.set(SharedPref.isFirstTime, false);
   answerVersion("1");
   answerProfile();
@@ -93,7 +88,7 @@ describe("the stored-token check", () => {
     "with %s refreshes %d time(s), then opens the dashboard",
     async (_label, expiry, refreshes) => {
       storeToken(expiry);
-      await new SplashBloc(platform).initApp();
+      await new SplashBloc().initApp();
 
       expect(device.http.requestsTo("GET", "/user/refresh-access-token")).toHaveLength(refreshes);
       const profileRequest = device.http.requestsTo("GET", "/user/profile")[0];
@@ -104,7 +99,7 @@ describe("the stored-token check", () => {
 
   it("sends the refresh with the refresh token and without an access token, then stores the new tokens", async () => {
     storeToken(minutesFromNow(30));
-    await new SplashBloc(platform).initApp();
+    await new SplashBloc().initApp();
 
     const [refresh] = device.http.requestsTo("GET", "/user/refresh-access-token");
     expect(refresh?.headers.refreshToken).toBe("old-refresh");
@@ -118,7 +113,7 @@ describe("the stored-token check", () => {
     storeToken(minutesFromNow(30));
     device.store.entries.set(SharedPref.offlineData, '{"waiting":"answers"}');
     device.http.on("GET", "/user/refresh-access-token", { fail: "connectionError" });
-    const bloc = new SplashBloc(platform);
+    const bloc = new SplashBloc();
     await bloc.initApp();
 
     expect(bloc.stall.value?.message).toBe("Internet Connection Error");
@@ -130,7 +125,7 @@ describe("the stored-token check", () => {
 
     answerRefresh();
     bloc.stall.value?.retry();
-    await vi.waitFor(() => expect(topScreen()).toBe("dashboard"));
+    await waitFor(() => topScreen() === "dashboard");
     expect(bloc.stall.value).toBeNull();
   });
 
@@ -140,7 +135,7 @@ describe("the stored-token check", () => {
   ])("keeps the store after %s", async (_label, answer, message) => {
     storeToken(minutesFromNow(30));
     device.http.on("GET", "/user/refresh-access-token", answer);
-    const bloc = new SplashBloc(platform);
+    const bloc = new SplashBloc();
     await bloc.initApp();
 
     expect(bloc.stall.value).not.toBeNull();
@@ -155,7 +150,7 @@ describe("the stored-token check", () => {
     storeToken(minutesFromNow(30));
     device.store.entries.set(SharedPref.offlineData, "{}");
     device.http.on("GET", "/user/refresh-access-token", answer);
-    await new SplashBloc(platform).initApp();
+    await new SplashBloc().initApp();
 
     expect([...device.store.entries]).toEqual([[SharedPref.isFirstTime, false]]);
     expect(topScreen()).toBe("login");
@@ -163,28 +158,83 @@ describe("the stored-token check", () => {
 
   it("opens the login when no token is stored, and treats unreadable token data as none", async () => {
     device.store.entries.set(SharedPref.token, "{not json");
-    await new SplashBloc(platform).initApp();
+    await new SplashBloc().initApp();
     expect(topScreen()).toBe("login");
+  });
+
+  it("keeps one loading overlay from the token check through the refresh until the profile is in", async () => {
+    storeToken(minutesFromNow(30));
+    const feedback = new RecordedFeedback();
+    const shows = vi.spyOn(feedback, "showLoading");
+    const hides = vi.spyOn(feedback, "hideLoading");
+    let loadingWhileProfileFetched: boolean | undefined;
+    device.http.on("GET", "/user/profile", () => {
+      loadingWhileProfileFetched = feedback.loading;
+      return profileAnswer();
+    });
+    await new SplashBloc({ feedback }).initApp();
+
+    expect(loadingWhileProfileFetched).toBe(true);
+    expect([shows.mock.calls.length, hides.mock.calls.length]).toEqual([1, 1]);
+    expect(feedback.loading).toBe(false);
+    expect(topScreen()).toBe("dashboard");
+  });
+
+  it("stalls with the store's message, and shows none in a bar, when the new tokens cannot be stored", async () => {
+    storeToken(minutesFromNow(30));
+    vi.spyOn(device.store, "set").mockRejectedValueOnce(new Error("Storage full"));
+    const bloc = new SplashBloc();
+    await bloc.initApp();
+
+    expect(bloc.stall.value?.message).toBe("Storage full");
+    expect(messageTexts("error")).toEqual([]);
+    expect(device.http.requestsTo("GET", "/user/profile")).toHaveLength(0);
+    expect(topScreen()).toBe("splash");
+  });
+
+  it.each([
+    [
+      "a refusal, even one with code 403, stalls with its message",
+      { status: 200, json: { status: false, statusCode: 403, message: "Profile unavailable" } },
+      "Profile unavailable",
+      true,
+    ],
+    [
+      "a failed request with 403 leaves the way on to the deactivation alert",
+      { status: 403, json: { status: false, message: "Account deactivated" } },
+      "Account deactivated",
+      false,
+    ],
+  ])("when the profile is not given, %s", async (_label, answer, message, stalls) => {
+    storeToken(minutesFromNow(600));
+    device.http.on("GET", "/user/profile", answer);
+    const bloc = new SplashBloc();
+    await bloc.initApp();
+
+    expect(messageTexts("error")).toEqual([message]);
+    expect(bloc.stall.value?.message).toBe(stalls ? message : undefined);
+    expect(topScreen()).toBe("splash");
+    if (!stalls) await answerAlert("Alert", "OK");
   });
 
   it("opens the profile completion for a user without a date of birth", async () => {
     storeToken(minutesFromNow(600));
     answerProfile({ ...completeUser, dateofbirth: null });
-    await new SplashBloc(platform).initApp();
+    await new SplashBloc().initApp();
     expect(topScreen()).toBe("edit_profile");
   });
 
   it("stays with the message and a retry when the profile cannot be fetched", async () => {
     storeToken(minutesFromNow(600));
     device.http.on("GET", "/user/profile", { fail: "connectionError" });
-    const bloc = new SplashBloc(platform);
+    const bloc = new SplashBloc();
     await bloc.initApp();
 
     expect(messageTexts("error")).toContain("Internet Connection Error");
     expect(topScreen()).toBe("splash");
     answerProfile();
     bloc.stall.value?.retry();
-    await vi.waitFor(() => expect(topScreen()).toBe("dashboard"));
+    await waitFor(() => topScreen() === "dashboard");
   });
 });
 
@@ -192,10 +242,10 @@ describe("the first start", () => {
   it("shows the introduction whatever token is stored", async () => {
     device.store.entries.delete(SharedPref.isFirstTime);
     storeToken(minutesFromNow(600));
-    await new SplashBloc(platform).initApp();
+    await new SplashBloc().initApp();
 
     expect(topScreen()).toBe("onboarding");
-    expect(platform.removeLaunchScreen).toHaveBeenCalledTimes(1);
+    expect(device.launchScreen.hideCalls).toBe(1);
     expect(device.http.requestsTo("GET", "/user/profile")).toHaveLength(0);
   });
 });
@@ -207,7 +257,7 @@ describe("the version check", () => {
     ["an answer that is not JSON", { status: 200, text: "<html>" }],
   ])("goes on with start-up after %s", async (_label, answer) => {
     device.http.on("GET", "/version", answer);
-    await new SplashBloc(platform).initApp();
+    await new SplashBloc().initApp();
     expect(topScreen()).toBe("login");
   });
 
@@ -216,18 +266,20 @@ describe("the version check", () => {
     ["a minimum that is not a number", "beta", "1.0.0"],
   ])("shows no dialog for %s", async (_label, minimum) => {
     answerVersion(minimum);
-    await new SplashBloc(platform).initApp();
+    await new SplashBloc().initApp();
     expect(openAlerts()).toHaveLength(0);
     expect(topScreen()).toBe("login");
   });
 
   it("forces the update with one button that opens the store and goes no further", async () => {
     answerVersion("11", "true");
-    const run = new SplashBloc(platform).initApp();
+    const run = new SplashBloc().initApp();
     await answerAlert("Update required", "Update now");
     await run;
 
-    expect(platform.openStore).toHaveBeenCalledTimes(1);
+    expect(device.urlOpener.opened).toEqual([
+      new URL(APIConstant.storeUrl, "http://localhost/").href,
+    ]);
     expect(topScreen()).toBe("splash");
   });
 
@@ -235,9 +287,9 @@ describe("the version check", () => {
     "offers 'Remind me later' for isForceUpdate %s, which goes on with start-up",
     async (forced) => {
       answerVersion("11", forced);
-      const bloc = new SplashBloc(platform);
+      const bloc = new SplashBloc();
       const run = bloc.initApp();
-      await vi.waitFor(() => expect(openAlerts()[0]?.options.title).toBe("Update available!"));
+      await waitFor(() => openAlerts()[0]?.options.title === "Update available!");
       expect(openAlerts()[0]?.options.actions.map((a) => a.label)).toEqual([
         "Update now",
         "Remind me later",
@@ -246,14 +298,14 @@ describe("the version check", () => {
       await run;
 
       expect(topScreen()).toBe("login");
-      expect(platform.removeLaunchScreen).toHaveBeenCalledTimes(1);
+      expect(device.launchScreen.hideCalls).toBe(1);
     },
   );
 
   it("counts a build number that is not numeric as 0", async () => {
-    platform.packageInfo = async () => ({ version: "dev", buildNumber: "dev" });
+    device.deviceInfo.info = { version: "dev", buildNumber: "dev" };
     answerVersion("1");
-    const run = new SplashBloc(platform).initApp();
+    const run = new SplashBloc().initApp();
     await answerAlert("Update available!", "Remind me later");
     await run;
     expect(topScreen()).toBe("login");

@@ -1,27 +1,43 @@
 // Start-up: version check, first start, stored-token check and renewal, profile fetch, routing.
 import { appVersionModelFromJson } from "../../models/app_version_model";
 import type { ExtraMeta } from "../../models/extra_meta";
-import type { PackageInfo } from "../../platform/device_info";
-import { refreshTokenModelFromJson } from "../../models/refresh_token_model";
 import type { RefreshTokenModel } from "../../models/refresh_token_model";
+import { refreshTokenModelFromJson } from "../../models/refresh_token_model";
+import type { UserDetailModel } from "../../models/user_detail_model";
 import { userDetailModelFromJson } from "../../models/user_detail_model";
-import { hideLoadingDialog, showLoadingDialog } from "../../reusable_component/loader/loading";
+import type { DeviceInfoPort, PackageInfo } from "../../platform/device_info";
+import type { LaunchScreenPort } from "../../platform/launch_screen";
+import { APIConstant } from "../../utils/common/api_constant";
 import { ApiEndpoints } from "../../utils/common/api_endpoints";
 import { BaseBloc } from "../../utils/common/base_bloc";
-import { aGeneralBloc } from "../../utils/common/general_bloc";
-import { apicall } from "../../utils/helpers/api_provider";
-import { sharedPref } from "../../utils/helpers/shared_pref";
-import { kNavigatorKey } from "../../utils/common/navigator";
 import { Observable } from "../../utils/common/observable";
 import { route } from "../../utils/common/routes";
-import { showError } from "../../utils/extensions/context_extension";
-import { handleDioError } from "../../utils/helpers/api_provider";
-import { SharedPref } from "../../utils/helpers/shared_pref";
+import { Ports } from "../../utils/common/service_keys";
+import { sl } from "../../utils/common/service_locator";
+import { launchWebUrl } from "../../utils/extensions/url_launcher";
+import type { ApiFailure } from "../../utils/helpers/api_failure";
+import { handleDioError } from "../../utils/helpers/api_failure";
+import type { AppDeps, DefaultsOf } from "../../utils/helpers/app_deps";
+import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
 import { log } from "../../utils/helpers/log";
+import { SharedPref } from "../../utils/helpers/shared_pref";
+import { callService } from "../../utils/helpers/service_call";
 import { showAppUpdateDialog } from "./app_update_dialog";
-import type { SplashPlatform } from "./splash_platform";
-import { defaultSplashPlatform } from "./splash_platform";
 import { isForcedUpdate, needsTokenRefresh, parseBuildNumber } from "./start_up_rules";
+
+export interface SplashDeps extends AppDeps {
+  readonly deviceInfo: DeviceInfoPort;
+  readonly launchScreen: LaunchScreenPort;
+  /** Opens an outside page (the app's store page); fails when it cannot. */
+  readonly openUrl: (url: string) => Promise<void>;
+}
+
+const defaults: DefaultsOf<SplashDeps> = {
+  ...appDefaults,
+  deviceInfo: () => sl.get(Ports.deviceInfo),
+  launchScreen: () => sl.get(Ports.launchScreen),
+  openUrl: () => launchWebUrl,
+};
 
 /** What the splash shows when start-up cannot go on by itself: the reason and a way to go on. */
 export interface SplashStall {
@@ -38,26 +54,29 @@ export class SplashBloc extends BaseBloc {
   packageInfo: PackageInfo | undefined;
   /** Set while start-up waits for the candidate to retry. */
   readonly stall = new Observable<SplashStall | null>(null);
+  private readonly deps: SplashDeps;
 
-  constructor(private readonly platform: SplashPlatform = defaultSplashPlatform()) {
+  constructor(deps: Partial<SplashDeps> = {}) {
     super();
+    this.deps = withDefaults(deps, defaults);
   }
 
   async initApp(): Promise<void> {
-    this.packageInfo = await this.platform.packageInfo();
+    this.packageInfo = await this.deps.deviceInfo.packageInfo();
     await this.checkAppVersion(
       (removeLaunchScreen) => this.continueStartUp(removeLaunchScreen),
-      () => this.platform.removeLaunchScreen(),
+      () => this.removeLaunchScreen(),
     );
   }
 
+  /** The version answer is read without its "status", and any failure is only logged. */
   async checkAppVersion(
     onContinue: (removeLaunchScreen: boolean) => Promise<void>,
     removeLaunchScreen: () => void,
   ): Promise<void> {
     let updateNeeded: { forced: boolean } | undefined;
     try {
-      const response = await apicall().getAPICall(ApiEndpoints.version);
+      const response = await this.deps.api.getAPICall(ApiEndpoints.version);
       const version = appVersionModelFromJson(response.data).data;
       if (version?.androidVersion == null)
         throw new Error("The version answer has no minimum build");
@@ -79,82 +98,88 @@ export class SplashBloc extends BaseBloc {
     forced: boolean,
     onContinue: (removeLaunchScreen: boolean) => Promise<void>,
   ): Promise<void> {
-    const choice = await showAppUpdateDialog(forced);
+    const choice = await showAppUpdateDialog(this.deps.navigator, forced);
     if (choice === "update") this.launchStore();
     else if (choice === "later") await onContinue(false);
   }
 
   launchStore(): void {
-    this.platform.openStore();
+    // A store page that cannot be opened is only logged, by the launcher.
+    void this.deps.openUrl(APIConstant.storeUrl).catch(() => {});
   }
 
   async checkIsFirstTime(): Promise<boolean> {
-    return sharedPref().getBool(SharedPref.isFirstTime, true);
+    return this.deps.prefs.getBool(SharedPref.isFirstTime, true);
+  }
+
+  private removeLaunchScreen(): void {
+    void this.deps.launchScreen.hide();
   }
 
   private async continueStartUp(removeLaunchScreen: boolean): Promise<void> {
     const firstTime = await this.checkIsFirstTime();
-    if (removeLaunchScreen) this.platform.removeLaunchScreen();
-    if (firstTime) void kNavigatorKey.pushReplacement(route("onboarding"));
+    if (removeLaunchScreen) this.removeLaunchScreen();
+    if (firstTime) void this.deps.navigator.pushReplacement(route("onboarding"));
     else await this.checkUserIsLogged();
   }
 
+  /** Shows the overlay that the token refresh and the profile fetch keep until the profile is in. */
   async checkUserIsLogged(): Promise<void> {
+    const { api, clock, feedback, general, navigator, prefs } = this.deps;
     this.stall.add(null);
-    showLoadingDialog();
+    feedback.showLoading();
     let token: ExtraMeta | undefined;
     try {
-      token = await sharedPref().getCurrentToken();
+      token = await prefs.getCurrentToken();
     } catch (error) {
       // Unreadable token data is no sign-in; the next sign-in replaces it.
       log("Stored token unreadable", error);
     }
     if (!token) {
-      hideLoadingDialog();
-      void kNavigatorKey.pushReplacement(route("login"));
+      feedback.hideLoading();
+      void navigator.pushReplacement(route("login"));
       return;
     }
-    if (
-      !token.access_token ||
-      needsTokenRefresh(token.accessTokenExpiryTime, this.platform.now())
-    ) {
+    if (!token.access_token || needsTokenRefresh(token.accessTokenExpiryTime, clock.date())) {
       await this.getUpdatedToken(token);
       return;
     }
-    aGeneralBloc.authorization = token.access_token;
-    apicall().updateHeader();
+    general.authorization = token.access_token;
+    api.updateHeader();
     await this.getCurrentUserDetail();
   }
 
   async getUpdatedToken(token: ExtraMeta): Promise<void> {
-    aGeneralBloc.authorization = "";
-    aGeneralBloc.refreshToken = token.refreshToken ?? "";
-    apicall().updateHeader();
-    let refreshed: ExtraMeta | null;
-    try {
-      const response = await apicall().getAPICall(ApiEndpoints.refreshAccessToken);
-      const model = refreshTokenModelFromJson(response.data);
-      refreshed = model.status === true ? model.data : null;
-      if (refreshed) {
-        aGeneralBloc.authorization = refreshed.access_token ?? "";
-        aGeneralBloc.refreshToken = "";
-        await this.updateHeader(model);
-      }
-    } catch (error) {
-      hideLoadingDialog();
-      log("Token refresh failed", error);
-      const { statusCode, message } = handleDioError(error);
-      aGeneralBloc.refreshToken = "";
-      if (isTransientFailure(statusCode)) {
-        // Answers waiting to be sent live in the store: keep it and let the candidate retry.
-        this.stall.add({ message, retry: () => void this.checkUserIsLogged() });
-        return;
-      }
+    const { api, feedback, general } = this.deps;
+    general.authorization = "";
+    general.refreshToken = token.refreshToken ?? "";
+    api.updateHeader();
+    // Kept by the reader: an answer that refuses the refresh signs out, a failed request may not.
+    const read: { answer?: RefreshTokenModel } = {};
+    const result = await callService(
+      feedback,
+      () => api.getAPICall(ApiEndpoints.refreshAccessToken),
+      (body) => (read.answer = refreshTokenModelFromJson(body)),
+      { label: "Token refresh failed", overlay: false, showErrors: false },
+    );
+    if ("error" in result && read.answer === undefined) {
+      await this.refreshFailed(result.error);
+      return;
+    }
+    const model = "data" in result ? result.data : undefined;
+    const refreshed = model?.data;
+    if (!model || !refreshed) {
       await this.signOutToLogin();
       return;
     }
-    if (!refreshed) {
-      await this.signOutToLogin();
+    general.authorization = refreshed.access_token ?? "";
+    general.refreshToken = "";
+    try {
+      await this.updateHeader(model);
+    } catch (error) {
+      // New tokens that cannot be stored count as a failed refresh.
+      log("Token refresh failed", error);
+      await this.refreshFailed(handleDioError(error));
       return;
     }
     await this.getCurrentUserDetail();
@@ -163,48 +188,67 @@ export class SplashBloc extends BaseBloc {
   /** Replaces the stored token data with the refreshed one and rebuilds the client's headers. */
   async updateHeader(model: RefreshTokenModel): Promise<void> {
     if (!model.data) return;
-    await sharedPref().removeToken();
-    await sharedPref().setCurrentToken(model.data);
-    apicall().updateHeader();
+    const { api, prefs } = this.deps;
+    await prefs.removeToken();
+    await prefs.setCurrentToken(model.data);
+    api.updateHeader();
   }
 
   async getCurrentUserDetail(): Promise<void> {
-    try {
-      const response = await apicall().getAPICall(ApiEndpoints.profile);
-      const model = userDetailModelFromJson(response.data);
-      hideLoadingDialog();
-      if (model.status !== true || !model.data) {
-        this.stallWith(model.message ?? "");
-        return;
-      }
-      aGeneralBloc.currentUser = model.data;
-      const complete = model.data.fullname != null && model.data.dateofbirth != null;
-      kNavigatorKey.replaceAll(route(complete ? "dashboard" : "edit_profile"));
-    } catch (error) {
-      hideLoadingDialog();
-      log("Profile fetch failed", error);
-      const { statusCode, message } = handleDioError(error);
+    const { api, feedback, general, navigator } = this.deps;
+    // Kept by the reader: only a failed request with 403 is left to the deactivation alert.
+    const read: { answer?: UserDetailModel } = {};
+    const result = await callService(
+      feedback,
+      () => api.getAPICall(ApiEndpoints.profile),
+      (body) => (read.answer = userDetailModelFromJson(body)),
+      { label: "Profile fetch failed", overlay: false, showErrors: false },
+    );
+    feedback.hideLoading();
+    if ("error" in result) {
+      const { statusCode, message } = result.error;
       // A deactivated account is taken to the login screen by the alert itself.
-      if (statusCode === 403) showError(message);
+      if (read.answer === undefined && statusCode === 403) feedback.showError(message);
       else this.stallWith(message);
+      return;
     }
+    const user = result.data.data;
+    if (!user) {
+      this.stallWith(result.data.message ?? "");
+      return;
+    }
+    general.currentUser = user;
+    const complete = user.fullname != null && user.dateofbirth != null;
+    navigator.replaceAll(route(complete ? "dashboard" : "edit_profile"));
+  }
+
+  private async refreshFailed({ statusCode, message }: ApiFailure): Promise<void> {
+    this.deps.feedback.hideLoading();
+    this.deps.general.refreshToken = "";
+    if (isTransientFailure(statusCode)) {
+      // Answers waiting to be sent live in the store: keep it and let the candidate retry.
+      this.stall.add({ message, retry: () => void this.checkUserIsLogged() });
+      return;
+    }
+    await this.signOutToLogin();
   }
 
   private stallWith(message: string): void {
-    showError(message);
+    this.deps.feedback.showError(message);
     this.stall.add({ message, retry: () => void this.retryProfile() });
   }
 
   private async retryProfile(): Promise<void> {
     this.stall.add(null);
-    showLoadingDialog();
+    this.deps.feedback.showLoading();
     await this.getCurrentUserDetail();
   }
 
   private async signOutToLogin(): Promise<void> {
-    hideLoadingDialog();
-    await sharedPref().clearData();
-    void kNavigatorKey.pushReplacement(route("login"));
+    const { feedback, navigator, prefs } = this.deps;
+    feedback.hideLoading();
+    await prefs.clearData();
+    void navigator.pushReplacement(route("login"));
   }
 
   override dispose(): void {
