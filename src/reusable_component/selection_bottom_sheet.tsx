@@ -2,18 +2,11 @@
 import { useEffect, useId, useRef } from "react";
 import type { KeyboardEvent } from "react";
 import { kNavigatorKey } from "../utils/common/navigator";
+import type { CommonBottomSheetItemModel } from "../utils/common/selection_item";
 import { textStyle } from "../utils/theme/text_styles";
 import "./selection_bottom_sheet.css";
 
-/** One row of the selector. */
-export interface CommonBottomSheetItemModel {
-  /** The row's label and its identity within the sheet. */
-  title: string;
-  /** The row is the current choice (as a rule: `title` equals the field's text). */
-  isSelected: boolean;
-  /** A value carried with the row for the caller, e.g. the bare calling code. */
-  value?: string;
-}
+export type { CommonBottomSheetItemModel };
 
 export interface SelectionSheetOptions {
   title: string;

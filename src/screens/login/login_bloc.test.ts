@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { kNavigatorKey } from "../../utils/common/navigator";
 import type { TestDevice } from "../../test/test_device";
 import { messageTexts, setUpTestDevice, topScreen } from "../../test/test_device";
@@ -16,7 +16,8 @@ function answerCountries(data: unknown = countries): void {
 }
 
 async function readyBloc(region: string | undefined = "GB"): Promise<LoginBloc> {
-  const bloc = new LoginBloc(async () => region);
+  device.deviceInfo.regionCode = region;
+  const bloc = new LoginBloc();
   await bloc.getPhoneCode();
   return bloc;
 }
@@ -37,6 +38,14 @@ describe("the country list", () => {
     expect(bloc.isPhoneLogin.value).toBe(true);
   });
 
+  it("starts with the first country when the device cannot tell its region", async () => {
+    vi.spyOn(device.deviceInfo, "region").mockRejectedValue(new Error("No locale"));
+    const bloc = new LoginBloc();
+    await bloc.getPhoneCode();
+    expect(bloc.phoneCodeController.value).toBe("+91");
+    expect(bloc.isPhoneLogin.value).toBe(true);
+  });
+
   it("says so, with the form hidden, when the list is empty", async () => {
     answerCountries([]);
     const bloc = await readyBloc();
@@ -44,18 +53,28 @@ describe("the country list", () => {
     expect(bloc.isPhoneLogin.hasValue).toBe(false);
   });
 
-  it("keeps the form hidden and shows the mapped message when the request fails", async () => {
-    device.http.on("GET", "/master/country", { fail: "connectionError" });
-    const bloc = await readyBloc();
-    expect(bloc.isPhoneLogin.hasValue).toBe(false);
-    expect(bloc.countryListProblem.value).toBe("Internet Connection Error");
-    expect(messageTexts("error")).toContain("Internet Connection Error");
+  it.each([
+    ["fails", { fail: "connectionError" } as const, "Internet Connection Error"],
+    [
+      "is refused",
+      { status: 200, json: { status: false, message: "Closed today" } },
+      "Closed today",
+    ],
+  ])(
+    "keeps the form hidden and shows the message when the request %s",
+    async (_label, answer, message) => {
+      device.http.on("GET", "/master/country", answer);
+      const bloc = await readyBloc();
+      expect(bloc.isPhoneLogin.hasValue).toBe(false);
+      expect(bloc.countryListProblem.value).toBe(message);
+      expect(messageTexts("error")).toEqual([message]);
 
-    answerCountries();
-    await bloc.getPhoneCode();
-    expect(bloc.isPhoneLogin.value).toBe(true);
-    expect(bloc.countryListProblem.value).toBeNull();
-  });
+      answerCountries();
+      await bloc.getPhoneCode();
+      expect(bloc.isPhoneLogin.value).toBe(true);
+      expect(bloc.countryListProblem.value).toBeNull();
+    },
+  );
 
   it("marks the current calling code in the selector and takes the chosen one", async () => {
     const bloc = await readyBloc();

@@ -2,21 +2,29 @@
 import { loginModelFromJson } from "../../models/login_model";
 import { phoneCodeDataFromJson } from "../../models/phone_code_data";
 import type { PhoneCodeInfo } from "../../models/phone_code_data";
-import { hideLoadingDialog, showLoadingDialog } from "../../reusable_component/loader/loading";
-import type { CommonBottomSheetItemModel } from "../../reusable_component/selection_bottom_sheet";
+import type { DeviceInfoPort } from "../../platform/device_info";
 import { ApiEndpoints } from "../../utils/common/api_endpoints";
 import { BaseBloc } from "../../utils/common/base_bloc";
-import { apicall } from "../../utils/helpers/api_provider";
-import { kNavigatorKey } from "../../utils/common/navigator";
 import { Observable } from "../../utils/common/observable";
 import { route } from "../../utils/common/routes";
-import { showError, showSucess } from "../../utils/extensions/context_extension";
-import { handleDioError } from "../../utils/helpers/api_provider";
-import { log } from "../../utils/helpers/log";
-import { Validations } from "../../utils/helpers/validation_helper";
-import { preselectedPhoneCode } from "./country_choice";
+import type { CommonBottomSheetItemModel } from "../../utils/common/selection_item";
 import { Ports } from "../../utils/common/service_keys";
 import { sl } from "../../utils/common/service_locator";
+import type { AppDeps, DefaultsOf } from "../../utils/helpers/app_deps";
+import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
+import { callService } from "../../utils/helpers/service_call";
+import { Validations } from "../../utils/helpers/validation_helper";
+import { preselectedPhoneCode } from "./country_choice";
+
+export interface LoginDeps extends AppDeps {
+  /** The device's region picks the calling code the form starts with. */
+  readonly deviceInfo: DeviceInfoPort;
+}
+
+const defaults: DefaultsOf<LoginDeps> = {
+  ...appDefaults,
+  deviceInfo: () => sl.get(Ports.deviceInfo),
+};
 
 export const MOBILE_MAX_LENGTH = 10;
 export const AUTH_CODE_MAX_LENGTH = 10;
@@ -35,41 +43,35 @@ export class LoginBloc extends BaseBloc {
   /** Why the form cannot be shown (the country list failed or is empty); null otherwise. */
   readonly countryListProblem = new Observable<string | null>(null);
 
-  constructor(
-    private readonly deviceRegion: () => Promise<string | undefined> = () =>
-      sl.get(Ports.deviceInfo).region(),
-  ) {
+  private readonly deps: LoginDeps;
+
+  constructor(deps: Partial<LoginDeps> = {}) {
     super();
+    this.deps = withDefaults(deps, defaults);
   }
 
   async getPhoneCode(): Promise<void> {
+    const { api, deviceInfo, feedback } = this.deps;
     this.countryListProblem.add(null);
-    showLoadingDialog();
-    try {
-      const response = await apicall().getAPICall(ApiEndpoints.country);
-      const model = phoneCodeDataFromJson(response.data);
-      hideLoadingDialog();
-      if (model.status !== true) {
-        const message = model.message ?? "";
-        showError(message);
-        this.countryListProblem.add(message);
-        return;
-      }
-      if (model.data.length === 0) {
-        this.countryListProblem.add(NO_COUNTRIES_MESSAGE);
-        return;
-      }
-      const region = await this.deviceRegion().catch(() => undefined);
-      this.phoneCodeController.add(preselectedPhoneCode(model.data, region));
-      this.phoneCodeList = model.data;
-      this.isPhoneLogin.add(true);
-    } catch (error) {
-      hideLoadingDialog();
-      log("Country list failed", error);
-      const { message } = handleDioError(error);
-      showError(message);
-      this.countryListProblem.add(message);
+    const result = await callService(
+      feedback,
+      () => api.getAPICall(ApiEndpoints.country),
+      phoneCodeDataFromJson,
+      { label: "Country list failed" },
+    );
+    if ("error" in result) {
+      this.countryListProblem.add(result.error.message);
+      return;
     }
+    const countries = result.data.data;
+    if (countries.length === 0) {
+      this.countryListProblem.add(NO_COUNTRIES_MESSAGE);
+      return;
+    }
+    const region = await deviceInfo.region().catch(() => undefined);
+    this.phoneCodeController.add(preselectedPhoneCode(countries, region));
+    this.phoneCodeList = countries;
+    this.isPhoneLogin.add(true);
   }
 
   /** Keeps digits only, at most ten. */
@@ -129,28 +131,23 @@ export class LoginBloc extends BaseBloc {
       this.isPhoneLogin.value === false
         ? { username: this.authCodeController.value ?? "" }
         : { mobile, phoneCode };
-    showLoadingDialog();
-    try {
-      const response = await apicall().postAPICall(ApiEndpoints.login, body);
-      const model = loginModelFromJson(response.data);
-      hideLoadingDialog();
-      if (model.status !== true) {
-        showError(model.message ?? "");
-        return;
-      }
-      void kNavigatorKey.push(
-        route("verify_otp", {
-          mobile: this.isPhoneLogin.value === false ? "" : mobile,
-          phoneCode,
-          otpVerficationToken: model.data?.otpVerficationToken ?? "",
-        }),
-      );
-      showSucess(model.message ?? "");
-    } catch (error) {
-      hideLoadingDialog();
-      log("Login request failed", error);
-      showError(handleDioError(error).message);
-    }
+    const { api, feedback, navigator } = this.deps;
+    const result = await callService(
+      feedback,
+      () => api.postAPICall(ApiEndpoints.login, body),
+      loginModelFromJson,
+      { label: "Login request failed" },
+    );
+    if ("error" in result) return;
+    const model = result.data;
+    void navigator.push(
+      route("verify_otp", {
+        mobile: this.isPhoneLogin.value === false ? "" : mobile,
+        phoneCode,
+        otpVerficationToken: model.data?.otpVerficationToken ?? "",
+      }),
+    );
+    feedback.showSuccess(model.message ?? "");
   }
 
   override dispose(): void {
