@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { aGeneralBloc } from "../../utils/common/general_bloc";
 import { kNavigatorKey } from "../../utils/common/navigator";
 import { SharedPref } from "../../utils/helpers/shared_pref";
+import { FakeClock } from "../../test/fake_clock";
 import type { TestDevice } from "../../test/test_device";
 import {
   answerAlert,
@@ -9,6 +10,7 @@ import {
   openAlerts,
   setUpTestDevice,
   topScreen,
+  waitFor,
 } from "../../test/test_device";
 import { INVALID_OTP_MESSAGE, VerifyOtpBloc } from "./verify_otp_bloc";
 
@@ -30,8 +32,8 @@ const signedInAnswer = (user: object) => ({
 
 const completeProfile = { fullname: "Asha Rao", dateofbirth: "1999-12-31T00:00:00.000Z" };
 
-function phoneBloc(closeApp = vi.fn()): VerifyOtpBloc {
-  return new VerifyOtpBloc("7700900123", "+44", "token-1", undefined, closeApp);
+function phoneBloc(clock?: FakeClock): VerifyOtpBloc {
+  return new VerifyOtpBloc("7700900123", "+44", "token-1", clock ? { clock } : {});
 }
 
 beforeEach(() => {
@@ -40,26 +42,32 @@ beforeEach(() => {
 });
 
 describe("the resend countdown", () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  let clock: FakeClock;
+  beforeEach(() => {
+    clock = new FakeClock();
+  });
 
-  const clock = {
-    now: () => Date.now(),
-    setTimeout: (callback: () => void, ms: number) => setTimeout(callback, ms),
-    clearTimeout: (handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  };
-
-  it("shows 60 until the first tick, counts to 0 in 60 s and then stops", () => {
-    const bloc = new VerifyOtpBloc("7700900123", "+44", "token-1", clock);
+  it("shows 60 until the first tick, counts to 0 in 60 s and then stops", async () => {
+    const bloc = phoneBloc(clock);
     bloc.startTimer();
     expect(bloc.countdown.hasValue).toBe(false);
-    vi.advanceTimersByTime(1_000);
+    await clock.advance(999);
+    expect(bloc.countdown.hasValue).toBe(false);
+    await clock.advance(1);
     expect(bloc.countdown.value).toBe(59);
-    vi.advanceTimersByTime(59_000);
+    await clock.advance(59_000);
     expect(bloc.countdown.value).toBe(0);
-    vi.advanceTimersByTime(1_000);
-    expect(vi.getTimerCount()).toBe(0);
+    await clock.advance(1_000);
+    expect(clock.pendingTimers).toBe(0);
     bloc.dispose();
+  });
+
+  it("stops counting when the screen goes", async () => {
+    const bloc = phoneBloc(clock);
+    bloc.startTimer();
+    await clock.advance(5_000);
+    bloc.dispose();
+    expect(clock.pendingTimers).toBe(0);
   });
 
   it("after a resend keeps 0 (RESEND) one more second, then counts from 59 with the new token", async () => {
@@ -67,9 +75,9 @@ describe("the resend countdown", () => {
       status: 200,
       json: { status: true, message: "OTP sent again", data: { otpVerficationToken: "token-2" } },
     });
-    const bloc = new VerifyOtpBloc("7700900123", "+44", "token-1", clock);
+    const bloc = phoneBloc(clock);
     bloc.startTimer();
-    vi.advanceTimersByTime(61_000);
+    await clock.advance(61_000);
     await bloc.reSendOtp();
 
     expect(bloc.otpVerficationToken).toBe("token-2");
@@ -78,7 +86,7 @@ describe("the resend countdown", () => {
       phoneCode: "+44",
     });
     expect(bloc.countdown.value).toBe(0);
-    vi.advanceTimersByTime(1_000);
+    await clock.advance(1_000);
     expect(bloc.countdown.value).toBe(59);
     bloc.dispose();
   });
@@ -119,7 +127,7 @@ describe("a verified sign-in", () => {
     const bloc = phoneBloc();
     bloc.setOtp("1234");
     await bloc.confirm();
-    await vi.waitFor(() => expect(device.store.entries.size).toBe(2));
+    await waitFor(() => device.store.entries.size === 2);
 
     expect(device.http.requestsTo("POST", "/user/verify-otp")[0]?.body).toEqual({
       otpVerficationToken: "token-1",
@@ -189,15 +197,27 @@ describe("an inactive account", () => {
   });
 
   it("on 'No' wipes the store and closes the app", async () => {
-    const closeApp = vi.fn();
-    const bloc = phoneBloc(closeApp);
+    const bloc = phoneBloc();
     bloc.setOtp("1234");
     const run = bloc.confirm();
     await answerAlert("Active Account", "No");
     await run;
 
     expect([...device.store.entries]).toEqual([[SharedPref.isFirstTime, false]]);
-    expect(closeApp).toHaveBeenCalledTimes(1);
+    expect(device.appLifecycle.exited).toBe(true);
     expect(device.http.requestsTo("PATCH", "/user?isActive=true")).toHaveLength(0);
+  });
+
+  it("on 'No' stays open and says why when the store cannot be wiped", async () => {
+    const bloc = phoneBloc();
+    bloc.setOtp("1234");
+    const run = bloc.confirm();
+    await waitFor(() => openAlerts().length > 0);
+    vi.spyOn(device.store, "clear").mockRejectedValueOnce(new Error("Store locked"));
+    await answerAlert("Active Account", "No");
+    await run;
+
+    expect(messageTexts("error")).toEqual(["Store locked"]);
+    expect(device.appLifecycle.exited).toBe(false);
   });
 });

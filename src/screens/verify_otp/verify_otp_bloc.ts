@@ -2,22 +2,29 @@
 import { loginModelFromJson } from "../../models/login_model";
 import { statusModelFromJson } from "../../models/status_model";
 import { userDetailModelFromJson } from "../../models/user_detail_model";
-import { hideLoadingDialog, showLoadingDialog } from "../../reusable_component/loader/loading";
+import type { AppLifecyclePort } from "../../platform/app_lifecycle";
 import { ApiEndpoints } from "../../utils/common/api_endpoints";
 import { BaseBloc } from "../../utils/common/base_bloc";
-import { aGeneralBloc } from "../../utils/common/general_bloc";
-import { apicall } from "../../utils/helpers/api_provider";
-import { sharedPref } from "../../utils/helpers/shared_pref";
-import { kNavigatorKey } from "../../utils/common/navigator";
 import { Observable } from "../../utils/common/observable";
 import { route } from "../../utils/common/routes";
-import { showError, showSucess } from "../../utils/extensions/context_extension";
-import { handleDioError } from "../../utils/helpers/api_provider";
-import type { CountdownClock } from "../../utils/helpers/countdown";
-import { Countdown, systemClock } from "../../utils/helpers/countdown";
-import { log } from "../../utils/helpers/log";
 import { Ports } from "../../utils/common/service_keys";
 import { sl } from "../../utils/common/service_locator";
+import { handleDioError } from "../../utils/helpers/api_failure";
+import type { AppDeps, DefaultsOf } from "../../utils/helpers/app_deps";
+import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
+import { Countdown } from "../../utils/helpers/countdown";
+import { log } from "../../utils/helpers/log";
+import { callService } from "../../utils/helpers/service_call";
+
+export interface VerifyOtpDeps extends AppDeps {
+  /** Closes the app when the candidate declines to reactivate the account. */
+  readonly appLifecycle: AppLifecyclePort;
+}
+
+const defaults: DefaultsOf<VerifyOtpDeps> = {
+  ...appDefaults,
+  appLifecycle: () => sl.get(Ports.appLifecycle),
+};
 
 export const RESEND_SECONDS = 60;
 const OTP_MIN_LENGTH = 4;
@@ -31,6 +38,7 @@ export class VerifyOtpBloc extends BaseBloc {
   otpVerficationToken: string;
   /** The message under the cells after an invalid "CONFIRM"; null while none. */
   readonly otpError = new Observable<string | null>(null);
+  private readonly deps: VerifyOtpDeps;
   private readonly timer: Countdown;
   private settingCountdown = false;
 
@@ -38,10 +46,10 @@ export class VerifyOtpBloc extends BaseBloc {
     readonly mobile: string,
     readonly phoneCode: string,
     otpVerficationToken: string,
-    clock: CountdownClock = systemClock,
-    private readonly closeApp: () => void = () => void sl.get(Ports.appLifecycle).exitApp(),
+    deps: Partial<VerifyOtpDeps> = {},
   ) {
     super();
+    this.deps = withDefaults(deps, defaults);
     this.otpVerficationToken = otpVerficationToken;
     // The count shows from the first tick on; until then the line keeps what it showed.
     this.timer = new Countdown(
@@ -49,7 +57,7 @@ export class VerifyOtpBloc extends BaseBloc {
         if (!this.settingCountdown) this.countdown.add(seconds);
       },
       () => {},
-      clock,
+      this.deps.clock,
     );
   }
 
@@ -74,7 +82,7 @@ export class VerifyOtpBloc extends BaseBloc {
   async confirm(): Promise<void> {
     if ((this.otpController.value ?? "").length < OTP_MIN_LENGTH) {
       this.otpError.add(INVALID_OTP_MESSAGE);
-      showError(INVALID_OTP_MESSAGE);
+      this.deps.feedback.showError(INVALID_OTP_MESSAGE);
       return;
     }
     this.otpError.add(null);
@@ -82,48 +90,45 @@ export class VerifyOtpBloc extends BaseBloc {
   }
 
   async verifyOTP(): Promise<void> {
-    showLoadingDialog();
-    try {
-      const response = await apicall().postAPICall(ApiEndpoints.verifyOtp, {
-        otpVerficationToken: this.otpVerficationToken,
-        otp: this.otpController.value ?? "",
-        deviceId: aGeneralBloc.deviceType,
-      });
-      const model = userDetailModelFromJson(response.data);
-      hideLoadingDialog();
-      if (model.status !== true) {
-        showError(model.message ?? "");
-        return;
-      }
-      const user = model.data;
-      const tokens = model.extra_meta;
-      if (!user || !tokens?.access_token) {
-        showError(model.message ?? "The sign-in answer was incomplete. Please try again.");
-        return;
-      }
-      // Both start at once; the store applies them in order, so the new token outlives the wipe.
-      void sharedPref().clearData();
-      aGeneralBloc.authorization = tokens.access_token;
-      aGeneralBloc.currentUser = user;
-      void sharedPref().setCurrentToken(tokens);
-      apicall().updateHeader();
-      if (user.status === false) await this.showActiveConfirmation();
-      else this.checkProfileComplete();
-    } catch (error) {
-      hideLoadingDialog();
-      log("OTP verification failed", error);
-      showError(handleDioError(error).message);
+    const { api, feedback, general, prefs } = this.deps;
+    const result = await callService(
+      feedback,
+      () =>
+        api.postAPICall(ApiEndpoints.verifyOtp, {
+          otpVerficationToken: this.otpVerficationToken,
+          otp: this.otpController.value ?? "",
+          deviceId: general.deviceType,
+        }),
+      userDetailModelFromJson,
+      { label: "OTP verification failed" },
+    );
+    if ("error" in result) return;
+    const model = result.data;
+    const user = model.data;
+    const tokens = model.extra_meta;
+    if (!user || !tokens?.access_token) {
+      feedback.showError(model.message ?? "The sign-in answer was incomplete. Please try again.");
+      return;
     }
+    // Both start at once; the store applies them in order, so the new token outlives the wipe.
+    void prefs.clearData();
+    general.authorization = tokens.access_token;
+    general.currentUser = user;
+    void prefs.setCurrentToken(tokens);
+    api.updateHeader();
+    if (user.status === false) await this.showActiveConfirmation();
+    else this.checkProfileComplete();
   }
 
   checkProfileComplete(): void {
-    const user = aGeneralBloc.currentUser;
+    const user = this.deps.general.currentUser;
     const complete = user.fullname != null && user.dateofbirth != null;
-    kNavigatorKey.replaceAll(route(complete ? "dashboard" : "edit_profile"));
+    this.deps.navigator.replaceAll(route(complete ? "dashboard" : "edit_profile"));
   }
 
   async showActiveConfirmation(): Promise<void> {
-    const answer = await kNavigatorKey.showAlert<"yes" | "no">({
+    const { appLifecycle, feedback, navigator, prefs } = this.deps;
+    const answer = await navigator.showAlert<"yes" | "no">({
       title: "Active Account",
       message:
         "Your account is currently inactive. Reactivating your account will make your profile and data accessible again. Are you sure you want to proceed?",
@@ -136,52 +141,45 @@ export class VerifyOtpBloc extends BaseBloc {
     if (answer === "yes") {
       await this.deactivateAccount();
     } else if (answer === "no") {
-      await sharedPref().deleteAll();
-      this.closeApp();
+      try {
+        await prefs.deleteAll();
+      } catch (error) {
+        // A store that cannot be wiped keeps the app open, with the failure told.
+        log("OTP verification failed", error);
+        feedback.showError(handleDioError(error).message);
+        return;
+      }
+      void appLifecycle.exitApp();
     }
   }
 
   /** Sets the account active again (the account status change with isActive=true). */
   async deactivateAccount(): Promise<void> {
-    showLoadingDialog();
-    try {
-      const response = await apicall().patchAPICall(ApiEndpoints.activateAccount, {});
-      const model = statusModelFromJson(response.data);
-      hideLoadingDialog();
-      if (model.status === true) {
-        this.checkProfileComplete();
-        showSucess(model.message ?? "");
-      } else {
-        showError(model.message ?? "");
-      }
-    } catch (error) {
-      hideLoadingDialog();
-      log("Reactivation failed", error);
-      showError(handleDioError(error).message);
-    }
+    const { api, feedback } = this.deps;
+    const result = await callService(
+      feedback,
+      () => api.patchAPICall(ApiEndpoints.activateAccount, {}),
+      statusModelFromJson,
+      { label: "Reactivation failed" },
+    );
+    if ("error" in result) return;
+    this.checkProfileComplete();
+    feedback.showSuccess(result.data.message ?? "");
   }
 
   async reSendOtp(): Promise<void> {
-    showLoadingDialog();
-    try {
-      const response = await apicall().postAPICall(ApiEndpoints.login, {
-        mobile: this.mobile,
-        phoneCode: this.phoneCode,
-      });
-      const model = loginModelFromJson(response.data);
-      hideLoadingDialog();
-      if (model.status !== true) {
-        showError(model.message ?? "");
-        return;
-      }
-      this.otpVerficationToken = model.data?.otpVerficationToken ?? this.otpVerficationToken;
-      showSucess(model.message ?? "");
-      this.startTimer();
-    } catch (error) {
-      hideLoadingDialog();
-      log("OTP resend failed", error);
-      showError(handleDioError(error).message);
-    }
+    const { api, feedback } = this.deps;
+    const result = await callService(
+      feedback,
+      () => api.postAPICall(ApiEndpoints.login, { mobile: this.mobile, phoneCode: this.phoneCode }),
+      loginModelFromJson,
+      { label: "OTP resend failed" },
+    );
+    if ("error" in result) return;
+    const model = result.data;
+    this.otpVerficationToken = model.data?.otpVerficationToken ?? this.otpVerficationToken;
+    feedback.showSuccess(model.message ?? "");
+    this.startTimer();
   }
 
   override dispose(): void {
