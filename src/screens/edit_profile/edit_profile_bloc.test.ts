@@ -4,6 +4,7 @@ import { aGeneralBloc } from "../../utils/common/general_bloc";
 import { kNavigatorKey } from "../../utils/common/navigator";
 import { route } from "../../utils/common/routes";
 import type { TestDevice } from "../../test/test_device";
+import { RecordedFeedback } from "../../test/engine_fakes";
 import { messageTexts, setUpTestDevice, topScreen } from "../../test/test_device";
 import { EditProfileBloc } from "./edit_profile_bloc";
 
@@ -97,6 +98,42 @@ describe("edit mode", () => {
     expect(device.http.requestsTo("PUT", "/user/profile")[0]?.body).toMatchObject({
       photo: "profile/u1.jpg",
     });
+  });
+});
+
+describe("the loading overlay", () => {
+  it("stays on over the upload and the form, and a refused upload hides it", async () => {
+    const feedback = new RecordedFeedback();
+    const shows = vi.spyOn(feedback, "showLoading");
+    let loadingWhileSent: boolean | undefined;
+    device.http.on("POST", "/user/image-file-upload", {
+      status: 200,
+      json: { status: true, data: { filePath: "profile/u1.jpg" } },
+    });
+    device.http.on("PUT", "/user/profile", (request) => {
+      loadingWhileSent = feedback.loading;
+      return {
+        status: 200,
+        json: { status: true, message: "Profile updated", data: JSON.parse(String(request.body)) },
+      };
+    });
+    const bloc = new EditProfileBloc(storedUser, vi.fn(), { feedback });
+    bloc.updatePhoto(new File(["jpeg"], "me.jpg", { type: "image/jpeg" }));
+    await bloc.submit();
+
+    expect(loadingWhileSent).toBe(true);
+    expect(shows).toHaveBeenCalledTimes(1);
+    expect(feedback.loading).toBe(false);
+    expect(feedback.successes).toEqual(["Profile updated"]);
+
+    device.http.on("POST", "/user/image-file-upload", {
+      status: 200,
+      json: { status: true, message: "The photo was not kept" },
+    });
+    await bloc.submit();
+    expect(feedback.loading).toBe(false);
+    expect(feedback.errors).toEqual(["The photo was not kept"]);
+    expect(device.http.requestsTo("PUT", "/user/profile")).toHaveLength(1);
   });
 });
 

@@ -1,18 +1,14 @@
 // The profile form in completion or edit mode: fields, photo, the PUT body and what follows it.
 import type { User } from "../../models/user_detail_model";
 import { userDetailModelFromJson } from "../../models/user_detail_model";
-import { hideLoadingDialog, showLoadingDialog } from "../../reusable_component/loader/loading";
 import { ApiEndpoints } from "../../utils/common/api_endpoints";
 import { BaseBloc } from "../../utils/common/base_bloc";
-import { aGeneralBloc } from "../../utils/common/general_bloc";
-import { apicall } from "../../utils/helpers/api_provider";
-import { kNavigatorKey } from "../../utils/common/navigator";
 import { Observable } from "../../utils/common/observable";
 import { route } from "../../utils/common/routes";
-import { showError, showSucess } from "../../utils/extensions/context_extension";
 import { ddmmyyyy, yyyymmdd } from "../../utils/extensions/date_format";
-import { handleDioError } from "../../utils/helpers/api_provider";
-import { log } from "../../utils/helpers/log";
+import type { AppDeps } from "../../utils/helpers/app_deps";
+import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
+import { callService } from "../../utils/helpers/service_call";
 import { Validations } from "../../utils/helpers/validation_helper";
 import { uploadPickedPhoto } from "./photo_upload";
 import {
@@ -30,6 +26,8 @@ export type ProfileField = "name" | "email" | "companyCode" | "phone" | "birthDa
 /** Opens the welcome dialog; true when the candidate chose to get started. */
 export type WelcomeDialogOpener = () => Promise<boolean>;
 
+export type EditProfileDeps = AppDeps;
+
 export class EditProfileBloc extends BaseBloc {
   readonly pickedPhoto = new Observable<Blob>();
   readonly nameController = new Observable<string>("");
@@ -42,13 +40,17 @@ export class EditProfileBloc extends BaseBloc {
   uploadedPhotoPath = "";
   dateOfBirthToSend = "";
   phoneCode = "";
+  private readonly deps: EditProfileDeps;
 
   constructor(
     /** The signed-in user when the screen opened; it fixes the mode. */
     readonly user: User,
+    /** The screen's own dialog, shown when the profile is complete. */
     private readonly openWelcomeDialog: WelcomeDialogOpener,
+    deps: Partial<EditProfileDeps> = {},
   ) {
     super();
+    this.deps = withDefaults(deps, appDefaults);
     this.setInitialData();
   }
 
@@ -106,8 +108,9 @@ export class EditProfileBloc extends BaseBloc {
     await this.updateProfile(this.isCompletionMode);
   }
 
+  /** One loading overlay over the photo upload and the form's call. */
   async updateProfile(isCompletion: boolean): Promise<void> {
-    showLoadingDialog();
+    this.deps.feedback.showLoading();
     if (this.pickedPhoto.hasValue) await this.uploadProfilePic(isCompletion);
     else await this.updateOtherData(isCompletion);
   }
@@ -115,7 +118,8 @@ export class EditProfileBloc extends BaseBloc {
   async uploadProfilePic(isCompletion: boolean): Promise<void> {
     const photo = this.pickedPhoto.value;
     if (!photo) return;
-    const path = await uploadPickedPhoto(photo);
+    const { api, feedback } = this.deps;
+    const path = await uploadPickedPhoto(photo, { api, feedback });
     if (path === undefined) return;
     this.uploadedPhotoPath = path;
     await this.updateOtherData(isCompletion);
@@ -133,31 +137,31 @@ export class EditProfileBloc extends BaseBloc {
       },
       this.uploadedPhotoPath,
     );
-    try {
-      const response = await apicall().putAPICall(ApiEndpoints.profile, body);
-      const model = userDetailModelFromJson(response.data);
-      hideLoadingDialog();
-      if (model.status !== true) {
-        showError(model.message ?? "");
-        return;
-      }
-      if (model.data) aGeneralBloc.currentUser = model.data;
-      if (isCompletion) {
-        await this.showWelcomeDialog();
-      } else {
-        kNavigatorKey.pop(true);
-        showSucess(model.message ?? "");
-      }
-    } catch (error) {
-      hideLoadingDialog();
-      log("Profile update failed", error);
-      showError(handleDioError(error).message);
+    const { api, feedback, general, navigator } = this.deps;
+    const result = await callService(
+      feedback,
+      () => api.putAPICall(ApiEndpoints.profile, body),
+      userDetailModelFromJson,
+      { label: "Profile update failed", overlay: false, showErrors: false },
+    );
+    feedback.hideLoading();
+    if ("error" in result) {
+      feedback.showError(result.error.message);
+      return;
+    }
+    const model = result.data;
+    if (model.data) general.currentUser = model.data;
+    if (isCompletion) {
+      await this.showWelcomeDialog();
+    } else {
+      navigator.pop(true);
+      feedback.showSuccess(model.message ?? "");
     }
   }
 
   /** "LET’S GET STARTED" leads to the dashboard; a tap outside leaves the candidate on the form. */
   async showWelcomeDialog(): Promise<void> {
-    if (await this.openWelcomeDialog()) kNavigatorKey.replaceAll(route("dashboard"));
+    if (await this.openWelcomeDialog()) this.deps.navigator.replaceAll(route("dashboard"));
   }
 
   override dispose(): void {

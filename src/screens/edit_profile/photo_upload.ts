@@ -1,32 +1,40 @@
 // Uploads a picked profile photo; shared by the profile form and the certificate details form.
 import { fileUploadModelFromJson } from "../../models/file_upload_model";
-import { hideLoadingDialog } from "../../reusable_component/loader/loading";
 import { ApiEndpoints } from "../../utils/common/api_endpoints";
-import { apicall } from "../../utils/helpers/api_provider";
-import { showError } from "../../utils/extensions/context_extension";
-import { handleDioError } from "../../utils/helpers/api_provider";
-import { log } from "../../utils/helpers/log";
+import type { AppDeps, DefaultsOf } from "../../utils/helpers/app_deps";
+import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
+import { callService } from "../../utils/helpers/service_call";
 
 const DEFAULT_PHOTO_NAME = "photo.jpg";
 
+export type PhotoUploadDeps = Pick<AppDeps, "api" | "feedback">;
+
+const defaults: DefaultsOf<PhotoUploadDeps> = {
+  api: appDefaults.api,
+  feedback: appDefaults.feedback,
+};
+
 /**
- * The stored path of the uploaded photo, or undefined when the upload failed; a failure has then
- * hidden the loading overlay and shown its message.
+ * The stored path of the uploaded photo, or undefined when the upload failed. The caller's loading
+ * overlay stays on after a success, for the call that sends the path; a failure hides it and shows
+ * its message.
  */
-export async function uploadPickedPhoto(photo: Blob): Promise<string | undefined> {
+export async function uploadPickedPhoto(
+  photo: Blob,
+  deps: Partial<PhotoUploadDeps> = {},
+): Promise<string | undefined> {
+  const { api, feedback } = withDefaults(deps, defaults);
   const form = new FormData();
   form.append("file", photo, photo instanceof File && photo.name ? photo.name : DEFAULT_PHOTO_NAME);
-  try {
-    const response = await apicall().formDataPostAPICall(ApiEndpoints.imageFileUpload, form);
-    const model = fileUploadModelFromJson(response.data);
-    const path = model.data?.filePath;
-    if (model.status === true && path) return path;
-    hideLoadingDialog();
-    showError(model.message ?? "");
-  } catch (error) {
-    hideLoadingDialog();
-    log("Photo upload failed", error);
-    showError(handleDioError(error).message);
-  }
+  const result = await callService(
+    feedback,
+    () => api.formDataPostAPICall(ApiEndpoints.imageFileUpload, form),
+    fileUploadModelFromJson,
+    { label: "Photo upload failed", overlay: false, showErrors: false },
+  );
+  const path = "data" in result ? result.data.data?.filePath : undefined;
+  if (path) return path;
+  feedback.hideLoading();
+  feedback.showError("error" in result ? result.error.message : (result.data.message ?? ""));
   return undefined;
 }

@@ -53,6 +53,33 @@ describe("the certificate details", () => {
     );
   });
 
+  it("upload a picked photo first and send its path", async () => {
+    device.http.on("POST", "/user/image-file-upload", {
+      status: 200,
+      json: { status: true, data: { filePath: "profile/u1-new.jpg" } },
+    });
+    const saved = vi.fn();
+    const bloc = new PersonalDetailsBloc(user(null), true, saved);
+    bloc.updatePhoto(new File(["jpeg"], "me.jpg", { type: "image/jpeg" }));
+    await bloc.submit();
+
+    expect(device.http.requestsTo("POST", "/user/addCertificateData")[0]?.body).toMatchObject({
+      photo: "profile/u1-new.jpg",
+    });
+    expect(saved).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["refused", { status: 200, json: { status: false, message: "Test closed" } }, "Test closed"],
+    ["not sent", { fail: "connectionError" } as const, "Internet Connection Error"],
+  ])("show the message and go no further when %s", async (_label, answer, message) => {
+    device.http.on("POST", "/user/addCertificateData", answer);
+    const saved = vi.fn();
+    await new PersonalDetailsBloc(user(null), false, saved).submit();
+    expect(messageTexts("error")).toEqual([message]);
+    expect(saved).not.toHaveBeenCalled();
+  });
+
   it("ask for a photo when the test needs one and there is none", async () => {
     const saved = vi.fn();
     const bloc = new PersonalDetailsBloc(user(null), true, saved);

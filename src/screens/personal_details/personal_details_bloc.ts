@@ -1,15 +1,13 @@
 // The certificate details form: name, date of birth and, when the test asks for it, a photo.
 import type { User } from "../../models/user_detail_model";
 import { statusModelFromJson } from "../../models/status_model";
-import { hideLoadingDialog, showLoadingDialog } from "../../reusable_component/loader/loading";
 import { ApiEndpoints } from "../../utils/common/api_endpoints";
 import { BaseBloc } from "../../utils/common/base_bloc";
-import { apicall } from "../../utils/helpers/api_provider";
 import { Observable } from "../../utils/common/observable";
-import { showError, showSucess } from "../../utils/extensions/context_extension";
 import { yyyymmdd } from "../../utils/extensions/date_format";
-import { handleDioError } from "../../utils/helpers/api_provider";
-import { log } from "../../utils/helpers/log";
+import type { AppDeps } from "../../utils/helpers/app_deps";
+import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
+import { callService } from "../../utils/helpers/service_call";
 import { Validations } from "../../utils/helpers/validation_helper";
 import { uploadPickedPhoto } from "../edit_profile/photo_upload";
 import { calendarDay, plainDayMonthYear, validateBirthDate } from "../edit_profile/profile_form";
@@ -22,19 +20,25 @@ export const PHOTO_MISSING_MESSAGE =
 /** Runs once the service has the certificate details. */
 export type CertificateDataSaved = () => void;
 
+export type PersonalDetailsDeps = AppDeps;
+
 export class PersonalDetailsBloc extends BaseBloc {
   readonly pickedPhoto = new Observable<Blob>();
   readonly nameController = new Observable<string>("");
   readonly birthDateController = new Observable<string>("");
   photoPathToSend = "";
   dateOfBirthToSend = "";
+  private readonly deps: PersonalDetailsDeps;
 
   constructor(
     private readonly user: User,
     readonly isPhotoRequired: boolean,
+    /** The screen's way on: the instruction pages, then the module list. */
     private readonly onCertificateDataSaved: CertificateDataSaved,
+    deps: Partial<PersonalDetailsDeps> = {},
   ) {
     super();
+    this.deps = withDefaults(deps, appDefaults);
     this.setInitialData();
   }
 
@@ -69,14 +73,15 @@ export class PersonalDetailsBloc extends BaseBloc {
   async submit(): Promise<void> {
     if (Object.values(this.fieldErrors()).some((message) => message !== undefined)) return;
     if (!this.isValidPhoto) {
-      showError(PHOTO_MISSING_MESSAGE);
+      this.deps.feedback.showError(PHOTO_MISSING_MESSAGE);
       return;
     }
     await this.updateProfile();
   }
 
+  /** One loading overlay over the photo upload and the details' call. */
   async updateProfile(): Promise<void> {
-    showLoadingDialog();
+    this.deps.feedback.showLoading();
     if (this.pickedPhoto.hasValue) await this.uploadProfilePic();
     else await this.updateOtherData();
   }
@@ -84,7 +89,8 @@ export class PersonalDetailsBloc extends BaseBloc {
   async uploadProfilePic(): Promise<void> {
     const photo = this.pickedPhoto.value;
     if (!photo) return;
-    const path = await uploadPickedPhoto(photo);
+    const { api, feedback } = this.deps;
+    const path = await uploadPickedPhoto(photo, { api, feedback });
     if (path === undefined) return;
     this.photoPathToSend = path;
     await this.updateOtherData();
@@ -97,21 +103,20 @@ export class PersonalDetailsBloc extends BaseBloc {
       testCode: this.user.companyCode,
     };
     if (this.photoPathToSend !== "") body.photo = this.photoPathToSend;
-    try {
-      const response = await apicall().postAPICall(ApiEndpoints.addCertificateData, body);
-      const model = statusModelFromJson(response.data);
-      hideLoadingDialog();
-      if (model.status !== true) {
-        showError(model.message ?? "");
-        return;
-      }
-      showSucess(model.message ?? "");
-      this.onCertificateDataSaved();
-    } catch (error) {
-      hideLoadingDialog();
-      log("Certificate details failed", error);
-      showError(handleDioError(error).message);
+    const { api, feedback } = this.deps;
+    const result = await callService(
+      feedback,
+      () => api.postAPICall(ApiEndpoints.addCertificateData, body),
+      statusModelFromJson,
+      { label: "Certificate details failed", overlay: false, showErrors: false },
+    );
+    feedback.hideLoading();
+    if ("error" in result) {
+      feedback.showError(result.error.message);
+      return;
     }
+    feedback.showSuccess(result.data.message ?? "");
+    this.onCertificateDataSaved();
   }
 
   override dispose(): void {
