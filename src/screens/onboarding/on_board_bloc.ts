@@ -1,19 +1,26 @@
 // The introduction: the page shown, its automatic advance, and finishing it.
 import { BaseBloc } from "../../utils/common/base_bloc";
 import { Durations } from "../../utils/common/durations";
-import { sharedPref } from "../../utils/helpers/shared_pref";
-import { kNavigatorKey } from "../../utils/common/navigator";
 import { Observable } from "../../utils/common/observable";
 import { route } from "../../utils/common/routes";
+import type { AppDeps } from "../../utils/helpers/app_deps";
+import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
 import { SharedPref } from "../../utils/helpers/shared_pref";
+
+export type OnBoardDeps = AppDeps;
 
 export class OnBoardBloc extends BaseBloc {
   /** The page on display; no value until the pager first reports (the dots show page 0). */
   readonly currentIndex = new Observable<number>();
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly deps: OnBoardDeps;
+  private timer: unknown = undefined;
 
-  constructor(readonly pageCount: number) {
+  constructor(
+    readonly pageCount: number,
+    deps: Partial<OnBoardDeps> = {},
+  ) {
     super();
+    this.deps = withDefaults(deps, appDefaults);
   }
 
   updateIndex(index: number): void {
@@ -26,7 +33,7 @@ export class OnBoardBloc extends BaseBloc {
    */
   startTimer(moveToPage: (index: number) => void): void {
     this.stopTimer();
-    this.timer = setTimeout(() => {
+    this.timer = this.deps.clock.setTimeout(() => {
       this.timer = undefined;
       const index = this.currentIndex.value ?? 0;
       if (index >= this.pageCount - 1) return;
@@ -39,12 +46,12 @@ export class OnBoardBloc extends BaseBloc {
   /** Records the introduction as seen, then opens the login screen. */
   async completeOnBoarding(): Promise<void> {
     this.stopTimer();
-    await sharedPref().set(SharedPref.isFirstTime, false);
-    void kNavigatorKey.pushReplacement(route("login"));
+    await this.deps.prefs.set(SharedPref.isFirstTime, false);
+    void this.deps.navigator.pushReplacement(route("login"));
   }
 
   private stopTimer(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
+    if (this.timer !== undefined) this.deps.clock.clearTimeout(this.timer);
     this.timer = undefined;
   }
 
