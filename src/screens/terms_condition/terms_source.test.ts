@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { RecordedFeedback } from "../../test/engine_fakes";
 import type { TestDevice } from "../../test/test_device";
 import { setUpTestDevice } from "../../test/test_device";
 import { getData, TermsLoadError } from "./terms_source";
@@ -34,6 +35,24 @@ describe("the terms request", () => {
     });
     const error = await failureOf(getData());
     expect(error.description).toBe("Draft page (code 500)");
+  });
+
+  it("counts status false as a refusal with code 500, whatever code the answer gives", async () => {
+    device.http.on("GET", "/static-page/terms-of-use", {
+      status: 200,
+      json: { status: false, statusCode: 404, message: "No such page" },
+    });
+    const error = await failureOf(getData());
+    expect(error.description).toBe("No such page (code 500)");
+  });
+
+  it("shows neither the overlay nor a message bar", async () => {
+    device.http.on("GET", "/static-page/terms-of-use", { fail: "connectionError" });
+    const feedback = new RecordedFeedback();
+    const shows = vi.spyOn(feedback, "showLoading");
+    await failureOf(getData({ feedback }));
+    expect(shows).not.toHaveBeenCalled();
+    expect(feedback.errors).toEqual([]);
   });
 
   it("describes a transport failure by its mapped code and message", async () => {

@@ -2,9 +2,9 @@
 import type { TermsConditionModel } from "../../models/terms_conditon_model";
 import { termsConditionModelFromJson } from "../../models/terms_conditon_model";
 import { ApiEndpoints } from "../../utils/common/api_endpoints";
-import { apicall } from "../../utils/helpers/api_provider";
-import { handleDioError } from "../../utils/helpers/api_provider";
-import { log } from "../../utils/helpers/log";
+import type { AppDeps, DefaultsOf } from "../../utils/helpers/app_deps";
+import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
+import { callService } from "../../utils/helpers/service_call";
 
 export class TermsLoadError extends Error {
   constructor(
@@ -21,19 +21,31 @@ export class TermsLoadError extends Error {
   }
 }
 
-/** The terms page's answer; good only with "status" true and "statusCode" 200. */
-export async function getData(): Promise<TermsConditionModel> {
-  let model: TermsConditionModel;
-  try {
-    const response = await apicall().getAPICall(ApiEndpoints.termsOfUse);
-    model = termsConditionModelFromJson(response.data);
-  } catch (error) {
-    log("Terms request failed", error);
-    const { statusCode, message } = handleDioError(error);
-    throw new TermsLoadError(statusCode, message);
+export type TermsDeps = Pick<AppDeps, "api" | "feedback">;
+
+const defaults: DefaultsOf<TermsDeps> = {
+  api: appDefaults.api,
+  feedback: appDefaults.feedback,
+};
+
+/**
+ * The terms page's answer; good only with "status" true and "statusCode" 200. The page shows its
+ * own spinner and error, so no overlay and no message bar.
+ */
+export async function getData(deps: Partial<TermsDeps> = {}): Promise<TermsConditionModel> {
+  const { api, feedback } = withDefaults(deps, defaults);
+  // Kept by the reader: an answer that refuses counts as code 500, a failed request keeps its own.
+  const read: { answer?: TermsConditionModel } = {};
+  const result = await callService(
+    feedback,
+    () => api.getAPICall(ApiEndpoints.termsOfUse),
+    (body) => (read.answer = termsConditionModelFromJson(body)),
+    { label: "Terms request failed", overlay: false, showErrors: false },
+  );
+  if ("error" in result) {
+    const { statusCode, message } = result.error;
+    throw new TermsLoadError(read.answer ? 500 : statusCode, message);
   }
-  if (model.status !== true || model.statusCode !== 200) {
-    throw new TermsLoadError(500, model.message ?? "");
-  }
-  return model;
+  if (result.data.statusCode !== 200) throw new TermsLoadError(500, result.data.message ?? "");
+  return result.data;
 }
