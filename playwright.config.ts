@@ -24,7 +24,8 @@ export default defineConfig({
   outputDir: "test-results/artifacts",
   fullyParallel: false,
   workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  // A test that fails once fails the run: no retry hides a flaky one.
+  retries: 0,
   timeout: 120_000,
   reporter: [["list"]],
   use: {
