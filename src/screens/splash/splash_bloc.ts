@@ -3,7 +3,6 @@ import { appVersionModelFromJson } from "../../models/app_version_model";
 import type { ExtraMeta } from "../../models/extra_meta";
 import type { RefreshTokenModel } from "../../models/refresh_token_model";
 import { refreshTokenModelFromJson } from "../../models/refresh_token_model";
-import type { UserDetailModel } from "../../models/user_detail_model";
 import { userDetailModelFromJson } from "../../models/user_detail_model";
 import type { DeviceInfoPort, PackageInfo } from "../../platform/device_info";
 import type { LaunchScreenPort } from "../../platform/launch_screen";
@@ -154,15 +153,14 @@ export class SplashBloc extends BaseBloc {
     general.authorization = "";
     general.refreshToken = token.refreshToken ?? "";
     api.updateHeader();
-    // Kept by the reader: an answer that refuses the refresh signs out, a failed request may not.
-    const read: { answer?: RefreshTokenModel } = {};
     const result = await callService(
       feedback,
       () => api.getAPICall(ApiEndpoints.refreshAccessToken),
-      (body) => (read.answer = refreshTokenModelFromJson(body)),
+      refreshTokenModelFromJson,
       { label: "Token refresh failed", overlay: false, showErrors: false },
     );
-    if ("error" in result && read.answer === undefined) {
+    // A refused refresh signs out; a failed request may be retried.
+    if ("error" in result && result.refusal === undefined) {
       await this.refreshFailed(result.error);
       return;
     }
@@ -196,19 +194,17 @@ export class SplashBloc extends BaseBloc {
 
   async getCurrentUserDetail(): Promise<void> {
     const { api, feedback, general, navigator } = this.deps;
-    // Kept by the reader: only a failed request with 403 is left to the deactivation alert.
-    const read: { answer?: UserDetailModel } = {};
     const result = await callService(
       feedback,
       () => api.getAPICall(ApiEndpoints.profile),
-      (body) => (read.answer = userDetailModelFromJson(body)),
+      userDetailModelFromJson,
       { label: "Profile fetch failed", overlay: false, showErrors: false },
     );
     feedback.hideLoading();
     if ("error" in result) {
       const { statusCode, message } = result.error;
-      // A deactivated account is taken to the login screen by the alert itself.
-      if (read.answer === undefined && statusCode === 403) feedback.showError(message);
+      // A deactivated account (a failed request with 403) is taken to the login screen by the alert.
+      if (result.refusal === undefined && statusCode === 403) feedback.showError(message);
       else this.stallWith(message);
       return;
     }

@@ -34,17 +34,16 @@ const defaults: DefaultsOf<TermsDeps> = {
  */
 export async function getData(deps: Partial<TermsDeps> = {}): Promise<TermsConditionModel> {
   const { api, feedback } = withDefaults(deps, defaults);
-  // Kept by the reader: an answer that refuses counts as code 500, a failed request keeps its own.
-  const read: { answer?: TermsConditionModel } = {};
   const result = await callService(
     feedback,
     () => api.getAPICall(ApiEndpoints.termsOfUse),
-    (body) => (read.answer = termsConditionModelFromJson(body)),
+    termsConditionModelFromJson,
     { label: "Terms request failed", overlay: false, showErrors: false },
   );
   if ("error" in result) {
     const { statusCode, message } = result.error;
-    throw new TermsLoadError(read.answer ? 500 : statusCode, message);
+    // A refusal counts as code 500; a failed request keeps its own code.
+    throw new TermsLoadError(result.refusal ? 500 : statusCode, message);
   }
   if (result.data.statusCode !== 200) throw new TermsLoadError(500, result.data.message ?? "");
   return result.data;

@@ -61,7 +61,11 @@ describe("a service call", () => {
     [{ status: null }, 200, ""],
   ])("is refused unless status is exactly true: %j", async (json, statusCode, message) => {
     const { feedback, result } = run(answer(json));
-    expect(await result).toEqual({ error: { statusCode, message } });
+    const outcome = await result;
+    expect(outcome).toMatchObject({ error: { statusCode, message } });
+    expect("error" in outcome && outcome.refusal?.message).toBe(
+      "message" in json ? json.message : null,
+    );
     expect(feedback.events).toEqual(["show", "hide", `error:${message}`]);
   });
 
@@ -89,7 +93,7 @@ describe("a service call", () => {
       overlay: false,
       showErrors: false,
     });
-    expect(await result).toEqual({ error: { statusCode: 200, message: "No." } });
+    expect(await result).toMatchObject({ error: { statusCode: 200, message: "No." } });
     expect(feedback.events).toEqual([]);
   });
 });

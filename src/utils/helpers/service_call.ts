@@ -21,8 +21,12 @@ export interface ServiceCallOptions {
   readonly showErrors?: boolean;
 }
 
-/** The answer when its "status" is exactly true; otherwise why not. */
-export type ServiceResult<M> = { readonly data: M } | { readonly error: ApiFailure };
+/**
+ * The answer when its "status" is exactly true; otherwise why not, with the refusing answer when
+ * the service did answer (`refusal` is absent when the request itself failed).
+ */
+export type ServiceResult<M> =
+  { readonly data: M } | { readonly error: ApiFailure; readonly refusal?: M };
 
 export async function callService<M extends Envelope>(
   feedback: Feedback,
@@ -44,6 +48,7 @@ export async function callService<M extends Envelope>(
               statusCode: model.statusCode ?? response.statusCode,
               message: model.message ?? "",
             },
+            refusal: model,
           };
   } catch (failure) {
     if (overlay) feedback.hideLoading();
