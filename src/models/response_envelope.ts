@@ -9,6 +9,10 @@ import {
   type ModelFields,
 } from "./json_reader";
 
+/** The envelope's members as read, and those of an answer carrying one `T`. */
+type EnvelopeFields = Pick<ResponseEnvelope, "status" | "statusCode" | "message">;
+type DataEnvelopeFields<T> = EnvelopeFields & { data: T | null };
+
 export abstract class ResponseEnvelope {
   /** True when the service carried out the request; callers test it for exactly true. */
   status: boolean | null = null;
@@ -17,9 +21,7 @@ export abstract class ResponseEnvelope {
   /** Message for the user. */
   message: string | null = null;
 
-  protected static readEnvelope(
-    r: JsonReader,
-  ): Pick<ResponseEnvelope, "status" | "statusCode" | "message"> {
+  protected static readEnvelope(r: JsonReader): EnvelopeFields {
     return {
       status: r.bool("status"),
       statusCode: r.int("statusCode"),
@@ -42,7 +44,7 @@ export abstract class DataEnvelope<T extends { toJson(): JsonObject }> extends R
   protected static readWithData<T>(
     r: JsonReader,
     readData: ElementReader<T>,
-  ): Pick<ResponseEnvelope, "status" | "statusCode" | "message"> & { data: T | null } {
+  ): DataEnvelopeFields<T> {
     return { ...ResponseEnvelope.readEnvelope(r), data: r.object("data", readData) };
   }
 
@@ -50,11 +52,6 @@ export abstract class DataEnvelope<T extends { toJson(): JsonObject }> extends R
     return { ...this.envelopeToJson(), data: this.data?.toJson() ?? null };
   }
 }
-
-/** The members an answer carrying one `T` is made from. */
-type DataEnvelopeFields<T> = Pick<ResponseEnvelope, "status" | "statusCode" | "message"> & {
-  data: T | null;
-};
 
 /**
  * The class of an answer whose "data" is one object read with `readData`: every member is
