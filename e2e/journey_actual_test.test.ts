@@ -2,6 +2,7 @@
 // service asks for them, every part of the four modules, and the card's last state.
 import { expect, test, type Page } from "@playwright/test";
 import {
+  asksForCertificateDetails,
   assignmentCard,
   DEMO_MOBILE,
   MODULES,
@@ -13,6 +14,7 @@ import {
   topScreen,
   type ModuleLabel,
 } from "./journey_helpers";
+import { serviceToken } from "./signin_helpers";
 
 // The calling code +44 is preselected for a British device.
 test.use({ locale: "en-GB", actionTimeout: 15_000 });
@@ -27,12 +29,17 @@ test.afterEach(async ({ request }) => {
   await resetTest(request, DEMO_MOBILE);
 });
 
-/** The certificate details, asked for once per test code; then the instruction pages. */
-async function certificateDetailsIfAsked(page: Page): Promise<void> {
+/**
+ * The certificate details, which the service asks for once per test code (`asked`: it still does),
+ * then the instruction pages; or else the module list at once.
+ */
+async function certificateDetailsIfAsked(page: Page, asked: boolean): Promise<void> {
   const details = topScreen(page, "personal_details");
-  const modules = topScreen(page, "actual_test_module");
-  await expect(details.or(modules)).toBeVisible();
-  if (!(await details.isVisible())) return;
+  if (!asked) {
+    await expect(topScreen(page, "actual_test_module")).toBeVisible();
+    await expect(details).toHaveCount(0);
+    return;
+  }
   await expect(details.getByRole("textbox", { name: /Full Name|Enter name/ })).toHaveValue(
     "Alex Morgan",
   );
@@ -65,7 +72,8 @@ async function takeModule(page: Page, module: ModuleLabel): Promise<void> {
   await expect(moduleRow(page, module)).toContainText("Completed");
 }
 
-test("the whole actual test, from the home card to TEST COMPLETED", async ({ page }) => {
+test("the whole actual test, from the home card to TEST COMPLETED", async ({ page, request }) => {
+  const asked = await asksForCertificateDetails(request, await serviceToken(request, DEMO_MOBILE));
   await page.clock.install();
   await signInToHome(page, DEMO_MOBILE);
   const card = assignmentCard(page);
@@ -74,7 +82,7 @@ test("the whole actual test, from the home card to TEST COMPLETED", async ({ pag
     "You have 5 days to complete four modules: Reading, Listening, Speaking and Writing.",
   );
   await card.getByRole("button", { name: "START TEST" }).click();
-  await certificateDetailsIfAsked(page);
+  await certificateDetailsIfAsked(page, asked);
 
   for (const module of MODULES) await takeModule(page, module);
 

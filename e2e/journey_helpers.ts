@@ -1,7 +1,10 @@
 // Steps of the actual-test journey: the demo candidate's clean start, the home card, the module
-// and parts lists, and a part answered on the question screen whatever its answer types.
+// and parts lists, and a part answered on the question screen the way its seeded questions ask.
 import { expect, type APIRequestContext, type Locator, type Page } from "@playwright/test";
-import { confirmPicker, submitButton, turnWheel } from "./question_harness";
+import { actualTest } from "../server/seed/content/actual_test";
+import type { SeedQuestion } from "../server/seed/content/seed_types";
+import type { ModuleKey, PartKey } from "../server/src/assessment/test_constants";
+import { confirmPicker, freezeClock, submitButton, turnWheel } from "./question_harness";
 import {
   admin,
   expectDashboard,
@@ -103,107 +106,183 @@ async function pick(page: Page, button: Locator, wheels: readonly string[]): Pro
   await confirmPicker(page);
 }
 
-/** Answers every input of one form group (a text, a number, a date, a time or a choice each). */
-async function answerFormGroup(page: Page): Promise<void> {
+const MODULE_KEYS: Record<ModuleLabel, ModuleKey> = {
+  Reading: "readingModule",
+  Listening: "listeningModule",
+  Speaking: "speakingModule",
+  Writing: "writingModule",
+};
+
+/** What one question screen shows of the seeded actual test: a question, or a group of them. */
+type QuestionScreen =
+  | { readonly kind: "question"; readonly question: SeedQuestion; readonly partKey: PartKey }
+  | { readonly kind: "formGroup"; readonly questions: readonly SeedQuestion[] }
+  | { readonly kind: "orderedGroup"; readonly questions: readonly SeedQuestion[] };
+
+/**
+ * The screens of part `number` of `module` in the seeded actual test, in the order they come:
+ * Reading Part 4 answers a group at a time, Reading Part 5 reveals a group's questions one by one,
+ * and every other part shows one question a screen.
+ */
+function screensOf(module: ModuleLabel, number: number): QuestionScreen[] {
+  const part = actualTest.modules[MODULE_KEYS[module]].find((p) => p.key === `part${number}`);
+  if (!part) throw new Error(`The seeded actual test has no ${module} Part ${number}.`);
+  const grouped = module === "Reading" && (number === 4 || number === 5);
+  if (!grouped) {
+    return part.questions.map((question) => ({ kind: "question", question, partKey: part.key }));
+  }
+  const groups = new Map<string, SeedQuestion[]>();
+  for (const question of part.questions) {
+    const id = question.groupId ?? "";
+    groups.set(id, [...(groups.get(id) ?? []), question]);
+  }
+  const kind = number === 4 ? ("formGroup" as const) : ("orderedGroup" as const);
+  return [...groups.values()].map((questions) => ({ kind, questions }));
+}
+
+/** Answers every input of one form group, each the way its question asks. */
+async function answerFormGroup(page: Page, questions: readonly SeedQuestion[]): Promise<void> {
   const items = page.locator(".formGroup__item");
-  for (let i = 0; i < (await items.count()); i++) {
-    const item = items.nth(i);
-    const date = item.getByRole("button", { name: "Choose a date" });
-    const time = item.getByRole("button", { name: "Choose a time" });
-    if (await date.count()) await pick(page, date, ["Day", "Month"]);
-    else if (await time.count()) await pick(page, time, ["Hour", "Minute"]);
-    else if (await item.getByRole("radio").count()) await item.getByRole("radio").first().click();
-    else await typeInto(item.getByRole("textbox"));
+  await expect(items).toHaveCount(questions.length);
+  for (const [index, question] of questions.entries()) {
+    const item = items.nth(index);
+    if (question.slug === "date_answer") {
+      await pick(page, item.getByRole("button", { name: "Choose a date" }), ["Day", "Month"]);
+    } else if (question.slug === "time_answer") {
+      await pick(page, item.getByRole("button", { name: "Choose a time" }), ["Hour", "Minute"]);
+    } else if (question.slug === "mcq") {
+      await item.getByRole("radio").first().click();
+    } else {
+      await typeInto(item.getByRole("textbox"));
+    }
   }
 }
 
-/** Answers the questions of an ordered group one by one, each revealing the next. */
-async function answerOrderedGroup(page: Page): Promise<void> {
-  const questions = page.locator(".formSequence__question");
-  while (!(await submitButton(page).isVisible())) {
-    await questions.last().getByRole("radio").first().click();
+/** Answers the questions of an ordered group one by one, each revealing the next, then SUBMIT. */
+async function answerOrderedGroup(page: Page, questions: readonly SeedQuestion[]): Promise<void> {
+  const shown = page.locator(".formSequence__question");
+  for (let index = 0; index < questions.length; index++) {
+    await expect(shown).toHaveCount(index + 1);
+    await expect(submitButton(page)).toHaveCount(0);
+    await shown.nth(index).getByRole("radio").first().click();
   }
+  await expect(submitButton(page)).toBeVisible();
 }
 
 /**
- * Records a spoken answer with the fake microphone: the prompt plays in real time, the
- * preparation is skipped with "Speak", and the page's clock runs on until the recording stops.
+ * Records a spoken answer with the fake microphone: a prompt, where the question has one, plays
+ * in real time; then the page's clock stops, so the preparation waits for "Speak" and the
+ * recording for "Done"; the clock runs on again once the answer is given.
  */
-async function answerSpoken(page: Page): Promise<void> {
-  const listen = page.getByRole("button", { name: "Listen" });
-  const speak = page.getByRole("button", { name: "Speak" });
-  const done = page.getByRole("button", { name: "Done" });
-  const recording = page.getByText("Recording", { exact: true });
-  if (await listen.isVisible()) {
+async function answerSpoken(page: Page, question: SeedQuestion, partKey: PartKey): Promise<void> {
+  const listen = page.getByRole("button", { name: "Listen", exact: true });
+  const field = page.locator(".audioAnswerField");
+  if (question.prompt) {
     await expect(listen).toBeEnabled();
     await listen.click();
+    await expect(field).toBeVisible({ timeout: 15_000 });
+  } else {
+    await expect(listen).toHaveCount(0);
+    await expect(field).toBeVisible();
   }
-  await expect(page.locator(".audioAnswerField")).toBeVisible({ timeout: 15_000 });
-  if (await speak.isVisible()) await speak.click();
-  await expect(recording).toBeVisible();
+  await freezeClock(page);
+  await page.getByRole("button", { name: "Speak" }).click();
+  await expect(page.getByText("Recording", { exact: true })).toBeVisible();
   // A moment of real sound from the fake microphone.
   await page.waitForTimeout(700);
-  for (let step = 0; step < 20 && (await recording.isVisible()); step++) {
-    if (await done.isVisible()) {
-      await done.click();
-      break;
-    }
-    await page.clock.runFor(5_000);
+  const done = page.getByRole("button", { name: "Done" });
+  if (partKey === "part5") {
+    // The long answer offers Done after a minute of speaking, and Done hands it in unreviewed.
+    await expect(done).toHaveCount(0);
+    await page.clock.runFor(60_000);
+    await done.click();
+    await expect(submitButton(page)).toHaveCount(0);
+  } else {
+    await done.click();
+    await expect(page.getByText("Thanks for your answer")).toBeVisible();
+    await expect(submitButton(page)).toBeVisible();
   }
-  // Reviewed with SUBMIT, or (the long answer) handed in on its own.
-  await expect(async () => {
-    const closed = (await page.locator(".testQuestion").count()) === 0;
-    expect(closed || (await submitButton(page).isVisible())).toBe(true);
-  }).toPass({ timeout: 30_000 });
+  await page.clock.resume();
 }
 
-/** Gives one answer on the question screen (a question or a group) and leaves SUBMIT showing. */
-async function answerOnScreen(page: Page): Promise<void> {
+/** Gives the answer a seeded question asks for, leaving SUBMIT showing (or the part handed in). */
+async function answerQuestion(page: Page, question: SeedQuestion, partKey: PartKey): Promise<void> {
   const screen = page.locator(".testQuestion");
-  if (await screen.locator(".formSequence__question").count()) return answerOrderedGroup(page);
-  if (await screen.locator(".formGroup__item").count()) return answerFormGroup(page);
-  if (await screen.getByRole("radio").count()) return screen.getByRole("radio").first().click();
-  const toPlace = screen.getByRole("region", { name: "Items to place" });
-  if (await toPlace.count()) {
-    while (await toPlace.getByRole("button").count())
-      await toPlace.getByRole("button").first().click();
-    return;
+  switch (question.slug) {
+    case "mcq":
+      return screen.getByRole("radio").first().click();
+    case "sequence_selection": {
+      const toPlace = screen.getByRole("region", { name: "Items to place" });
+      await expect(toPlace.getByRole("button")).toHaveCount(question.options?.length ?? 0);
+      for (const _item of question.options ?? []) await toPlace.getByRole("button").first().click();
+      return expect(toPlace.getByRole("button")).toHaveCount(0);
+    }
+    case "text_answer": {
+      await expect(screen.getByTestId("word-count")).toBeVisible();
+      const field = screen.getByRole("textbox", { name: "Type here" });
+      await field.focus();
+      // Typed three letters at a time, so the paste guard lets them in.
+      for (let i = 0; i < 50; i++) await page.keyboard.type("ab ");
+      return;
+    }
+    case "time_answer":
+      return pick(page, screen.getByRole("button", { name: "Choose a time" }), ["Hour", "Minute"]);
+    case "date_answer":
+      return pick(page, screen.getByRole("button", { name: "Choose a date" }), ["Day", "Month"]);
+    case "audio_answer":
+      return answerSpoken(page, question, partKey);
+    default:
+      return typeInto(screen.getByRole("textbox"));
   }
-  if (await screen.getByTestId("word-count").count()) {
-    const field = screen.getByRole("textbox", { name: "Type here" });
-    await field.focus();
-    // Typed three letters at a time, so the paste guard lets them in.
-    for (let i = 0; i < 50; i++) await page.keyboard.type("ab ");
-    return;
-  }
-  const time = screen.getByRole("button", { name: "Choose a time" });
-  if (await time.count()) return pick(page, time, ["Hour", "Minute"]);
-  const date = screen.getByRole("button", { name: "Choose a date" });
-  if (await date.count()) return pick(page, date, ["Day", "Month"]);
-  if (await screen.getByRole("textbox").count()) return typeInto(screen.getByRole("textbox"));
-  return answerSpoken(page);
 }
 
-/** Answers every question of the open part and submits it; the part's screen then closes. */
-export async function answerPart(page: Page): Promise<void> {
+/** Whether the answer on `shown` is handed in by giving it, without SUBMIT. */
+function handsItselfIn(shown: QuestionScreen): boolean {
+  return (
+    shown.kind === "question" && shown.question.slug === "audio_answer" && shown.partKey === "part5"
+  );
+}
+
+/**
+ * Answers every question of the open part (part `number` of `module` of the seeded actual test)
+ * and submits it; the part's screen then closes.
+ */
+export async function answerPart(page: Page, module: ModuleLabel, number: number): Promise<void> {
   const screen = page.locator(".testQuestion");
   await expect(screen).toBeVisible();
   const progress = page.locator(".timerAppbar .progress-bar__label");
-  while (await screen.count()) {
+  const screens = screensOf(module, number);
+  for (const [index, shown] of screens.entries()) {
     // Keys typed under the loading overlay would go to the overlay.
     await expect(page.locator("dialog.loading-view")).toHaveCount(0);
     await expect(
       screen.locator(".testQuestion__column, .formSequence__question").first(),
     ).toBeVisible();
-    await answerOnScreen(page);
-    if (!(await screen.count())) break;
     const at = (await progress.textContent()) ?? "";
-    const [shown, total] = at.split("/");
+    if (shown.kind === "formGroup") await answerFormGroup(page, shown.questions);
+    else if (shown.kind === "orderedGroup") await answerOrderedGroup(page, shown.questions);
+    else await answerQuestion(page, shown.question, shown.partKey);
+    const last = index === screens.length - 1;
+    if (handsItselfIn(shown)) {
+      expect(last, "only the last answer of a part hands itself in").toBe(true);
+      continue;
+    }
     await submitButton(page).click();
-    if (shown === total) break;
-    await expect(progress).not.toHaveText(at);
+    if (!last) await expect(progress).not.toHaveText(at);
   }
   await expect(screen).toHaveCount(0, { timeout: 30_000 });
+}
+
+/** Whether the service still asks the candidate of `token` for the certificate details. */
+export async function asksForCertificateDetails(
+  request: APIRequestContext,
+  token: string,
+): Promise<boolean> {
+  const answer = await request.get("/api/user/testDetails", { headers: serviceHeaders(token) });
+  expect(answer.ok()).toBe(true);
+  const { data } = await answer.json();
+  expect(typeof data.isFilledCertificateData).toBe("boolean");
+  return data.isFilledCertificateData === false;
 }
 
 /** From the parts list: part `number` through its instructions to its end. */
@@ -214,6 +293,6 @@ export async function takePart(page: Page, module: ModuleLabel, number: number):
     instructions.getByRole("heading", { name: `${module} Part ${number}` }),
   ).toBeVisible();
   await instructions.getByRole("button", { name: "START TEST" }).click();
-  await answerPart(page);
+  await answerPart(page, module, number);
   await expect(topScreen(page, "test_parts")).toBeVisible();
 }

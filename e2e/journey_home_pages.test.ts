@@ -1,7 +1,8 @@
 // The Home tab's information: sample report, instruction pages, about and recognition pages, the
 // maker's pages; and the checks of START TEST on a part's instructions.
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import {
+  asksForCertificateDetails,
   assignmentCard,
   freshCandidate,
   moduleRow,
@@ -15,8 +16,11 @@ const MOBILE = "7700900613";
 
 test.use({ locale: "en-GB", actionTimeout: 15_000 });
 
+/** The candidate's service token, as of this test's start. */
+let token = "";
+
 test.beforeEach(async ({ page, request }) => {
-  await freshCandidate(request, MOBILE);
+  token = await freshCandidate(request, MOBILE);
   await signInToHome(page, MOBILE);
 });
 
@@ -92,15 +96,26 @@ test("the information cards lead to the sample report, the instructions, about a
   expect(new URL((await shop).url()).pathname).toBe("/pages/shop");
 });
 
-async function openInstructions(page: Page, module: ModuleLabel): Promise<void> {
+/**
+ * From the home card to the instructions of part 1 of `module`: through the certificate details
+ * while the service still asks for them (the first time this candidate starts), else straight on.
+ */
+async function openInstructions(
+  page: Page,
+  request: APIRequestContext,
+  module: ModuleLabel,
+): Promise<void> {
+  const asked = await asksForCertificateDetails(request, token);
   await assignmentCard(page)
     .getByRole("button", { name: /START TEST|RESUME TEST/ })
     .click();
   const details = topScreen(page, "personal_details");
-  await expect(details.or(topScreen(page, "actual_test_module"))).toBeVisible();
-  if (await details.isVisible()) {
+  if (asked) {
     await details.getByRole("button", { name: "CONTINUE" }).click();
     await page.getByRole("dialog").getByRole("button", { name: "Back" }).click();
+  } else {
+    await expect(topScreen(page, "actual_test_module")).toBeVisible();
+    await expect(details).toHaveCount(0);
   }
   await moduleRow(page, module).click();
   await partRow(page, module, 1).click();
@@ -110,8 +125,9 @@ async function openInstructions(page: Page, module: ModuleLabel): Promise<void> 
 test("START TEST without a network says so and stays on the instructions", async ({
   page,
   context,
+  request,
 }) => {
-  await openInstructions(page, "Reading");
+  await openInstructions(page, request, "Reading");
   const instructions = topScreen(page, "module_instruction");
   await expect(instructions.getByRole("heading", { name: "Reading Part 1" })).toBeVisible();
   await expect(instructions).toContainText("Read each text and choose the correct answer.");
@@ -126,7 +142,10 @@ test("START TEST without a network says so and stays on the instructions", async
   await expect(instructions).toBeVisible();
 });
 
-test("a microphone blocked in the browser is explained on a Speaking part", async ({ page }) => {
+test("a microphone blocked in the browser is explained on a Speaking part", async ({
+  page,
+  request,
+}) => {
   // The site's microphone is blocked in the browser's settings.
   await page.addInitScript(() => {
     const query = navigator.permissions.query.bind(navigator.permissions);
@@ -136,7 +155,7 @@ test("a microphone blocked in the browser is explained on a Speaking part", asyn
         : query(descriptor);
   });
   await page.reload();
-  await openInstructions(page, "Speaking");
+  await openInstructions(page, request, "Speaking");
   await topScreen(page, "module_instruction").getByRole("button", { name: "START TEST" }).click();
   await expect(
     page.getByText(

@@ -36,7 +36,7 @@ test("a Writing part submitted offline counts at once and reaches the service on
   await expect(page.locator(".testQuestion")).toBeVisible();
 
   await context.setOffline(true);
-  await answerPart(page);
+  await answerPart(page, "Writing", 1);
   await expect(
     page.getByText(
       "Your response has been saved. It will be updated once your connection is restored.",

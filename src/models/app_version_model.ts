@@ -1,12 +1,6 @@
 // The answer to the version check: the lowest builds allowed and whether updating is forced.
-import { DataEnvelope } from "./response_envelope";
-import {
-  assignFields,
-  decodeJson,
-  JsonReader,
-  type JsonObject,
-  type ModelFields,
-} from "./json_reader";
+import { dataEnvelope, fromJsonText } from "./response_envelope";
+import { assignFields, JsonReader, type JsonObject, type ModelFields } from "./json_reader";
 
 export class AppVersion {
   /** Lowest build number allowed on Android, as decimal digits. */
@@ -37,19 +31,6 @@ export class AppVersion {
   }
 }
 
-export class AppVersionModel extends DataEnvelope<AppVersion> {
-  constructor(fields: ModelFields<AppVersionModel> = {}) {
-    super();
-    assignFields<AppVersionModel>(this, fields);
-  }
+export class AppVersionModel extends dataEnvelope(AppVersion.fromJson) {}
 
-  static fromJson(json: unknown, path = ""): AppVersionModel {
-    return new AppVersionModel(
-      DataEnvelope.readWithData(JsonReader.of(json, path), AppVersion.fromJson),
-    );
-  }
-}
-
-export function appVersionModelFromJson(text: string): AppVersionModel {
-  return AppVersionModel.fromJson(decodeJson(text));
-}
+export const appVersionModelFromJson = fromJsonText(AppVersionModel);

@@ -1,12 +1,6 @@
 // The answer to a file upload: the stored file's path as the service names it.
-import { DataEnvelope } from "./response_envelope";
-import {
-  assignFields,
-  decodeJson,
-  JsonReader,
-  type JsonObject,
-  type ModelFields,
-} from "./json_reader";
+import { dataEnvelope, fromJsonText } from "./response_envelope";
+import { assignFields, JsonReader, type JsonObject, type ModelFields } from "./json_reader";
 
 export class FileData {
   filePath: string | null = null;
@@ -24,19 +18,6 @@ export class FileData {
   }
 }
 
-export class FileUploadModel extends DataEnvelope<FileData> {
-  constructor(fields: ModelFields<FileUploadModel> = {}) {
-    super();
-    assignFields<FileUploadModel>(this, fields);
-  }
+export class FileUploadModel extends dataEnvelope(FileData.fromJson) {}
 
-  static fromJson(json: unknown, path = ""): FileUploadModel {
-    return new FileUploadModel(
-      DataEnvelope.readWithData(JsonReader.of(json, path), FileData.fromJson),
-    );
-  }
-}
-
-export function fileUploadModelFromJson(text: string): FileUploadModel {
-  return FileUploadModel.fromJson(decodeJson(text));
-}
+export const fileUploadModelFromJson = fromJsonText(FileUploadModel);

@@ -1,10 +1,9 @@
 // The answer to a login request: the token of the OTP request just sent.
-import { DataEnvelope } from "./response_envelope";
+import { dataEnvelope, fromJsonText } from "./response_envelope";
 import type { DateTime } from "../utils/common/date_time";
 import {
   assignFields,
   dateTimeToJson,
-  decodeJson,
   JsonReader,
   type JsonObject,
   type ModelFields,
@@ -35,17 +34,6 @@ export class OtpDetail {
   }
 }
 
-export class LoginModel extends DataEnvelope<OtpDetail> {
-  constructor(fields: ModelFields<LoginModel> = {}) {
-    super();
-    assignFields<LoginModel>(this, fields);
-  }
+export class LoginModel extends dataEnvelope(OtpDetail.fromJson) {}
 
-  static fromJson(json: unknown, path = ""): LoginModel {
-    return new LoginModel(DataEnvelope.readWithData(JsonReader.of(json, path), OtpDetail.fromJson));
-  }
-}
-
-export function loginModelFromJson(text: string): LoginModel {
-  return LoginModel.fromJson(decodeJson(text));
-}
+export const loginModelFromJson = fromJsonText(LoginModel);

@@ -1,12 +1,6 @@
 // The country list with calling codes and flags.
-import { ResponseEnvelope } from "./response_envelope";
-import {
-  assignFields,
-  decodeJson,
-  JsonReader,
-  type JsonObject,
-  type ModelFields,
-} from "./json_reader";
+import { ResponseEnvelope, fromJsonText } from "./response_envelope";
+import { assignFields, JsonReader, type JsonObject, type ModelFields } from "./json_reader";
 
 export class PhoneCodeInfo {
   id: string | null = null;
@@ -65,6 +59,4 @@ export class PhoneCodeData extends ResponseEnvelope {
   }
 }
 
-export function phoneCodeDataFromJson(text: string): PhoneCodeData {
-  return PhoneCodeData.fromJson(decodeJson(text));
-}
+export const phoneCodeDataFromJson = fromJsonText(PhoneCodeData);

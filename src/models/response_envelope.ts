@@ -1,5 +1,17 @@
-// The three members every answer of the service begins with, and the answer that carries one object.
-import type { ElementReader, JsonObject, JsonReader } from "./json_reader";
+// The three members every answer of the service begins with, the answer that carries one object,
+// and the one reader and writer of such answers that each answer's class is made from.
+import {
+  assignFields,
+  decodeJson,
+  JsonReader,
+  type ElementReader,
+  type JsonObject,
+  type ModelFields,
+} from "./json_reader";
+
+/** The envelope's members as read, and those of an answer carrying one `T`. */
+type EnvelopeFields = Pick<ResponseEnvelope, "status" | "statusCode" | "message">;
+type DataEnvelopeFields<T> = EnvelopeFields & { data: T | null };
 
 export abstract class ResponseEnvelope {
   /** True when the service carried out the request; callers test it for exactly true. */
@@ -9,9 +21,7 @@ export abstract class ResponseEnvelope {
   /** Message for the user. */
   message: string | null = null;
 
-  protected static readEnvelope(
-    r: JsonReader,
-  ): Pick<ResponseEnvelope, "status" | "statusCode" | "message"> {
+  protected static readEnvelope(r: JsonReader): EnvelopeFields {
     return {
       status: r.bool("status"),
       statusCode: r.int("statusCode"),
@@ -34,11 +44,40 @@ export abstract class DataEnvelope<T extends { toJson(): JsonObject }> extends R
   protected static readWithData<T>(
     r: JsonReader,
     readData: ElementReader<T>,
-  ): Pick<ResponseEnvelope, "status" | "statusCode" | "message"> & { data: T | null } {
+  ): DataEnvelopeFields<T> {
     return { ...ResponseEnvelope.readEnvelope(r), data: r.object("data", readData) };
   }
 
   toJson(): JsonObject {
     return { ...this.envelopeToJson(), data: this.data?.toJson() ?? null };
   }
+}
+
+/**
+ * The class of an answer whose "data" is one object read with `readData`: every member is
+ * checked on reading, and `fromJson` makes an instance of the class it is called on, e.g.
+ *   export class LoginModel extends dataEnvelope(OtpDetail.fromJson) {}
+ */
+export function dataEnvelope<T extends { toJson(): JsonObject }>(readData: ElementReader<T>) {
+  return class extends DataEnvelope<T> {
+    constructor(fields: ModelFields<DataEnvelope<T>> = {}) {
+      super();
+      assignFields<DataEnvelope<T>>(this, fields);
+    }
+
+    static fromJson<M>(
+      this: new (fields: DataEnvelopeFields<T>) => M,
+      json: unknown,
+      path = "",
+    ): M {
+      return new this(DataEnvelope.readWithData(JsonReader.of(json, path), readData));
+    }
+  };
+}
+
+/** Reads the text of an answer: JSON, then the model's `fromJson`. */
+export function fromJsonText<C extends new (fields: never) => object>(
+  model: C & { fromJson(json: unknown): InstanceType<C> },
+): (text: string) => InstanceType<C> {
+  return (text) => model.fromJson(decodeJson(text));
 }

@@ -1,12 +1,6 @@
 // The bare answer of the service: status, code and message; any "data" is ignored.
-import { ResponseEnvelope } from "./response_envelope";
-import {
-  assignFields,
-  decodeJson,
-  JsonReader,
-  type JsonObject,
-  type ModelFields,
-} from "./json_reader";
+import { ResponseEnvelope, fromJsonText } from "./response_envelope";
+import { assignFields, JsonReader, type JsonObject, type ModelFields } from "./json_reader";
 
 export class StatusModel extends ResponseEnvelope {
   constructor(fields: ModelFields<StatusModel> = {}) {
@@ -23,6 +17,4 @@ export class StatusModel extends ResponseEnvelope {
   }
 }
 
-export function statusModelFromJson(text: string): StatusModel {
-  return StatusModel.fromJson(decodeJson(text));
-}
+export const statusModelFromJson = fromJsonText(StatusModel);

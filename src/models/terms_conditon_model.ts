@@ -3,12 +3,11 @@ import type { DateTime } from "../utils/common/date_time";
 import {
   assignFields,
   dateTimeToJson,
-  decodeJson,
   JsonReader,
   type JsonObject,
   type ModelFields,
 } from "./json_reader";
-import { DataEnvelope } from "./response_envelope";
+import { dataEnvelope, fromJsonText } from "./response_envelope";
 
 export class Details {
   id: string | null = null;
@@ -68,19 +67,6 @@ export class Details {
   }
 }
 
-export class TermsConditionModel extends DataEnvelope<Details> {
-  constructor(fields: ModelFields<TermsConditionModel> = {}) {
-    super();
-    assignFields<TermsConditionModel>(this, fields);
-  }
+export class TermsConditionModel extends dataEnvelope(Details.fromJson) {}
 
-  static fromJson(json: unknown, path = ""): TermsConditionModel {
-    return new TermsConditionModel(
-      DataEnvelope.readWithData(JsonReader.of(json, path), Details.fromJson),
-    );
-  }
-}
-
-export function termsConditionModelFromJson(text: string): TermsConditionModel {
-  return TermsConditionModel.fromJson(decodeJson(text));
-}
+export const termsConditionModelFromJson = fromJsonText(TermsConditionModel);

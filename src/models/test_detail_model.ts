@@ -1,6 +1,6 @@
 // The assignment of an actual test to the candidate, and the schedule moments derived from it.
 import { DateTime } from "../utils/common/date_time";
-import { DataEnvelope } from "./response_envelope";
+import { dataEnvelope, fromJsonText } from "./response_envelope";
 import { Responce } from "./responce";
 import { TestDetails } from "./test_details";
 import {
@@ -12,13 +12,7 @@ import {
 } from "./test_schedule";
 import { User } from "./user_detail_model";
 import { UserTest } from "./user_test";
-import {
-  assignFields,
-  decodeJson,
-  JsonReader,
-  type JsonObject,
-  type ModelFields,
-} from "./json_reader";
+import { assignFields, JsonReader, type JsonObject, type ModelFields } from "./json_reader";
 
 /** A schedule field the derived moments need is missing. */
 export class MissingScheduleError extends Error {
@@ -129,19 +123,6 @@ export class TestDetail {
   }
 }
 
-export class TestDetailModel extends DataEnvelope<TestDetail> {
-  constructor(fields: ModelFields<TestDetailModel> = {}) {
-    super();
-    assignFields<TestDetailModel>(this, fields);
-  }
+export class TestDetailModel extends dataEnvelope(TestDetail.fromJson) {}
 
-  static fromJson(json: unknown, path = ""): TestDetailModel {
-    return new TestDetailModel(
-      DataEnvelope.readWithData(JsonReader.of(json, path), TestDetail.fromJson),
-    );
-  }
-}
-
-export function testDetailModelFromJson(text: string): TestDetailModel {
-  return TestDetailModel.fromJson(decodeJson(text));
-}
+export const testDetailModelFromJson = fromJsonText(TestDetailModel);

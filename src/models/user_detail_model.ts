@@ -1,11 +1,10 @@
 // The candidate's profile (`User`) and the answer that carries it with the sign-in tokens.
 import { ExtraMeta } from "./extra_meta";
-import { DataEnvelope } from "./response_envelope";
+import { DataEnvelope, fromJsonText } from "./response_envelope";
 import type { DateTime } from "../utils/common/date_time";
 import {
   assignFields,
   dateTimeToJson,
-  decodeJson,
   JsonReader,
   type JsonObject,
   type ModelFields,
@@ -108,6 +107,4 @@ export class UserDetailModel extends DataEnvelope<User> {
   }
 }
 
-export function userDetailModelFromJson(text: string): UserDetailModel {
-  return UserDetailModel.fromJson(decodeJson(text));
-}
+export const userDetailModelFromJson = fromJsonText(UserDetailModel);

@@ -3,14 +3,16 @@ import { Component, Suspense } from "react";
 import type { ComponentType, ReactNode } from "react";
 import { screenTable } from "../screens/screen_table";
 import type { ScreenEntry } from "../utils/common/navigator";
-import type { Route } from "../utils/common/routes";
+import type { Route, RouteName } from "../utils/common/routes";
 import { textStyle } from "../utils/theme/text_styles";
 import { ScreenContext } from "./screen_context";
 import "./screen_slot.css";
 
 function screenFor(route: Route): ComponentType<{ params: unknown }> | undefined {
-  // Each table entry takes the parameters of its own route, which is the route given here.
-  return screenTable[route.name] as ComponentType<{ params: unknown }> | undefined;
+  // Each table entry takes the parameters of its own route, which is the route given here; a
+  // route still awaiting its screen has no entry.
+  const screens: Readonly<Partial<Record<RouteName, unknown>>> = screenTable;
+  return screens[route.name] as ComponentType<{ params: unknown }> | undefined;
 }
 
 export function ScreenSlot({

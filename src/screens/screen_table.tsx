@@ -1,15 +1,19 @@
-// Which lazily loaded screen draws each route. Each screen's owner adds its own line, e.g.
+// Which lazily loaded screen draws each route: every route has its line, e.g.
 //   login: lazy(() => import("./login/login").then((m) => ({ default: m.Login }))),
-// A route without a line shows an empty page.
+// so a route added without its screen fails the type-check.
 import { lazy, type ComponentType, type LazyExoticComponent } from "react";
-import type { RouteName, RouteParams } from "../utils/common/routes";
+import type { RouteName, ScreenProps } from "../utils/common/routes";
 
-export interface ScreenProps<N extends RouteName> {
-  readonly params: RouteParams[N];
-}
+/**
+ * Routes that are already navigated to while their screen is still being built; until it is, they
+ * show an empty page. Each leaves this list with the line of its screen.
+ */
+export type RouteAwaitingScreen = "answer_sheet";
 
 export type ScreenTable = {
-  readonly [N in RouteName]?: LazyExoticComponent<ComponentType<ScreenProps<N>>>;
+  readonly [N in Exclude<RouteName, RouteAwaitingScreen>]: LazyExoticComponent<
+    ComponentType<ScreenProps<N>>
+  >;
 };
 
 export const screenTable: ScreenTable = {

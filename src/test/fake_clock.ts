@@ -14,6 +14,8 @@ export class FakeClock implements Clock {
   private time = 0;
   private order = 0;
   private readonly timers = new Set<Timer>();
+  private timersSet = 0;
+  private readonly setWaiters: { count: number; resolve: () => void }[] = [];
 
   constructor(private readonly startDate = new Date("2026-03-02T09:00:00Z")) {}
 
@@ -28,7 +30,21 @@ export class FakeClock implements Clock {
   setTimeout(callback: () => void, ms: number): unknown {
     const timer = { at: this.time + Math.max(0, ms), order: this.order++, callback };
     this.timers.add(timer);
+    this.timersSet++;
+    for (const waiter of this.setWaiters.filter((w) => w.count <= this.timersSet)) {
+      this.setWaiters.splice(this.setWaiters.indexOf(waiter), 1);
+      waiter.resolve();
+    }
     return timer;
+  }
+
+  /**
+   * Completes once `count` timers in all have been set since the clock was made: the signal that
+   * code which arms a timer on an outside event (a socket's data, say) has seen that event.
+   */
+  untilTimersSet(count: number): Promise<void> {
+    if (this.timersSet >= count) return Promise.resolve();
+    return new Promise((resolve) => this.setWaiters.push({ count, resolve }));
   }
 
   clearTimeout(handle: unknown): void {

@@ -3,6 +3,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
 import type { HttpClientFactory } from "../platform/http";
+import { systemTimers, type Timers } from "../platform/timers";
 import { FetchHttpClient } from "../platform/web/fetch_http_client";
 
 export interface ReceivedRequest {
@@ -72,5 +73,10 @@ export function answer(status: number, body: unknown, contentType = "application
   };
 }
 
-/** The app's real HTTP client, for tests that talk to a local server. */
-export const fetchClients: HttpClientFactory = (options) => new FetchHttpClient(options);
+/** The app's real HTTP client, for tests that talk to a local server, its time-outs on `timers`. */
+export function fetchClientsOn(timers: Timers): HttpClientFactory {
+  return (options) => new FetchHttpClient(options, timers);
+}
+
+/** The app's real HTTP client on real time. */
+export const fetchClients = fetchClientsOn(systemTimers);

@@ -6,6 +6,8 @@ class FakeBrowser {
   entries: unknown[] = [null];
   position = 0;
   private readonly popListeners: ((event: { state: unknown }) => void)[] = [];
+  /** History moves whose popstate has not been delivered yet. */
+  private readonly travels = new Set<Promise<void>>();
   readonly document = new EventTarget();
 
   readonly history = {
@@ -32,16 +34,24 @@ class FakeBrowser {
     return this.travel(-1);
   }
 
+  /** Completes once every history move under way, and any its popstate set off, is delivered. */
+  async idle(): Promise<void> {
+    while (this.travels.size > 0) await Promise.all([...this.travels]);
+  }
+
   private travel(delta: number): Promise<void> {
     const target = Math.max(0, Math.min(this.entries.length - 1, this.position + delta));
     if (target === this.position) return Promise.resolve();
     this.position = target;
-    return new Promise((resolve) =>
+    const travel = new Promise<void>((resolve) =>
       setTimeout(() => {
         for (const listener of this.popListeners) listener({ state: this.entries[this.position] });
+        this.travels.delete(travel);
         resolve();
       }, 0),
     );
+    this.travels.add(travel);
+    return travel;
   }
 }
 
@@ -51,16 +61,18 @@ function setUp() {
   return { browser, lifecycle };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
-
 describe("WebAppLifecycle back handling", () => {
   it("keeps one history entry per back action the app handles", async () => {
     const { browser, lifecycle } = setUp();
     lifecycle.setBackDepth(2);
     expect(browser.position).toBe(2);
     lifecycle.setBackDepth(0);
-    await settle();
+    await browser.idle();
     expect(browser.position).toBe(0);
+    // It knows where it is after its own move: one more level is one more entry.
+    lifecycle.setBackDepth(1);
+    expect(browser.position).toBe(1);
+    expect(browser.entries).toHaveLength(2);
   });
 
   it("hands the browser's back button to the app, and restores the entry when the app stays", async () => {
@@ -86,7 +98,7 @@ describe("WebAppLifecycle back handling", () => {
     });
     lifecycle.setBackDepth(3);
     lifecycle.setBackDepth(1);
-    await settle();
+    await browser.idle();
     expect(handled).toBe(0);
     expect(browser.position).toBe(1);
   });
@@ -101,7 +113,7 @@ describe("WebAppLifecycle back handling", () => {
     });
     lifecycle.setBackDepth(depth);
     await browser.back();
-    await settle();
+    await browser.idle();
     expect(depth).toBe(1);
     expect(browser.position).toBe(1);
   });

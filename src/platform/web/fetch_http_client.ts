@@ -8,13 +8,17 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from "../http";
+import { systemTimers, type Timers } from "../timers";
 
 function seconds(ms: number): string {
   return `${Number((ms / 1000).toFixed(3))} seconds`;
 }
 
 export class FetchHttpClient implements HttpClient {
-  constructor(private readonly options: HttpClientOptions) {}
+  constructor(
+    private readonly options: HttpClientOptions,
+    private readonly timers: Timers = systemTimers,
+  ) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     const controller = new AbortController();
@@ -27,10 +31,11 @@ export class FetchHttpClient implements HttpClient {
     if (request.signal?.aborted) throw this.failure("cancel");
     request.signal?.addEventListener("abort", onCancel, { once: true });
 
-    let timer = setTimeout(() => abort("connectionTimeout"), this.options.connectTimeoutMs);
+    const { timers } = this;
+    let timer = timers.setTimeout(() => abort("connectionTimeout"), this.options.connectTimeoutMs);
     const armReceiveTimer = (): void => {
-      clearTimeout(timer);
-      timer = setTimeout(() => abort("receiveTimeout"), this.options.receiveTimeoutMs);
+      timers.clearTimeout(timer);
+      timer = timers.setTimeout(() => abort("receiveTimeout"), this.options.receiveTimeoutMs);
     };
     try {
       let response: Response;
@@ -66,7 +71,7 @@ export class FetchHttpClient implements HttpClient {
         body: request.responseType === "bytes" ? bytes : new TextDecoder().decode(bytes),
       };
     } finally {
-      clearTimeout(timer);
+      timers.clearTimeout(timer);
       request.signal?.removeEventListener("abort", onCancel);
     }
   }

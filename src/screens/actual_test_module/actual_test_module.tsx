@@ -5,7 +5,7 @@ import { AppBar } from "../../reusable_component/app_bar";
 import { ShimmerList } from "../../reusable_component/shimmer_list";
 import { useObservable } from "../../utils/common/use_observable";
 import { moduleIconPath, PracticeItem } from "../practice_test_module/practice_item";
-import type { ScreenProps } from "../screen_table";
+import type { ScreenProps } from "../../utils/common/routes";
 import { ActualTestModuleBloc, moduleRows, totalPartsOf } from "./actual_test_module_bloc";
 import "./actual_test_module.css";
 

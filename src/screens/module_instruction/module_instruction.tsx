@@ -8,7 +8,7 @@ import type { TestModuleType } from "../../utils/common/enums";
 import { svgAssetImage } from "../../utils/extensions/svg_asset_image";
 import { textStyle } from "../../utils/theme/text_styles";
 import { moduleIconPath } from "../practice_test_module/practice_item";
-import type { ScreenProps } from "../screen_table";
+import type { ScreenProps } from "../../utils/common/routes";
 import { getModulePartInstructions } from "./module_part_instructions";
 import { startPart } from "./start_part";
 import "./module_instruction.css";

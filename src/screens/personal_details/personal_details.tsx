@@ -9,7 +9,7 @@ import { textStyle } from "../../utils/theme/text_styles";
 import { BirthDateField, NameField } from "../edit_profile/profile_fields";
 import { pickBirthDate } from "../edit_profile/profile_pickers";
 import { ProfilePhoto } from "../edit_profile/profile_photo";
-import type { ScreenProps } from "../screen_table";
+import type { ScreenProps } from "../../utils/common/routes";
 import { continueAfterCertificateData } from "./certificate_handover";
 import { PersonalDetailsBloc } from "./personal_details_bloc";
 import { showSamplePhotoBottomSheet } from "./sample_photo_sheet";

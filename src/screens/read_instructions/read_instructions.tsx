@@ -6,7 +6,7 @@ import { useObservable } from "../../utils/common/use_observable";
 import { assetUrl } from "../../utils/extensions/asset_url";
 import { textStyle } from "../../utils/theme/text_styles";
 import { pageAt } from "../../reusable_component/snap_pager";
-import type { ScreenProps } from "../screen_table";
+import type { ScreenProps } from "../../utils/common/routes";
 import { INSTRUCTION_PAGES } from "./instructions_model";
 import type { Instructions } from "./instructions_model";
 import { ReadInstructionsBloc } from "./read_instructions_bloc";

@@ -4,7 +4,7 @@ import { AppBar } from "../../reusable_component/app_bar";
 import { ShimmerList } from "../../reusable_component/shimmer_list";
 import { useObservable } from "../../utils/common/use_observable";
 import { formattedTimeFromSecond } from "../../utils/extensions/time_format";
-import type { ScreenProps } from "../screen_table";
+import type { ScreenProps } from "../../utils/common/routes";
 import { PartItem } from "./part_item";
 import { checkPartIsCompleted, partsToShow, TestPartsBloc } from "./test_parts_bloc";
 import "./test_parts.css";

@@ -8,7 +8,7 @@ import { TestType } from "../../utils/common/enums";
 import { useObservable } from "../../utils/common/use_observable";
 import { formattedTimeFromSecond } from "../../utils/extensions/time_format";
 import { textStyle } from "../../utils/theme/text_styles";
-import type { ScreenProps } from "../screen_table";
+import type { ScreenProps } from "../../utils/common/routes";
 import { FormSequenceField } from "./form_sequence_field";
 import { QuestionContent } from "./question_content";
 import { QuestionFlow } from "./question_flow";

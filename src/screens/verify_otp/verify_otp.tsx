@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from "react";
 import { AppBar } from "../../reusable_component/app_bar";
 import { AppButton } from "../../reusable_component/app_button";
-import type { ScreenProps } from "../screen_table";
+import type { ScreenProps } from "../../utils/common/routes";
 import { Durations } from "../../utils/common/durations";
 import { useObservable } from "../../utils/common/use_observable";
 import { textStyle } from "../../utils/theme/text_styles";

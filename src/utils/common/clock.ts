@@ -1,12 +1,11 @@
 // Time as controllers see it: a monotonic clock with timers, the calendar date, and plain waits.
+import { systemTimers, type Timers } from "../../platform/timers";
 
-export interface Clock {
+export interface Clock extends Timers {
   /** Milliseconds on a monotonic clock. */
   now(): number;
   /** The wall-clock date and time. */
   date(): Date;
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
   /** Completes after `ms` milliseconds. */
   wait(ms: number): Promise<void>;
 }
@@ -14,7 +13,6 @@ export interface Clock {
 export const systemClock: Clock = {
   now: () => performance.now(),
   date: () => new Date(),
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  ...systemTimers,
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };

@@ -30,8 +30,8 @@ describe("AppNavigator screens", () => {
   };
 
   it("completes a push with the result the screen is closed with", async () => {
-    const wait = nav.push<string>(route("profile"));
-    expect(names()).toEqual(["dashboard", "profile"]);
+    const wait = nav.push<string>(route("edit_profile"));
+    expect(names()).toEqual(["dashboard", "edit_profile"]);
     expect(nav.canPop).toBe(true);
     nav.pop("saved");
     expect(await wait).toBe("saved");
@@ -61,14 +61,14 @@ describe("AppNavigator screens", () => {
   it("hands the wait on through a chain of replacements", async () => {
     const openerWait = nav.push(route("about"));
     void nav.pushReplacement(route("recognition"));
-    void nav.pushReplacement(route("sample_report"));
+    void nav.pushReplacement(route("terms_condition"));
     expect(await settle(openerWait)).toBe("pending");
     nav.pop("scored");
     expect(await openerWait).toBe("scored");
   });
 
   it("replaces the whole stack and never completes the removed screens' waits", async () => {
-    const wait = nav.push(route("profile"));
+    const wait = nav.push(route("edit_profile"));
     nav.replaceAll(route("login"));
     expect(names()).toEqual(["login"]);
     expect(await settle(wait)).toBe("pending");
@@ -76,7 +76,7 @@ describe("AppNavigator screens", () => {
 
   it("closes the overlays of a screen that goes away, and only those", async () => {
     const underDashboard = nav.showAlert({ message: "kept", actions: [] });
-    void nav.push(route("profile"));
+    void nav.push(route("edit_profile"));
     const underProfile = nav.showDialog(() => null);
     nav.pop();
     expect(await underProfile).toBeUndefined();
@@ -87,13 +87,13 @@ describe("AppNavigator screens", () => {
   describe("back action", () => {
     it("pops, asks the guard first, and reports when there is nothing to go back to", async () => {
       expect(nav.handleSystemBack()).toBe(false);
-      void nav.push(route("profile"));
+      void nav.push(route("edit_profile"));
       const answers = [false, true];
       nav.setBackGuard(async () => answers.shift() ?? true);
 
       expect(nav.handleSystemBack()).toBe(true);
       await vi.advanceTimersByTimeAsync(1);
-      expect(names()).toEqual(["dashboard", "profile"]);
+      expect(names()).toEqual(["dashboard", "edit_profile"]);
 
       expect(nav.handleSystemBack()).toBe(true);
       await vi.advanceTimersByTimeAsync(1);
@@ -101,7 +101,7 @@ describe("AppNavigator screens", () => {
     });
 
     it("closes a dismissible dialog, keeps a non-dismissible one, and waits under a blocker", async () => {
-      void nav.push(route("profile"));
+      void nav.push(route("edit_profile"));
       const sticky = nav.showAlert({
         message: "must answer",
         actions: [],
@@ -119,7 +119,7 @@ describe("AppNavigator screens", () => {
       let blocked = true;
       const unblock = nav.addBackBlocker(() => blocked);
       expect(nav.handleSystemBack()).toBe(true);
-      expect(names()).toEqual(["dashboard", "profile"]);
+      expect(names()).toEqual(["dashboard", "edit_profile"]);
       blocked = false;
       unblock();
       nav.handleSystemBack();
@@ -130,7 +130,7 @@ describe("AppNavigator screens", () => {
       expect(nav.backDepth).toBe(0);
       nav.setBackGuard(() => false);
       expect(nav.backDepth).toBe(1);
-      void nav.push(route("profile"));
+      void nav.push(route("edit_profile"));
       void nav.showDialog(() => null);
       expect(nav.backDepth).toBe(2);
     });

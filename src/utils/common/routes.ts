@@ -4,14 +4,16 @@ import type { Part } from "../../models/part";
 import type { AnswerValue } from "../helpers/submission_body";
 import type { TestModuleType, TestType } from "./enums";
 
-/** One entry per screen; each screen's owner keeps its own line. */
+/**
+ * One entry per screen; each screen's owner keeps its own line, and adds it together with the
+ * screen's line in the screen table.
+ */
 export interface RouteParams {
   splash: undefined;
   onboarding: undefined;
   login: undefined;
   verify_otp: { mobile: string; phoneCode: string; otpVerficationToken: string };
   dashboard: undefined;
-  home: undefined;
   actual_test_module: undefined;
   read_instructions: undefined;
   module_instruction: { module: TestModuleType; part: Part; testType: TestType };
@@ -23,21 +25,19 @@ export interface RouteParams {
     testType: TestType;
     userAnswers: ReadonlyMap<string, AnswerValue>;
   };
-  practice_test_dashboard: undefined;
-  practice_test_module: undefined;
-  practice_test_report: undefined;
-  reports: undefined;
   personal_details: { isUserPhotoRequired: boolean };
   edit_profile: undefined;
-  profile: undefined;
-  manage_account: undefined;
   terms_condition: undefined;
   about: undefined;
   recognition: undefined;
-  sample_report: undefined;
 }
 
 export type RouteName = keyof RouteParams;
+
+/** What the screen of route `N` is drawn with. */
+export interface ScreenProps<N extends RouteName> {
+  readonly params: RouteParams[N];
+}
 
 export interface Route<N extends RouteName = RouteName> {
   readonly name: N;

@@ -12,7 +12,7 @@ describe("connectSystemBack", () => {
     const disconnect = connectSystemBack(nav, lifecycle);
     expect(lifecycle.backDepth).toBe(0);
 
-    void nav.push(route("reports"));
+    void nav.push(route("about"));
     expect(lifecycle.backDepth).toBe(1);
     expect(lifecycle.pressBack()).toBe(true);
     expect(nav.currentRoute?.name).toBe("dashboard");
@@ -20,7 +20,7 @@ describe("connectSystemBack", () => {
     expect(lifecycle.pressBack()).toBe(false);
 
     disconnect();
-    void nav.push(route("reports"));
+    void nav.push(route("about"));
     expect(lifecycle.backDepth).toBe(0);
     expect(lifecycle.pressBack()).toBe(false);
   });

@@ -1,5 +1,6 @@
 /// <reference types="node" />
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeClock } from "../../test/fake_clock";
 import { FakeKeyValueStore } from "../../test/fakes/fake_key_value_store";
 import { statusModelFromJson } from "../../models/status_model";
 import { sl } from "../common/service_locator";
@@ -15,10 +16,16 @@ import {
   startLocalHttpServer,
   type Handler,
   type LocalHttpServer,
-  fetchClients,
+  fetchClientsOn,
 } from "../../test/local_http_server";
 
 let server: LocalHttpServer | undefined;
+/** The clock of the providers' time-outs: it moves only when a test advances it. */
+let clock: FakeClock;
+
+beforeEach(() => {
+  clock = new FakeClock();
+});
 
 beforeAll(() => {
   const previous = setLogSink(() => {});
@@ -37,10 +44,17 @@ async function serve(
 ) {
   server = await startLocalHttpServer(handler);
   return new APIProvider({
-    httpClientFactory: fetchClients,
+    httpClientFactory: fetchClientsOn(clock),
     baseUrl: `${server.origin}/api`,
     ...timeouts,
   });
+}
+
+/** A handler that answers nothing, and the promise of the first request reaching it. */
+function silentService(): { handler: Handler; arrived: Promise<void> } {
+  let arrive = (): void => {};
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  return { handler: () => arrive(), arrived };
 }
 
 /** The failure of `call`, which must fail. */
@@ -54,7 +68,7 @@ async function failureOf(call: Promise<unknown>): Promise<unknown> {
 describe("handleDioError without a response", () => {
   it("maps a refused connection to no network", async () => {
     const provider = new APIProvider({
-      httpClientFactory: fetchClients,
+      httpClientFactory: fetchClientsOn(clock),
       baseUrl: `${await refusingOrigin()}/api`,
     });
     expect(handleDioError(await failureOf(provider.getAPICall("/version")))).toEqual({
@@ -64,8 +78,12 @@ describe("handleDioError without a response", () => {
   });
 
   it("maps a server that never sends headers to a connection time-out", async () => {
-    const provider = await serve(() => {}, { connectTimeoutMs: 150 });
-    expect(handleDioError(await failureOf(provider.getAPICall("/version")))).toEqual({
+    const silent = silentService();
+    const provider = await serve(silent.handler, { connectTimeoutMs: 150 });
+    const failure = failureOf(provider.getAPICall("/version"));
+    await silent.arrived;
+    await clock.advance(150);
+    expect(handleDioError(await failure)).toEqual({
       statusCode: 417,
       message: "Connection Timeout Error",
     });
@@ -79,9 +97,15 @@ describe("handleDioError without a response", () => {
       },
       { receiveTimeoutMs: 150 },
     );
-    const result = handleDioError(await failureOf(provider.getAPICall("/user/profile")));
-    expect(result.statusCode).toBe(500);
-    expect(result.message).toMatch(/stopped arriving for 0\.15 seconds/);
+    const failure = failureOf(provider.getAPICall("/user/profile"));
+    // Armed for the connection, again with the headers, and again with the first part of the body.
+    await Promise.race([clock.untilTimersSet(3), failure]);
+    await clock.advance(150);
+    const result = handleDioError(await failure);
+    expect(result).toEqual({
+      statusCode: 500,
+      message: "The service's answer stopped arriving for 0.15 seconds. Please try again.",
+    });
   });
 
   it("maps a connection closed before any answer to no network", async () => {
@@ -95,8 +119,7 @@ describe("handleDioError without a response", () => {
   it("maps a connection closed in the middle of the body to a broken answer", async () => {
     const provider = await serve((request, response) => {
       response.writeHead(200, { "content-type": "application/json", "content-length": "100" });
-      response.write('{"status": true');
-      setTimeout(() => request.socket.destroy(), 20);
+      response.write('{"status": true', () => request.socket.destroy());
     });
     const result = handleDioError(await failureOf(provider.getAPICall("/version")));
     expect(result).toEqual({ statusCode: 500, message: expect.stringMatching(/broke off/) });

@@ -1,5 +1,6 @@
 /// <reference types="node" />
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { FakeClock } from "../../test/fake_clock";
 import { ApiEndpoints } from "../common/api_endpoints";
 import { aGeneralBloc } from "../common/general_bloc";
 import { APIProvider } from "./api_provider";
@@ -8,7 +9,7 @@ import {
   answer,
   startLocalHttpServer,
   type LocalHttpServer,
-  fetchClients,
+  fetchClientsOn,
 } from "../../test/local_http_server";
 
 let server: LocalHttpServer;
@@ -29,9 +30,10 @@ beforeEach(async () => {
 
 afterEach(() => server.close());
 
+/** A provider on a local server; its time-outs wait on a clock that never moves, so none can trip. */
 function provider(): APIProvider {
   const created = new APIProvider({
-    httpClientFactory: fetchClients,
+    httpClientFactory: fetchClientsOn(new FakeClock()),
     baseUrl: `${server.origin}/api`,
   });
   created.updateHeader();
