@@ -10,10 +10,10 @@ export interface PolicySources {
 }
 
 /** A header may say everything; a meta tag may not carry frame-ancestors. */
-export type PolicyDelivery = "header" | "meta";
+type PolicyDelivery = "header" | "meta";
 
 /** The origin of an absolute http(s) URL; undefined for a path on the app's own origin. */
-export function originOf(url: string | undefined, setting: string): string | undefined {
+function originOf(url: string | undefined, setting: string): string | undefined {
   const text = url?.trim() ?? "";
   if (!/^[a-z][a-z0-9+.-]*:/i.test(text)) return undefined;
   let parsed: URL;

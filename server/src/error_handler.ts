@@ -101,18 +101,37 @@ const MESSAGES_BY_CODE: Record<string, [number, string]> = {
   FST_ERR_CTP_INVALID_JSON_BODY: [400, "The request body is not valid JSON."],
 };
 
+interface Refusal {
+  status: number;
+  message: string;
+  headers: Readonly<Record<string, string>>;
+}
+
+/** The 4xx answer to an error the client can mend; undefined for a failure of the service. */
+function refusalOf(error: FastifyError): Refusal | undefined {
+  if (error instanceof ApiError) {
+    return { status: error.statusCode, message: error.message, headers: error.headers };
+  }
+  if (error.validation) return { status: 400, message: error.message, headers: {} };
+  const known = error.code ? MESSAGES_BY_CODE[error.code] : undefined;
+  if (known) return { status: known[0], message: known[1], headers: {} };
+  const status = error.statusCode ?? 500;
+  return status >= 400 && status < 500
+    ? { status, message: error.message, headers: {} }
+    : undefined;
+}
+
 export function installErrorHandlers(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
-    if (error instanceof ApiError) {
-      return fail(reply.headers(error.headers), error.statusCode, error.message);
+    const refusal = refusalOf(error);
+    if (!refusal) {
+      request.log.error({ err: error }, "request failed");
+      return fail(reply, 500, "Something went wrong on the service. Please try again later.");
     }
-    if (error.validation) return fail(reply, 400, error.message);
-    const known = error.code ? MESSAGES_BY_CODE[error.code] : undefined;
-    if (known) return fail(reply, known[0], known[1]);
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) return fail(reply, status, error.message);
-    request.log.error({ err: error }, "request failed");
-    return fail(reply, 500, "Something went wrong on the service. Please try again later.");
+    // Refusals are the client's to mend: one line at the debug level, never a stack.
+    const path = request.url.split("?")[0] ?? "";
+    request.log.debug(`${request.method} ${path} refused: ${refusal.status} ${refusal.message}`);
+    return fail(reply.headers(refusal.headers), refusal.status, refusal.message);
   });
 }
 

@@ -3,7 +3,7 @@
 import { appendFileSync, chmodSync, mkdirSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 
-export const OTP_OUTBOX_SUFFIX = "-otp-outbox.txt";
+const OTP_OUTBOX_SUFFIX = "-otp-outbox.txt";
 
 /**
  * Beside the database file ("talvero.db" → "talvero.db-otp-outbox.txt"). An in-memory database

@@ -35,7 +35,7 @@ function isLoopback(address: string): boolean {
 }
 
 /** "45 seconds", "1 minute", "15 minutes": the wait, rounded up. */
-export function describeWait(milliseconds: number): string {
+function describeWait(milliseconds: number): string {
   const seconds = Math.max(1, Math.ceil(milliseconds / 1000));
   if (seconds < 60) return `${seconds} ${seconds === 1 ? "second" : "seconds"}`;
   const minutes = Math.ceil(seconds / 60);

@@ -89,7 +89,7 @@ export function storeSubmission(
   })();
 }
 
-export interface KeyedSubmission {
+interface KeyedSubmission {
   moduleKey: ModuleKey;
   partKey: string;
   result: SubmissionResult;

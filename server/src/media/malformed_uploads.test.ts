@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { connect } from "node:net";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { createConsoleLogger } from "../console_logger";
 import { silentWav, tinyPng } from "../testing/fixtures";
 import { signIn } from "../testing/sign_in";
@@ -7,10 +8,12 @@ import { startTestApp, type TestApp } from "../testing/test_app";
 
 let service: TestApp;
 let token: string;
+const lines: string[] = [];
 const problems: string[] = [];
 
 beforeAll(async () => {
-  const logger = createConsoleLogger("info", (line, isProblem) => {
+  const logger = createConsoleLogger("debug", (line, isProblem) => {
+    lines.push(line.trimEnd());
     if (isProblem) problems.push(line);
   });
   service = await startTestApp({ logger });
@@ -21,6 +24,7 @@ afterAll(async () => {
 });
 
 const BOUNDARY = "talvero-form-boundary";
+const WAIT = { timeout: 10_000 };
 
 function filePart(field: string, bytes: Buffer, name = "upload.bin"): string {
   return (
@@ -151,4 +155,32 @@ describe.each(routes)("malformed uploads to $path", (route) => {
     expect({ rows: snapshotDatabase(db), files: snapshotFiles(service.mediaDir) }).toEqual(before);
     expect(problems).toEqual([]);
   });
+});
+
+describe("an upload the client abandons halfway", () => {
+  it.each(routes)(
+    "is refused on $path as cut short, with nothing stored and no failure logged",
+    async (route) => {
+      const db = service.app.ctx.db;
+      const before = { rows: snapshotDatabase(db), files: snapshotFiles(service.mediaDir) };
+      const seen = lines.length;
+      const logged = (text: string) => lines.slice(seen).some((line) => line.includes(text));
+      const socket = connect(Number(new URL(service.baseUrl).port), "127.0.0.1");
+      socket.on("error", () => undefined);
+      socket.write(
+        `POST /api${route.path} HTTP/1.1\r\nHost: localhost\r\nAuthorization: ${token}\r\n` +
+          `Content-Type: ${withBoundary}\r\nContent-Length: 100000\r\n\r\n` +
+          filePart("file", route.file).slice(0, 120),
+      );
+      // The service has begun to read the form; then the client goes.
+      await vi.waitFor(() => expect(logged("starting multipart parsing")).toBe(true), WAIT);
+      socket.destroy();
+      const refusal = `POST /api${route.path} refused: 400 The form ended before it was complete.`;
+      await vi.waitFor(() => expect(logged(refusal)).toBe(true), WAIT);
+      expect({ rows: snapshotDatabase(db), files: snapshotFiles(service.mediaDir) }).toEqual(
+        before,
+      );
+      expect(problems).toEqual([]);
+    },
+  );
 });

@@ -26,11 +26,16 @@ export interface UploadRule {
 
 /**
  * The refusal for a form the parser could not read: no boundary, a boundary too long, or data
- * that ends before the form does. Refusals made here and the parser's limits (which the error
- * handler words) pass unchanged.
+ * that ends before the form does (the client may also have gone). Refusals made here and the
+ * parser's limits (which the error handler words) pass unchanged.
  */
 function formError(error: unknown, rule: UploadRule): unknown {
-  if (!(error instanceof Error) || error instanceof ApiError || "code" in error) return error;
+  if (!(error instanceof Error) || error instanceof ApiError) return error;
+  const cutShort = new ApiError(
+    400,
+    `The form ended before it was complete. Please send the ${rule.label} again.`,
+  );
+  if ("code" in error) return error.code === "ECONNRESET" ? cutShort : error;
   if (/boundary not found/i.test(error.message)) {
     return new ApiError(
       400,
@@ -40,13 +45,7 @@ function formError(error: unknown, rule: UploadRule): unknown {
   if (/needle/i.test(error.message)) {
     return new ApiError(400, "The boundary of the form is too long (at most 70 characters).");
   }
-  if (/unexpected end|terminated early/i.test(error.message)) {
-    return new ApiError(
-      400,
-      `The form ended before it was complete. Please send the ${rule.label} again.`,
-    );
-  }
-  return error;
+  return /unexpected end|terminated early/i.test(error.message) ? cutShort : error;
 }
 
 /** The bytes of the one file part of the form, read whole; refusals throw `ApiError`. */
