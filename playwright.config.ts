@@ -48,7 +48,7 @@ export default defineConfig({
   },
   webServer: {
     // Every run starts from a fresh seeded database.
-    command: `rm -rf ${E2E_DB} ${E2E_DB}-wal ${E2E_DB}-shm ${E2E_DB}-media && mkdir -p test-results && tsx server/src/main.ts`,
+    command: `rm -rf ${E2E_DB} ${E2E_DB}-wal ${E2E_DB}-shm ${E2E_DB}-media ${E2E_DB}-otp-outbox.txt && mkdir -p test-results && tsx server/src/main.ts`,
     url: `http://localhost:${E2E_PORT}/api/version`,
     reuseExistingServer: false,
     timeout: 60_000,
@@ -57,6 +57,8 @@ export default defineConfig({
       TALVERO_DB: E2E_DB,
       TALVERO_MEDIA_DIR: `${E2E_DB}-media`,
       TALVERO_DEV_OTP: "1234",
+      // The tests sign the demo candidate in many times from this machine.
+      TALVERO_EXEMPT_LOOPBACK: "1",
       TALVERO_STATIC: process.env.E2E_STATIC ?? "dist",
       TALVERO_SECRET: E2E_SECRET,
     },

@@ -1,6 +1,7 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
+import { cspMetaTag } from "./scripts/csp_meta_plugin.ts";
 
 const servicePort = process.env.PORT ?? "8080";
 const serviceOrigin = `http://localhost:${servicePort}`;
@@ -8,6 +9,8 @@ const serviceOrigin = `http://localhost:${servicePort}`;
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    // The Android app's pages come from the device: no service sends them the policy header.
+    ...(mode === "android" ? [cspMetaTag()] : []),
     // Installable web app: the shell and assets are precached so the app starts without network;
     // service answers (/api) and media are never served from a cache.
     VitePWA({

@@ -8,11 +8,22 @@ import { existsSync, mkdirSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { seedDatabase } from "../seed/seed";
+import { otpOutboxPath } from "./accounts/otp_outbox";
+import { SignInThrottle } from "./accounts/sign_in_limits";
+import { contentSecurityPolicy, type PolicySources } from "./content_security_policy";
 import type { AppContext } from "./context";
 import { openDatabase } from "./db/database";
 import { ApiError } from "./envelope";
-import { describeValidationError, installErrorHandlers, notFound } from "./error_handler";
+import {
+  answerFrameworkError,
+  answerClientError,
+  describeValidationError,
+  installErrorHandlers,
+  notFound,
+} from "./error_handler";
+import { mediaTypeOf } from "./media/file_types";
 import { MAX_UPLOAD_BYTES } from "./media/uploads";
+import { DebugRequestLog } from "./request_log";
 import { accountRoutes } from "./routes/account";
 import { masterRoutes } from "./routes/master";
 import { profileRoutes } from "./routes/profile";
@@ -23,6 +34,7 @@ import { staticPageRoutes } from "./routes/static_pages";
 import { testRoutes } from "./routes/tests";
 import { versionRoutes } from "./routes/version";
 import { loadSecret, recordSecretFingerprint } from "./secret";
+import { installSecurityHeaders } from "./security_headers";
 import { TokenService } from "./tokens";
 
 const SERVER_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -49,11 +61,18 @@ export interface AppOptions {
   promptAudioDir?: string;
   /** A fixed 4-digit OTP for development and tests. */
   devOtp?: string;
+  /** Lift the sign-in limits for requests from this machine (tests only; default false). */
+  exemptLoopback?: boolean;
+  /** The app's API and media addresses, for the Content-Security-Policy of its pages. */
+  policySources?: PolicySources;
   /** Token signing secret; when absent, a key kept beside the database file. */
   secret?: string;
   accessTtlSeconds?: number;
   refreshTtlSeconds?: number;
-  /** false (default) for silence, true for Fastify's JSON log, or a logger instance. */
+  /**
+   * false (default) for silence, true for Fastify's JSON log, or a logger instance. Lines per
+   * request are logged at the debug level.
+   */
   logger?: boolean | FastifyBaseLogger;
   now?: () => Date;
   /** Seed demo content into a fresh database (default true). */
@@ -77,6 +96,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     mediaDir,
     now,
     devOtp: options.devOtp,
+    otpOutbox: otpOutboxPath(options.dbPath, mediaDir),
+    signInThrottle: new SignInThrottle(db, options.exemptLoopback ?? false),
     secret,
     tokens: new TokenService({
       secret,
@@ -89,6 +110,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const logger = options.logger ?? false;
   const app = Fastify({
     ...(typeof logger === "boolean" ? { logger } : { loggerInstance: logger }),
+    logController: new DebugRequestLog(),
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
     // Wrong kinds are refused, never converted; unknown members are dropped, never stored.
     ajv: {
       customOptions: {
@@ -107,6 +131,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   installJsonParser(app);
   installErrorHandlers(app);
+  installSecurityHeaders(app, contentSecurityPolicy(options.policySources ?? {}, "header"));
   await app.register(cors, {
     origin: ALLOWED_ORIGINS,
     methods: ["GET", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
@@ -184,6 +209,11 @@ async function registerFiles(app: FastifyInstance, options: AppOptions, mediaDir
       },
     });
   }
+  // Media is shown in place with the type of its content, whatever a browser would guess.
+  const mediaHeaders = (reply: FastifyReply, path: string) => {
+    reply.header("content-disposition", "inline");
+    reply.header("content-type", mediaTypeOf(path)?.mime ?? "application/octet-stream");
+  };
   const promptAudioDir = options.promptAudioDir ?? PROMPT_AUDIO_DIR;
   if (existsSync(promptAudioDir)) {
     await app.register(fastifyStatic, {
@@ -191,6 +221,7 @@ async function registerFiles(app: FastifyInstance, options: AppOptions, mediaDir
       prefix: "/media/speaking_audio_files/",
       decorateReply: false,
       index: false,
+      setHeaders: mediaHeaders,
     });
   }
   await app.register(fastifyStatic, {
@@ -198,6 +229,7 @@ async function registerFiles(app: FastifyInstance, options: AppOptions, mediaDir
     prefix: "/media/",
     decorateReply: false,
     index: false,
+    setHeaders: mediaHeaders,
   });
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {

@@ -1,3 +1,4 @@
+import { connect } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { requestOtp, signIn } from "./testing/sign_in";
 import { snapshotDatabase, snapshotFiles } from "./testing/snapshot";
@@ -291,5 +292,58 @@ describe("refused input", () => {
       message: expect.stringMatching(bad.message),
     });
     expect({ rows: snapshotDatabase(db), files: snapshotFiles(service.mediaDir) }).toEqual(before);
+  });
+});
+
+/** Sends `request` as it is and answers the status line and the body of the answer. */
+function sendRaw(request: string): Promise<{ statusLine: string; body: string }> {
+  const { port } = new URL(service.baseUrl);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), "127.0.0.1", () => socket.write(request));
+    let answer = "";
+    socket.on("data", (chunk) => (answer += chunk.toString("utf8")));
+    socket.on("error", reject);
+    socket.on("close", () => {
+      const [head = "", body = ""] = answer.split("\r\n\r\n");
+      resolve({ statusLine: head.split("\r\n")[0] ?? "", body });
+    });
+  });
+}
+
+describe("malformed addresses and HTTP", () => {
+  it.each([
+    ["/api/user/profile%E0%A4%A", 400, /broken %-escape/],
+    ["/media/%E0%A4%A.png", 400, /broken %-escape/],
+    ["/%E0%A4%A", 400, /broken %-escape/],
+    [`/media/${"a".repeat(300)}.png`, 403, /Forbidden/],
+    ["/media/profile_images/%00.png", 403, /Forbidden/],
+  ])("answers GET %s with %i and the envelope", async (path, status, message) => {
+    const response = await fetch(service.baseUrl + path);
+    expect(response.status).toBe(status);
+    expect(await response.json()).toEqual({
+      status: false,
+      statusCode: status,
+      message: expect.stringMatching(message),
+    });
+  });
+
+  it.each([
+    [
+      "a broken chunk",
+      "POST /api/user/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n" +
+        "Transfer-Encoding: chunked\r\n\r\nzz\r\n",
+      "HTTP/1.1 400 Bad Request",
+      400,
+    ],
+    [
+      "headers too large",
+      `GET /api/version HTTP/1.1\r\nHost: x\r\nX-Padding: ${"a".repeat(20_000)}\r\n\r\n`,
+      "HTTP/1.1 431 Request Header Fields Too Large",
+      431,
+    ],
+  ])("answers %s with the envelope", async (_name, request, statusLine, status) => {
+    const answer = await sendRaw(request);
+    expect(answer.statusLine).toBe(statusLine);
+    expect(JSON.parse(answer.body)).toMatchObject({ status: false, statusCode: status });
   });
 });

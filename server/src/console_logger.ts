@@ -1,9 +1,11 @@
 // A readable one-line-per-event log for the service console (Fastify's own log is JSON).
 import type { FastifyBaseLogger } from "fastify";
 
-type Level = "fatal" | "error" | "warn" | "info" | "debug" | "trace";
+export const LOG_LEVELS = ["trace", "debug", "info", "warn", "error", "fatal", "silent"] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+type Level = Exclude<LogLevel, "silent">;
 
-const RANKS: Record<Level | "silent", number> = {
+const RANKS: Record<LogLevel, number> = {
   trace: 10,
   debug: 20,
   info: 30,
@@ -46,7 +48,7 @@ function writeToConsole(line: string, isProblem: boolean): void {
 
 /** `write` receives each finished line (tests pass their own). */
 export function createConsoleLogger(
-  level: Level = "info",
+  level: LogLevel = "info",
   write: (line: string, isProblem: boolean) => void = writeToConsole,
 ): FastifyBaseLogger {
   const threshold = RANKS[level];

@@ -1,5 +1,6 @@
 // What every route reaches through `app.ctx`, and the request's signed-in candidate.
 import type { Candidate } from "./accounts/candidates";
+import type { SignInThrottle } from "./accounts/sign_in_limits";
 import type { Db } from "./db/database";
 import type { TokenService } from "./tokens";
 
@@ -11,6 +12,9 @@ export interface AppContext {
   now: () => Date;
   /** Fixed OTP for development and tests; a random one is drawn when undefined. */
   devOtp: string | undefined;
+  /** The file that stands in for the SMS gateway (see otp_outbox.ts). */
+  otpOutbox: string;
+  signInThrottle: SignInThrottle;
   /** Signing secret of tokens and OTP digests; never log it. */
   secret: string;
   tokens: TokenService;

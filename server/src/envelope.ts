@@ -30,11 +30,15 @@ export function fail(reply: FastifyReply, statusCode: number, message: string): 
   return reply.code(statusCode).type("application/json; charset=utf-8").send(body);
 }
 
-/** An error a handler throws to refuse a request; the error handler turns it into `fail`. */
+/**
+ * An error a handler throws to refuse a request; the error handler turns it into `fail`, with
+ * `headers` added (e.g. "retry-after").
+ */
 export class ApiError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(message);
     this.name = "ApiError";

@@ -8,12 +8,14 @@ import { createConsoleLogger } from "./console_logger";
 
 async function start(): Promise<void> {
   const config = readConfig();
-  const logger = createConsoleLogger("info");
+  const logger = createConsoleLogger(config.logLevel);
   const app = await buildApp({
     dbPath: config.dbPath,
     mediaDir: config.mediaDir,
     staticDir: config.staticDir,
     devOtp: config.devOtp,
+    exemptLoopback: config.exemptLoopback,
+    policySources: config.policySources,
     secret: config.secret,
     accessTtlSeconds: config.accessTtlSeconds,
     logger,
@@ -29,7 +31,7 @@ async function start(): Promise<void> {
   const clientBuilt = existsSync(join(config.staticDir, "index.html"));
   const otpHint = config.devOtp
     ? `the OTP is ${config.devOtp} (TALVERO_DEV_OTP)`
-    : 'the OTP is printed in this log ("OTP for …")';
+    : `each OTP is written to ${app.ctx.otpOutbox}`;
   const lines = [
     "",
     `Talvero is running at ${address}`,
@@ -40,6 +42,9 @@ async function start(): Promise<void> {
     `  data:  ${config.dbPath}`,
     `Sign in with the demo phone ${DEMO_PHONE_CODE} ${DEMO_MOBILE}; ${otpHint}.`,
     `Or use the authentication code ${DEMO_AUTH_CODE} and confirm with today's date as DDMM.`,
+    ...(config.exemptLoopback
+      ? ["Sign-in limits do not apply to this machine (TALVERO_EXEMPT_LOOPBACK)."]
+      : []),
     "Admin commands: npm run admin -- help",
     "",
   ];

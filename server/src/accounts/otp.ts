@@ -123,6 +123,26 @@ export function reissueOtp(
   return { expiresAt };
 }
 
+function fromRow(row: OtpRow): OtpRequest {
+  return {
+    token: row.token,
+    method: row.method,
+    candidateId: row.candidate_id,
+    phoneCode: row.phone_code,
+    mobile: row.mobile,
+    attempts: row.attempts,
+    expiresAt: row.expires_at,
+    consumedAt: row.consumed_at,
+  };
+}
+
+/** The OTP request of `token`, whatever its state; undefined when there is none. */
+export function findOtpRequest(db: Db, token: string): OtpRequest | undefined {
+  const row = db.prepare<[string], OtpRow>("SELECT * FROM otp_requests WHERE token = ?").get(token);
+  return row && fromRow(row);
+}
+
+/** "locked": the request had no tries left; "wrong" with 0 tries left: this try used the last. */
 export type OtpCheck =
   | { outcome: "accepted"; request: OtpRequest }
   | { outcome: "unknown" | "used" | "expired" | "locked" }
@@ -155,27 +175,13 @@ export function checkOtp(
     if (!matches) {
       const attempts = row.attempts + 1;
       db.prepare("UPDATE otp_requests SET attempts = ? WHERE token = ?").run(attempts, token);
-      return attempts >= OTP_MAX_TRIES
-        ? { outcome: "locked" }
-        : { outcome: "wrong", triesLeft: OTP_MAX_TRIES - attempts };
+      return { outcome: "wrong", triesLeft: OTP_MAX_TRIES - attempts };
     }
     db.prepare("UPDATE otp_requests SET consumed_at = ? WHERE token = ?").run(
       now.toISOString(),
       token,
     );
-    return {
-      outcome: "accepted",
-      request: {
-        token: row.token,
-        method: row.method,
-        candidateId: row.candidate_id,
-        phoneCode: row.phone_code,
-        mobile: row.mobile,
-        attempts: row.attempts,
-        expiresAt: row.expires_at,
-        consumedAt: now.toISOString(),
-      },
-    };
+    return { outcome: "accepted", request: { ...fromRow(row), consumedAt: now.toISOString() } };
   })();
 }
 

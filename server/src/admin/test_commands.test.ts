@@ -80,6 +80,56 @@ describe("reset-test", () => {
   });
 });
 
+describe("expire", () => {
+  const DAY_MS = 24 * 60 * 60 * 1000;
+
+  it.each([
+    ["a started test", true],
+    ["a test not started yet", false],
+  ])("ends the window of %s now, for the service and for the app", async (_name, started) => {
+    if (started) await start();
+    expect(await admin("expire", DEMO_PHONE)).toBe(0);
+    expect(printed.at(-1)).toBe("Ended the DEMO2026 test window of Alex Morgan (+44 7700900123).");
+
+    const refused = await submitReadingPart1();
+    expect(refused.status).toBe(422);
+    expect(refused.body?.message).toBe(
+      "The time to complete this test has ended. Please contact your organisation.",
+    );
+    // The app's expiry moment: the start plus the active days.
+    const details = dataOf(await service.call("/user/testDetails", { token: demo.accessToken }));
+    const { userTest, testDetails } = details as {
+      userTest: { testStartDate: string };
+      testDetails: { activeDurationDays: number };
+    };
+    const expiresAt = Date.parse(userTest.testStartDate) + testDetails.activeDurationDays * DAY_MS;
+    expect(expiresAt).toBe(service.clock.now().getTime());
+  });
+
+  it.each([
+    ["an ended window", () => admin("expire", DEMO_PHONE), "has already ended"],
+    [
+      "a complete test",
+      () => {
+        service.app.ctx.db.prepare("UPDATE user_tests SET completed_at = started_at").run();
+      },
+      "is already complete",
+    ],
+  ])("refuses %s and changes nothing", async (_name, arrange, message) => {
+    await start();
+    await arrange();
+    const before = snapshotDatabase(service.app.ctx.db);
+    expect(await admin("expire", DEMO_PHONE)).toBe(1);
+    expect(printed.at(-1)).toContain(message);
+    expect(snapshotDatabase(service.app.ctx.db)).toEqual(before);
+  });
+
+  it("is in the help", async () => {
+    await admin("help");
+    expect(printed.at(-1)).toMatch(/\n {2}expire <phone> +End the candidate's test window now/);
+  });
+});
+
 describe("report-ready", () => {
   it("rates the test and prints the levels", async () => {
     await start();

@@ -1,9 +1,16 @@
-// Admin commands for candidates' tests: assign a company code, reset a test, release a report.
+// Admin commands for candidates' tests: assign a company code, reset or end a test, release a
+// report.
 import type { Candidate } from "../accounts/candidates";
 import { normaliseCode } from "../accounts/profile_rules";
-import { ensureUserTest, findAssignment, resetUserTest } from "../assessment/assignments";
+import {
+  endTestWindow,
+  ensureUserTest,
+  findAssignment,
+  resetUserTest,
+} from "../assessment/assignments";
 import { candidateTestOf, type CandidateTest } from "../assessment/candidate_tests";
 import { submittedPartsOf } from "../assessment/progress";
+import { scheduleOf } from "../assessment/schedule";
 import { makeReportReady } from "../assessment/reports_store";
 import type { Db } from "../db/database";
 import { ApiError } from "../envelope";
@@ -53,6 +60,24 @@ export const testCommands: Record<string, AdminCommand> = {
       const { assignment, userTest } = assignedTest(db, candidate, now());
       resetUserTest(db, userTest.id);
       print(`Reset the ${assignment.code} test of ${describeCandidate(candidate)}.`);
+    },
+  },
+  expire: {
+    usage: "<phone>",
+    summary: "End the candidate's test window now: the app shows it expired, answers get 422.",
+    run(args, { db, now, print }) {
+      const { candidate } = takeCandidate(db, args);
+      const { assignment, userTest } = assignedTest(db, candidate, now());
+      const who = describeCandidate(candidate);
+      if (userTest.completedAt) {
+        throw new AdminError(`The ${assignment.code} test of ${who} is already complete.`);
+      }
+      const timeZone = userTest.userTimezone ?? "UTC";
+      if (scheduleOf(assignment, userTest.startedAt, timeZone).expiresAt <= now()) {
+        throw new AdminError(`The ${assignment.code} test window of ${who} has already ended.`);
+      }
+      endTestWindow(db, userTest.id, assignment.activeDurationDays, now());
+      print(`Ended the ${assignment.code} test window of ${who}.`);
     },
   },
   "report-ready": {

@@ -136,6 +136,19 @@ export function markCompleted(db: Db, userTestId: string, now: Date): void {
 }
 
 /**
+ * Ends the candidate's test window now. The window is the start plus the assignment's active
+ * days, for the service and the app alike, so the start is moved back by those days; a test not
+ * started yet then counts as started that long ago.
+ */
+export function endTestWindow(db: Db, userTestId: string, activeDurationDays: number, now: Date) {
+  const startedAt = new Date(now.getTime() - activeDurationDays * 24 * 60 * 60 * 1000);
+  db.prepare("UPDATE user_tests SET started_at = ? WHERE id = ?").run(
+    startedAt.toISOString(),
+    userTestId,
+  );
+}
+
+/**
  * An administrator's reset: the answers and the report go, the test counts as not started,
  * and the candidate is told so until they acknowledge it.
  */

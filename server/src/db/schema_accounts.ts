@@ -92,4 +92,17 @@ export const accountMigrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    name: "accounts_002_sign_in_events",
+    sql: `
+      -- Code requests and wrong codes per phone, account and client address, for throttling.
+      CREATE TABLE sign_in_events (
+        subject TEXT NOT NULL,
+        kind TEXT NOT NULL CHECK (kind IN ('code_request', 'wrong_code')),
+        at INTEGER NOT NULL
+      );
+      CREATE INDEX sign_in_events_subject ON sign_in_events (subject, kind, at);
+      CREATE INDEX sign_in_events_at ON sign_in_events (at);
+    `,
+  },
 ];

@@ -163,4 +163,15 @@ export const testMigrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    name: "tests_002_submission_keys",
+    sql: `
+      -- A client's key for a part's submission, and what it was answered, so that a repeat of
+      -- the same request is answered the same.
+      ALTER TABLE submissions ADD COLUMN submission_key TEXT;
+      ALTER TABLE submissions ADD COLUMN result TEXT;
+      CREATE UNIQUE INDEX submissions_key ON submissions (submission_key, user_test_id)
+        WHERE submission_key IS NOT NULL;
+    `,
+  },
 ];

@@ -24,6 +24,30 @@ export interface UploadRule {
   formats: string;
 }
 
+/**
+ * The refusal for a form the parser could not read: no boundary, a boundary too long, or data
+ * that ends before the form does (the client may also have gone). Refusals made here and the
+ * parser's limits (which the error handler words) pass unchanged.
+ */
+function formError(error: unknown, rule: UploadRule): unknown {
+  if (!(error instanceof Error) || error instanceof ApiError) return error;
+  const cutShort = new ApiError(
+    400,
+    `The form ended before it was complete. Please send the ${rule.label} again.`,
+  );
+  if ("code" in error) return error.code === "ECONNRESET" ? cutShort : error;
+  if (/boundary not found/i.test(error.message)) {
+    return new ApiError(
+      400,
+      'The form has no boundary: send it as multipart/form-data with its "boundary" parameter.',
+    );
+  }
+  if (/needle/i.test(error.message)) {
+    return new ApiError(400, "The boundary of the form is too long (at most 70 characters).");
+  }
+  return /unexpected end|terminated early/i.test(error.message) ? cutShort : error;
+}
+
 /** The bytes of the one file part of the form, read whole; refusals throw `ApiError`. */
 async function readFilePart(part: MultipartFile, rule: UploadRule): Promise<Buffer> {
   if (part.fieldname !== "file") {
@@ -64,8 +88,12 @@ export async function receiveUpload(
     throw new ApiError(415, `Send the ${rule.label} as multipart/form-data in the field "file".`);
   }
   let bytes: Buffer | undefined;
-  for await (const part of request.parts({ limits: { fileSize: rule.maxBytes, files: 1 } })) {
-    if (part.type === "file") bytes = await readFilePart(part, rule);
+  try {
+    for await (const part of request.parts({ limits: { fileSize: rule.maxBytes, files: 1 } })) {
+      if (part.type === "file") bytes = await readFilePart(part, rule);
+    }
+  } catch (error) {
+    throw formError(error, rule);
   }
   if (!bytes) throw new ApiError(400, `Attach the ${rule.label} in the form field "file".`);
   if (bytes.length === 0) throw new ApiError(400, `The ${rule.label} is empty.`);

@@ -1,6 +1,8 @@
+import { statSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createConsoleLogger } from "../console_logger";
 import { OTP_LIFETIME_MS, OTP_MAX_TRIES } from "../accounts/otp";
+import { lastSentCode } from "../testing/outbox";
 import { requestOtp, signIn, verifyOtp } from "../testing/sign_in";
 import { dataOf, startTestApp } from "../testing/test_app";
 import type { TestApp } from "../testing/test_app";
@@ -119,25 +121,37 @@ describe("POST /user/login and /user/verify-otp by phone", () => {
     expect(replay.body?.message).toMatch(/no longer valid/);
   });
 
-  it("draws a random 4-digit OTP and logs it masked when no development OTP is set", async () => {
+  it("sends a random code to the outbox and keeps every secret of a sign-in out of the log", async () => {
     const lines: string[] = [];
     const logger = createConsoleLogger("trace", (line) => lines.push(line.trimEnd()));
     const random = await startTestApp({ devOtp: undefined, logger });
     try {
       const token = await requestOtp(random, { mobile: "7700900123", phoneCode: "+44" });
-      const otpLine = lines.find((line) => line.includes("OTP for "));
-      expect(otpLine).toMatch(/ OTP for \+44 •+123: \d{4}$/);
-      expect(otpLine).not.toContain("7700900123");
-      const code = otpLine?.slice(-4) ?? "";
+      const code = lastSentCode(random, "+447700900123");
+      expect(code).toMatch(/^\d{4}$/);
+      expect(statSync(random.app.ctx.otpOutbox).mode & 0o777).toBe(0o600);
+      const wrong = code === "0000" ? "1111" : "0000";
+      const refused = await random.call("/user/verify-otp", {
+        method: "POST",
+        json: { otpVerficationToken: token, otp: wrong },
+      });
+      expect(refused.status).toBe(401);
       const signedIn = await verifyOtp(random, token, code);
       const refreshed = await random.call("/user/refresh-access-token", {
         headers: { refreshToken: signedIn.refreshToken },
       });
       expect(refreshed.status).toBe(200);
+      const profile = await random.call("/user/profile", { token: signedIn.accessToken });
+      expect(profile.status).toBe(200);
+
+      expect(lines).toContainEqual(expect.stringMatching(/ INFO {2}OTP sent to \+44 •+123$/));
       const log = lines.join("\n");
+      expect(log).toContain("POST /api/user/verify-otp → 401");
+      expect(log).not.toMatch(new RegExp(`(?<!\\d)${code}(?!\\d)`));
+      expect(log).not.toContain("7700900123");
+      expect(log).not.toContain(token);
       expect(log).not.toContain(signedIn.accessToken);
       expect(log).not.toContain(signedIn.refreshToken);
-      expect(log).not.toContain(token);
     } finally {
       await random.close();
     }

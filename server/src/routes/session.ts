@@ -7,8 +7,18 @@ import {
   findCandidateByPhone,
 } from "../accounts/candidates";
 import type { Candidate } from "../accounts/candidates";
-import { OTP_MAX_TRIES, checkOtp, createOtpRequest, dayMonthCode, drawOtp } from "../accounts/otp";
+import {
+  OTP_MAX_TRIES,
+  checkOtp,
+  createOtpRequest,
+  dayMonthCode,
+  drawOtp,
+  findOtpRequest,
+  type OtpRequest,
+} from "../accounts/otp";
+import { sendToOutbox } from "../accounts/otp_outbox";
 import { maskPhone, normalisePhoneCode } from "../accounts/phone";
+import { authCodeSubject, phoneSubject, type SignInSubject } from "../accounts/sign_in_limits";
 import { userJson } from "../accounts/user_json";
 import { DEACTIVATED_BY_ADMIN_MESSAGE } from "../auth";
 import { ApiError, ok } from "../envelope";
@@ -58,8 +68,22 @@ const refreshSchema = {
   },
 };
 
+function tooManyTries(): ApiError {
+  return new ApiError(429, `Too many wrong tries (${OTP_MAX_TRIES}). Please request a new OTP.`);
+}
+
 function refuseIfBlocked(candidate: Candidate | undefined): void {
   if (candidate?.isDeactivatedByAdmin) throw new ApiError(403, DEACTIVATED_BY_ADMIN_MESSAGE);
+}
+
+/** Whom a pending OTP request signs in, for the wrong-code limits. */
+function subjectOf(pending: OtpRequest): SignInSubject | undefined {
+  if (pending.method === "auth_code") {
+    return pending.candidateId ? authCodeSubject(pending.candidateId) : undefined;
+  }
+  return pending.phoneCode && pending.mobile
+    ? phoneSubject(pending.phoneCode + pending.mobile)
+    : undefined;
 }
 
 function headerText(request: FastifyRequest, name: string): string | undefined {
@@ -68,14 +92,16 @@ function headerText(request: FastifyRequest, name: string): string | undefined {
 }
 
 export async function sessionRoutes(app: FastifyInstance): Promise<void> {
-  const { db, now, secret, tokens } = app.ctx;
+  const { db, now, secret, tokens, otpOutbox, signInThrottle: throttle } = app.ctx;
 
   app.post<{ Body: LoginBody }>("/user/login", { schema: loginSchema }, async (request, reply) => {
     const { mobile, phoneCode, username } = request.body;
+    throttle.admitAddress(request.ip, now());
     if (username !== undefined && mobile === undefined) {
       const candidate = findCandidateByAuthCode(db, username);
       if (!candidate) throw new ApiError(404, "This authentication code is not valid.");
       refuseIfBlocked(candidate);
+      throttle.admitCodeRequest(authCodeSubject(candidate.id), request.ip, now());
       const pending = createOtpRequest(
         db,
         secret,
@@ -104,6 +130,7 @@ export async function sessionRoutes(app: FastifyInstance): Promise<void> {
       throw new ApiError(400, "Please enter a valid mobile number (7 to 10 digits).");
     }
     refuseIfBlocked(findCandidateByPhone(db, code + number));
+    throttle.admitCodeRequest(phoneSubject(code + number), request.ip, now());
     const otp = drawOtp(app.ctx.devOtp);
     const pending = createOtpRequest(
       db,
@@ -111,7 +138,8 @@ export async function sessionRoutes(app: FastifyInstance): Promise<void> {
       { method: "phone", phoneCode: code, mobile: number, code: otp },
       now(),
     );
-    request.log.info(`OTP for ${maskPhone(code, number)}: ${otp}`);
+    sendToOutbox(otpOutbox, code + number, otp, now());
+    request.log.info(`OTP sent to ${maskPhone(code, number)}`);
     return ok(reply, `We have sent an OTP to ${code} ${number}.`, {
       otpVerficationToken: pending.token,
       expirationTime: pending.expiresAt.toISOString(),
@@ -124,8 +152,16 @@ export async function sessionRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const { otpVerficationToken, otp } = request.body;
       const at = now();
+      const pending = findOtpRequest(db, otpVerficationToken);
+      const subject = pending && subjectOf(pending);
+      throttle.refuseWhileLocked(subject, request.ip, at);
       const expected = dayMonthCode(at, headerText(request, "timezone"));
       const check = checkOtp(db, secret, otpVerficationToken, otp.trim(), at, expected);
+      if (check.outcome === "wrong" && subject) {
+        const left = throttle.recordWrongCode(subject, request.ip, at);
+        if (left === 0) throttle.refuseWhileLocked(subject, request.ip, at);
+        check.triesLeft = Math.min(check.triesLeft, left);
+      }
       switch (check.outcome) {
         case "unknown":
         case "used":
@@ -136,11 +172,9 @@ export async function sessionRoutes(app: FastifyInstance): Promise<void> {
         case "expired":
           throw new ApiError(410, "This OTP has expired. Please request a new one.");
         case "locked":
-          throw new ApiError(
-            429,
-            `Too many wrong tries (${OTP_MAX_TRIES}). Please request a new OTP.`,
-          );
+          throw tooManyTries();
         case "wrong":
+          if (check.triesLeft === 0) throw tooManyTries();
           throw new ApiError(
             401,
             `The code is not correct. ${check.triesLeft} ${check.triesLeft === 1 ? "try" : "tries"} left.`,

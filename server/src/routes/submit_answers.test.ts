@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ACTUAL_TEST_ID } from "../../seed/tests_seed";
+import { findAssignment } from "../assessment/assignments";
 import type { SubmittedAnswer } from "../assessment/answer_validation";
 import { blankAnswers, partOf, rightAnswers } from "../assessment/testing/answer_key";
 import { MODULE_KEYS, PART_KEYS, type ModuleKey } from "../assessment/test_constants";
@@ -383,6 +384,112 @@ describe("POST /user/submitAnswerByPart", () => {
     });
     expect(response.status).toBe(400);
     expect(response.body?.message).toBe("The request body is not valid JSON.");
+    expect(snapshotDatabase(service.app.ctx.db)).toEqual(before);
+  });
+});
+
+describe("POST /user/submitAnswerByPart with a submissionKey", () => {
+  const KEY = "3f0c2a9e-8b1d-4c6e-9f27-5a4b3c2d1e0f";
+  const keyed = (moduleName: ModuleKey, partKey: string, submissionKey = KEY) =>
+    submit({
+      moduleName,
+      partKey,
+      answers: rightAnswers(part(moduleName, partKey)),
+      submissionKey,
+    });
+
+  it("answers a repeat with the first answer and stores nothing more, even after the test has ended", async () => {
+    const first = await keyed("readingModule", "part1");
+    expect(first.status, first.text).toBe(200);
+    const stored = service.app.ctx.db
+      .prepare("SELECT submission_key FROM submissions WHERE part_key = 'part1'")
+      .get();
+    expect(stored).toEqual({ submission_key: KEY });
+    await keyed("readingModule", "part2", "0b6a1c3e-5d7f-4e2a-8c9b-1a2b3c4d5e6f");
+    const assignment = findAssignment(service.app.ctx.db, "DEMO2026");
+    service.clock.advance((assignment?.activeDurationDays ?? 0) * 24 * 60 * 60 * 1000);
+    demo = await signIn(service);
+    const before = snapshotDatabase(service.app.ctx.db);
+
+    const repeat = await keyed("readingModule", "part1");
+    expect(repeat.status).toBe(200);
+    expect(repeat.text).toBe(first.text);
+    expect(snapshotDatabase(service.app.ctx.db)).toEqual(before);
+    const late = await keyed("readingModule", "part3", "9d8c7b6a-5f4e-4d3c-8b2a-1f0e9d8c7b6a");
+    expect(late.status).toBe(422);
+  });
+
+  it.each([
+    ["another key", "7e6d5c4b-3a2f-4e1d-9c8b-7a6f5e4d3c2b"],
+    ["no key", undefined],
+  ])("still answers 409 for the part already submitted with %s", async (_name, otherKey) => {
+    await keyed("readingModule", "part1");
+    const before = snapshotDatabase(service.app.ctx.db);
+    const again = await submit({
+      moduleName: "readingModule",
+      partKey: "part1",
+      answers: blankAnswers(part("readingModule", "part1")),
+      ...(otherKey === undefined ? {} : { submissionKey: otherKey }),
+    });
+    expect(again.status).toBe(409);
+    expect(again.body?.message).toBe("You have already submitted Reading Part 1.");
+    expect(snapshotDatabase(service.app.ctx.db)).toEqual(before);
+  });
+
+  it("refuses the key of one part for another and stores nothing", async () => {
+    await keyed("readingModule", "part1");
+    const before = snapshotDatabase(service.app.ctx.db);
+    const reused = await keyed("readingModule", "part2");
+    expect(reused.status).toBe(422);
+    expect(reused.body?.message).toBe(
+      'This "submissionKey" was already used for another part. Send each submission with a key of its own.',
+    );
+    expect(snapshotDatabase(service.app.ctx.db)).toEqual(before);
+  });
+
+  it("keeps each candidate's keys apart", async () => {
+    await keyed("readingModule", "part1");
+    const other = await signIn(service, "+91 9876543210");
+    await service.call("/user/profile", {
+      method: "PUT",
+      token: other.accessToken,
+      json: { fullname: "Ravi Kumar", dateofbirth: "2001-02-28", companyCode: "DEMO2026" },
+    });
+    await service.call("/user/startTest", { method: "POST", token: other.accessToken, json: {} });
+    const theirs = await submit(
+      {
+        moduleName: "readingModule",
+        partKey: "part1",
+        answers: blankAnswers(part("readingModule", "part1")),
+        submissionKey: KEY,
+      },
+      other.accessToken,
+    );
+    expect(theirs.status, theirs.text).toBe(200);
+    expect(moduleEntry(theirs, "readingModule")).toMatchObject({ noOfCompletedParts: 1 });
+    const rows = service.app.ctx.db
+      .prepare("SELECT COUNT(*) AS n FROM submissions WHERE submission_key = ?")
+      .get(KEY);
+    expect(rows).toEqual({ n: 2 });
+  });
+
+  it.each([
+    ["too short", "abc123"],
+    ["with spaces", "3f0c2a9e 8b1d 4c6e 9f27"],
+    ["too long", "a".repeat(65)],
+    ["a number", 1_234_567_890_123_456],
+  ])("refuses a key %s and stores nothing", async (_name, submissionKey) => {
+    const before = snapshotDatabase(service.app.ctx.db);
+    const response = await submit({
+      moduleName: "readingModule",
+      partKey: "part1",
+      answers: rightAnswers(part("readingModule", "part1")),
+      submissionKey,
+    });
+    expect(response.status).toBe(400);
+    expect(response.body?.message).toMatch(
+      /^"submissionKey" (is not in the expected form|must be text)\.$/,
+    );
     expect(snapshotDatabase(service.app.ctx.db)).toEqual(before);
   });
 });

@@ -9,7 +9,11 @@ import { acknowledgeReset, markStarted } from "../assessment/assignments";
 import { candidateTestOf, requireOpen, startedTestOf } from "../assessment/candidate_tests";
 import { notePracticeReset, notePracticeStarted, practiceTestOf } from "../assessment/practice";
 import { moduleProgress, submittedKey, submittedPartsOf } from "../assessment/progress";
-import { storeSubmission } from "../assessment/submissions";
+import {
+  findKeyedSubmission,
+  storeSubmission,
+  type SubmissionResult,
+} from "../assessment/submissions";
 import {
   ANSWER_SLUGS,
   MODULE_KEYS,
@@ -22,6 +26,7 @@ import { testDocument } from "../assessment/test_document";
 import { findPart } from "../assessment/test_store";
 import { knownTimeZone } from "../assessment/schedule";
 import { authenticate } from "../auth";
+import type { Db } from "../db/database";
 import { ApiError, ok } from "../envelope";
 import { detectAudioType } from "../media/file_types";
 import { isOwnUpload, MAX_UPLOAD_BYTES, receiveUpload, type UploadRule } from "../media/uploads";
@@ -39,6 +44,7 @@ interface SubmitBody {
   moduleName: ModuleKey;
   partKey: string;
   answers: SubmittedAnswer[];
+  submissionKey?: string;
 }
 
 const submitSchema = {
@@ -49,6 +55,8 @@ const submitSchema = {
     properties: {
       moduleName: { type: "string", enum: MODULE_KEYS },
       partKey: { type: "string", minLength: 1, maxLength: 20 },
+      // A random text the client makes for one submission, such as a UUID.
+      submissionKey: { type: "string", pattern: "^[A-Za-z0-9_-]{16,64}$" },
       answers: {
         type: "array",
         maxItems: 100,
@@ -80,6 +88,25 @@ const submitSchema = {
     },
   },
 };
+
+/** The first answer to a keyed submission; 422 when the key was used for another part. */
+function earlierResult(
+  db: Db,
+  candidateId: string,
+  submissionKey: string,
+  moduleName: ModuleKey,
+  partKey: string,
+): SubmissionResult | undefined {
+  const earlier = findKeyedSubmission(db, candidateId, submissionKey);
+  if (!earlier) return undefined;
+  if (earlier.moduleKey !== moduleName || earlier.partKey !== partKey) {
+    throw new ApiError(
+      422,
+      'This "submissionKey" was already used for another part. Send each submission with a key of its own.',
+    );
+  }
+  return earlier.result;
+}
 
 function timeZoneOf(request: FastifyRequest): string {
   const header = request.headers.timezone;
@@ -164,8 +191,15 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
     "/user/submitAnswerByPart",
     { preHandler: authenticate, schema: submitSchema },
     async (request, reply) => {
-      const { moduleName, partKey, answers } = request.body;
+      const { moduleName, partKey, answers, submissionKey } = request.body;
       const candidate = request.candidate;
+      // A repeat whose first answer was lost on the way is answered the same, even once the
+      // test has ended since.
+      const earlier =
+        submissionKey === undefined
+          ? undefined
+          : earlierResult(db, candidate.id, submissionKey, moduleName, partKey);
+      if (earlier) return ok(reply, earlier.message, earlier.data);
       const candidateTest = startedTestOf(db, candidate);
       const { test, userTest } = candidateTest;
       if (!test.modules.has(moduleName)) {
@@ -187,13 +221,14 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
         moduleKey: moduleName,
         partKey,
         answers: checked,
+        submissionKey,
       };
-      if (!storeSubmission(db, submission, now())) {
-        throw new ApiError(409, `You have already submitted ${name}.`);
-      }
-      return ok(reply, `Your answers for ${name} have been saved.`, {
-        responce: moduleProgress(test, submittedPartsOf(db, userTest.id)),
-      });
+      const result = storeSubmission(db, submission, now(), (submitted) => ({
+        message: `Your answers for ${name} have been saved.`,
+        data: { responce: moduleProgress(test, submitted) },
+      }));
+      if (!result) throw new ApiError(409, `You have already submitted ${name}.`);
+      return ok(reply, result.message, result.data);
     },
   );
 

@@ -43,7 +43,8 @@ export interface TestApp {
 
 /**
  * Builds the service with an in-memory database (unless `dbPath` is given), a temporary media
- * folder, the development OTP 1234 and a test clock, and listens on a random port.
+ * folder, the development OTP 1234, a test clock and the sign-in limits lifted for this machine
+ * (`exemptLoopback: false` puts them back), and listens on a random port.
  */
 export async function startTestApp(
   overrides: Partial<AppOptions> & { clock?: TestClock } = {},
@@ -54,6 +55,7 @@ export async function startTestApp(
   const app = await buildApp({
     dbPath: ":memory:",
     devOtp: TEST_DEV_OTP,
+    exemptLoopback: true,
     secret: "test-secret-0123456789abcdef",
     now: clock.now,
     ...options,

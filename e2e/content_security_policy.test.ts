@@ -1,0 +1,56 @@
+// The app under the service's Content-Security-Policy: a new candidate's first start, with the
+// terms page and a cropped photo, breaks none of its rules.
+import { expect, test } from "@playwright/test";
+import { expectDashboard, leaveIntroduction, signInByPhone } from "./signin_helpers";
+import { solidPng } from "./test_images";
+
+test.use({ locale: "en-GB" });
+
+test("a first start with the terms and a cropped photo runs without a policy violation", async ({
+  page,
+}) => {
+  const violations: string[] = [];
+  await page.exposeFunction("reportPolicyViolation", (text: string) => violations.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (event) => {
+      const report = (window as unknown as { reportPolicyViolation: (text: string) => void })
+        .reportPolicyViolation;
+      report(`${event.effectiveDirective} blocked ${event.blockedURI || "inline"}`);
+    });
+  });
+
+  const shell = await page.goto("/");
+  expect(shell?.headers()["content-security-policy"]).toContain("script-src 'self'");
+  await leaveIntroduction(page);
+  await page.getByRole("link", { name: "Terms & Conditions" }).click();
+  await expect(page.locator(".termsContent")).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).click();
+
+  await signInByPhone(page, "7700900377");
+  await page.getByRole("button", { name: "Add photo" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Choose Photo" }).click();
+  await (
+    await chooser
+  ).setFiles({ name: "me.png", mimeType: "image/png", buffer: solidPng(400, 400) });
+  await page
+    .getByRole("region", { name: "Crop photo" })
+    .getByRole("button", { name: "Done" })
+    .click();
+  await expect(page.getByRole("img", { name: "Your new photo" })).toBeVisible();
+
+  await page.getByLabel("Name", { exact: true }).fill("Kim Policy");
+  await page.getByRole("button", { name: "Date of Birth" }).click();
+  const year = page.getByRole("spinbutton", { name: "Year" });
+  await year.focus();
+  await year.press("Home");
+  await page.getByRole("button", { name: "Confirm", exact: true }).click();
+  const uploaded = page.waitForResponse("**/api/user/image-file-upload");
+  await page.getByRole("button", { name: "CONFIRM", exact: true }).click();
+  expect((await uploaded).status()).toBe(200);
+  await page.getByRole("button", { name: "LET’S GET STARTED" }).click();
+  await expectDashboard(page);
+  await page.getByRole("button", { name: "Practice" }).click();
+
+  expect(violations).toEqual([]);
+});
