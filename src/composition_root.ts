@@ -29,6 +29,7 @@ import { Ports, Services } from "./utils/common/service_keys";
 import type { ServiceLocator } from "./utils/common/service_locator";
 import { APIProvider } from "./utils/helpers/api_provider";
 import { MyConnectivity } from "./utils/helpers/connectivity";
+import { OfflineStore } from "./utils/helpers/offline_store";
 import { SharedPref } from "./utils/helpers/shared_pref";
 
 /** Registers every port and service in `locator`; each is created at its first lookup. */
@@ -74,6 +75,7 @@ export function composeApp(locator: ServiceLocator): void {
   locator.registerLazySingleton(Services.clock, () => systemClock);
   locator.registerLazySingleton(Services.feedback, () => appFeedback);
   locator.registerLazySingleton(SharedPref, () => new SharedPref(locator.get(Ports.keyValueStore)));
+  locator.registerLazySingleton(OfflineStore, () => new OfflineStore(locator.get(SharedPref)));
   locator.registerLazySingleton(APIProvider, () => {
     const provider = new APIProvider({ httpClientFactory: locator.get(Ports.httpClient) });
     provider.updateHeader();

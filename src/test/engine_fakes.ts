@@ -1,7 +1,7 @@
 // Test doubles for the test engine: a service whose answers each test scripts or holds, the
-// feedback surfaces as a record, a clock on fake timers, a device of fakes, and parts built from a
-// few lines.
+// feedback surfaces as a record, a device of fakes on a fake clock, and parts built from a few lines.
 import { vi } from "vitest";
+import { FakeClock } from "./fake_clock";
 export { settle } from "./fake_clock";
 import { Part } from "../models/part";
 import { QuestionId } from "../models/question_id";
@@ -11,12 +11,11 @@ import { FakeFiles } from "./fakes/fake_files";
 import { FakeKeyValueStore } from "./fakes/fake_key_value_store";
 import { HttpClientError } from "../platform/http";
 import type { QuestionTypeEnum } from "../utils/common/enums";
-import { systemClock } from "../utils/common/clock";
 import { GeneralBloc } from "../utils/common/general_bloc";
+import { AppNavigator } from "../utils/common/navigator";
 import { Observable } from "../utils/common/observable";
 import type { APIProvider } from "../utils/helpers/api_provider";
 import type { ApiResponse } from "../utils/helpers/api_failure";
-import type { CountdownClock } from "../utils/helpers/countdown";
 import type { Feedback, ProgressBar } from "../utils/common/feedback";
 import { OfflineStore } from "../utils/helpers/offline_store";
 import { SharedPref } from "../utils/helpers/shared_pref";
@@ -115,17 +114,23 @@ export class RecordedFeedback implements Feedback {
   }
 }
 
-/** The clock of vitest's fake timers. */
-export const fakeTimersClock: CountdownClock = {
-  now: () => Date.now(),
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
-/** Records each wait and returns at once. */
-export function recordedWaits(): { waits: number[]; wait: (ms: number) => Promise<void> } {
-  const waits: number[] = [];
-  return { waits, wait: (ms) => (waits.push(ms), Promise.resolve()) };
+/**
+ * Awaits `work`, moving `clock` on in steps whenever the work waits for it; real input and output
+ * (a local service) get their turn between the steps.
+ */
+export async function finishOn<T>(clock: FakeClock, work: Promise<T>): Promise<T> {
+  const ended: { outcome?: { value: T } | { failure: unknown } } = {};
+  work.then(
+    (value) => (ended.outcome = { value }),
+    (failure: unknown) => (ended.outcome = { failure }),
+  );
+  for (let step = 0; ended.outcome === undefined; step++) {
+    if (step >= 1_000) throw new Error("The work did not end in 100 s of the clock");
+    await clock.advance(100);
+    if (ended.outcome === undefined) await new Promise((resolve) => setTimeout(resolve, 1));
+  }
+  if ("failure" in ended.outcome) throw ended.outcome.failure;
+  return ended.outcome.value;
 }
 
 /** The members of a test question that the engine tests vary. */
@@ -170,10 +175,12 @@ export function part(key: string, questions: QuestionOutline[]): Part {
 
 /**
  * One device's worth of fakes for an engine test: the service, files, local store over a key-value
- * store the test can look into, shared state, feedback, and the ways out of the question screen.
+ * store the test can look into, shared state, feedback, a fake clock, and a navigator whose ways
+ * out of the question screen are counted.
  */
 export function fakeDevice() {
   const kv = new FakeKeyValueStore();
+  const navigator = new AppNavigator();
   return {
     kv,
     service: new FakeService(),
@@ -181,10 +188,14 @@ export function fakeDevice() {
     store: new OfflineStore(new SharedPref(kv)),
     general: new GeneralBloc(),
     feedback: new RecordedFeedback(),
-    wait: systemClock.wait,
-    closeScreen: vi.fn(),
-    toDashboard: vi.fn(),
-    toAnswerSheet: vi.fn(),
+    clock: new FakeClock(),
+    navigator,
+    /** Back to the parts list. */
+    closeScreen: vi.spyOn(navigator, "pop"),
+    /** Every screen replaced by the dashboard. */
+    toDashboard: vi.spyOn(navigator, "replaceAll"),
+    /** The question screen replaced by the practice answer sheet. */
+    toAnswerSheet: vi.spyOn(navigator, "pushReplacement"),
   };
 }
 

@@ -12,6 +12,7 @@ import { sl } from "../utils/common/service_locator";
 import { APIProvider } from "../utils/helpers/api_provider";
 import { MyConnectivity } from "../utils/helpers/connectivity";
 import { setLogSink } from "../utils/helpers/log";
+import { OfflineStore } from "../utils/helpers/offline_store";
 import { SharedPref } from "../utils/helpers/shared_pref";
 import { FakeAppLifecycle } from "./fakes/fake_app_lifecycle";
 import { FakeAudioPlayer } from "./fakes/fake_audio_player";
@@ -102,6 +103,7 @@ export function setUpTestDevice(options: { clock?: Clock } = {}): TestDevice {
   sl.registerLazySingleton(Services.clock, () => options.clock ?? systemClock);
   sl.registerLazySingleton(Services.feedback, () => appFeedback);
   sl.registerLazySingleton(SharedPref, () => new SharedPref(device.store));
+  sl.registerLazySingleton(OfflineStore, () => new OfflineStore(sl.get(SharedPref)));
   sl.registerLazySingleton(APIProvider, () => {
     const provider = new APIProvider({ baseUrl: "/api", httpClientFactory: () => device.http });
     provider.updateHeader();

@@ -14,8 +14,9 @@ import { apicall } from "../../utils/helpers/api_provider";
 import { sharedPref } from "../../utils/helpers/shared_pref";
 import { kNavigatorKey } from "../../utils/common/navigator";
 import { route } from "../../utils/common/routes";
+import { sl } from "../../utils/common/service_locator";
 import { updatePendingAnswerApi } from "../../utils/helpers/background_api_helper";
-import { offlineStore } from "../../utils/helpers/offline_store";
+import { OfflineStore } from "../../utils/helpers/offline_store";
 import { SharedPref } from "../../utils/helpers/shared_pref";
 
 const DEMO = { phoneCode: "+44", mobile: "7700900123", otp: "1234" };
@@ -77,7 +78,7 @@ async function fetchPart({ testType, module, partKey }: Wanted): Promise<Opened>
 }
 
 async function pendingCount(): Promise<number> {
-  return (await offlineStore().pending()).length;
+  return (await sl.get(OfflineStore).pending()).length;
 }
 
 async function syncStored(): Promise<void> {

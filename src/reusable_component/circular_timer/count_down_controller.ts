@@ -9,22 +9,29 @@ export interface CountDownTimerState {
 
 export class CountDownController {
   /** The countdown on screen; set when it is first shown. */
-  timerState: CountDownTimerState | undefined;
-  /** Copied from the countdown when it is first shown. */
-  countsDown: boolean | undefined;
-  initialSeconds = 0;
-  durationSeconds: number | undefined;
+  private timerState: CountDownTimerState | undefined;
+  private direction: boolean | undefined;
+  private duration: number | undefined;
   readonly isStarted = new Observable<boolean>(false);
   readonly isPaused = new Observable<boolean>(false);
   readonly isResumed = new Observable<boolean>(false);
   readonly isRestarted = new Observable<boolean>(false);
 
+  /** Copied from the countdown when it is first shown; undefined until then. */
+  get countsDown(): boolean | undefined {
+    return this.direction;
+  }
+
+  /** The length of the countdown as last started; undefined until it is first shown. */
+  get durationSeconds(): number | undefined {
+    return this.duration;
+  }
+
   /** Called by the countdown when it is first shown. */
   attach(state: CountDownTimerState, countsDown: boolean): void {
     this.timerState = state;
-    this.countsDown = countsDown;
-    this.initialSeconds = 0;
-    this.durationSeconds = state.durationSeconds;
+    this.direction = countsDown;
+    this.duration = state.durationSeconds;
     this.isStarted.add(true);
   }
 
@@ -36,9 +43,9 @@ export class CountDownController {
   /** Starts the countdown again from its beginning; keeps its length when none is given. */
   restart(seconds?: number): void {
     const state = this.timerState;
-    if (this.countsDown === undefined || !state) return;
+    if (this.direction === undefined || !state) return;
     const duration = seconds ?? state.durationSeconds;
-    this.durationSeconds = duration;
+    this.duration = duration;
     state.restartAnimation(duration);
     this.isStarted.add(true);
     this.isRestarted.add(true);

@@ -7,9 +7,11 @@ import { useObservable } from "../../utils/common/use_observable";
 import { moduleIconPath, PracticeItem } from "../practice_test_module/practice_item";
 import type { ScreenProps } from "../../utils/common/routes";
 import { ActualTestModuleBloc, moduleRows, totalPartsOf } from "./actual_test_module_bloc";
+import type { CompletedParts } from "./completed_parts";
+import { numberOfPartsCompleted } from "./completed_parts";
 import "./actual_test_module.css";
 
-function moduleList(bloc: ActualTestModuleBloc, test: TestDetailsModel) {
+function moduleList(bloc: ActualTestModuleBloc, test: TestDetailsModel, completed: CompletedParts) {
   return (
     <div className="moduleList">
       {moduleRows(test).map((row, index) => (
@@ -19,7 +21,7 @@ function moduleList(bloc: ActualTestModuleBloc, test: TestDetailsModel) {
             icon={moduleIconPath(row.module)}
             title={row.module.label}
             totalParts={totalPartsOf(row.detail)}
-            completedParts={bloc.getNumberOfPartCompleted(row.module)}
+            completedParts={numberOfPartsCompleted(completed, row.module.label)}
             onTap={() => void bloc.openModule(row)}
           />
         </Fragment>
@@ -43,7 +45,7 @@ export default function ActualTestModule(_props: ScreenProps<"actual_test_module
     <main className="actualTestModule">
       <AppBar title="" />
       <div className="actualTestModuleBody">
-        {test && completed ? moduleList(bloc, test) : <ShimmerList />}
+        {test && completed ? moduleList(bloc, test, completed) : <ShimmerList />}
       </div>
     </main>
   );

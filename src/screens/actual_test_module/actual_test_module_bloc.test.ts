@@ -5,13 +5,16 @@ import { Responce } from "../../models/responce";
 import { TestModuleType, TestType } from "../../utils/common/enums";
 import { aGeneralBloc } from "../../utils/common/general_bloc";
 import { kNavigatorKey } from "../../utils/common/navigator";
+import { sl } from "../../utils/common/service_locator";
 import { sharedPref } from "../../utils/helpers/shared_pref";
 import type { OfflineSubmission } from "../../utils/helpers/offline_store";
-import { offlineStore } from "../../utils/helpers/offline_store";
+import { OfflineStore } from "../../utils/helpers/offline_store";
 import { SharedPref } from "../../utils/helpers/shared_pref";
 import type { TestDevice } from "../../test/test_device";
 import { messageTexts, setUpTestDevice, topScreen, waitFor } from "../../test/test_device";
 import { ActualTestModuleBloc, moduleRows } from "./actual_test_module_bloc";
+
+const store = () => sl.get(OfflineStore);
 
 let device: TestDevice;
 
@@ -64,9 +67,9 @@ describe("the completed parts", () => {
 
   it("count every part waiting on the device, once even when the service has it too", async () => {
     aGeneralBloc.testResult = [reported("listeningModule", { part1: true })];
-    await offlineStore().add(waiting("listeningModule", "part3"));
-    await offlineStore().add(waiting("listeningModule", "part1"));
-    await offlineStore().add(waiting("speakingModule", "part2"));
+    await store().add(waiting("listeningModule", "part3"));
+    await store().add(waiting("listeningModule", "part1"));
+    await store().add(waiting("speakingModule", "part2"));
     const bloc = await loaded();
     expect(Object.keys(bloc.actualTestResult).sort()).toEqual([
       "listening_part1",

@@ -5,15 +5,13 @@ import { testModelFromJson } from "../../models/test_model";
 import { ApiEndpoints } from "../../utils/common/api_endpoints";
 import { BaseBloc } from "../../utils/common/base_bloc";
 import { TestModuleType, TestType } from "../../utils/common/enums";
-import { aGeneralBloc } from "../../utils/common/general_bloc";
-import { apicall } from "../../utils/helpers/api_provider";
-import { kNavigatorKey } from "../../utils/common/navigator";
 import { Observable } from "../../utils/common/observable";
 import { route } from "../../utils/common/routes";
-import { showError } from "../../utils/extensions/context_extension";
-import { handleDioError } from "../../utils/helpers/api_provider";
-import { log } from "../../utils/helpers/log";
-import { offlineStore } from "../../utils/helpers/offline_store";
+import { sl } from "../../utils/common/service_locator";
+import type { AppDeps, DefaultsOf } from "../../utils/helpers/app_deps";
+import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
+import { OfflineStore } from "../../utils/helpers/offline_store";
+import { callService } from "../../utils/helpers/service_call";
 import { partsToShow } from "../test_parts/test_parts_bloc";
 import type { CompletedParts } from "./completed_parts";
 import { loadCompletedParts, numberOfPartsCompleted } from "./completed_parts";
@@ -36,10 +34,25 @@ export function totalPartsOf(detail: ModuleDetailModel): number {
   return partsToShow(detail).length;
 }
 
+export interface ActualTestModuleDeps extends AppDeps {
+  readonly store: OfflineStore;
+}
+
+const defaults: DefaultsOf<ActualTestModuleDeps> = {
+  ...appDefaults,
+  store: () => sl.get(OfflineStore),
+};
+
 export class ActualTestModuleBloc extends BaseBloc {
   readonly actualTest = new Observable<TestDetailsModel>();
   /** The completed-parts map, published anew by every load so the rows redraw. */
   readonly completedParts = new Observable<CompletedParts>();
+  private readonly deps: ActualTestModuleDeps;
+
+  constructor(deps: Partial<ActualTestModuleDeps> = {}) {
+    super();
+    this.deps = withDefaults(deps, defaults);
+  }
 
   /** The completed-parts map; reading it before the first load is a programming error. */
   get actualTestResult(): CompletedParts {
@@ -49,21 +62,24 @@ export class ActualTestModuleBloc extends BaseBloc {
   }
 
   async loadActualTestResult(): Promise<void> {
-    this.completedParts.add(await loadCompletedParts(aGeneralBloc, offlineStore()));
+    const { general, store } = this.deps;
+    this.completedParts.add(await loadCompletedParts(general, store));
   }
 
   /** Loads the completed parts, then fetches the test; a failure leaves the placeholder. */
   async getActualTest(): Promise<void> {
     await this.loadActualTestResult();
-    try {
-      const response = await apicall().getAPICall(ApiEndpoints.realAssessment);
-      const model = testModelFromJson(response.data);
-      if (model.status === true && model.data) this.actualTest.add(model.data);
-      else showError(model.message ?? "");
-    } catch (error) {
-      log("Actual test fetch failed", error);
-      showError(handleDioError(error).message);
-    }
+    const { api, feedback } = this.deps;
+    const result = await callService(
+      feedback,
+      () => api.getAPICall(ApiEndpoints.realAssessment),
+      testModelFromJson,
+      { label: "Actual test fetch failed", overlay: false },
+    );
+    if ("error" in result) return;
+    const test = result.data.data;
+    if (test) this.actualTest.add(test);
+    else feedback.showError(result.data.message ?? "");
   }
 
   getNumberOfPartCompleted(module: TestModuleType): number {
@@ -73,7 +89,7 @@ export class ActualTestModuleBloc extends BaseBloc {
   /** Opens the module's parts list unless the module is complete; recounts on return. */
   async openModule({ module, detail }: ModuleRow): Promise<void> {
     if (this.getNumberOfPartCompleted(module) >= totalPartsOf(detail)) return;
-    await kNavigatorKey.push(
+    await this.deps.navigator.push(
       route("test_parts", { module, testType: TestType.actual, moduleDetail: detail }),
     );
     await this.updateProgress();

@@ -1,7 +1,6 @@
 // The signed-in candidate's main screen: app bar with the sync icon, the selected tab, the tab bar.
 import { Suspense, useEffect, useState } from "react";
 import { AppBar } from "../../reusable_component/app_bar";
-import { aGeneralBloc } from "../../utils/common/general_bloc";
 import { useObservable } from "../../utils/common/use_observable";
 import { assetUrl } from "../../utils/extensions/asset_url";
 import { svgAssetImage } from "../../utils/extensions/svg_asset_image";
@@ -37,7 +36,7 @@ export default function DashBoard() {
             />
           )
         }
-        actions={<SyncIndicator onTap={() => bloc.onSyncTap()} />}
+        actions={<SyncIndicator bloc={bloc} />}
       />
       <section className="dashboardBody" key={selected}>
         <Suspense fallback={null}>{TabScreen ? <TabScreen /> : null}</Suspense>
@@ -63,12 +62,17 @@ export default function DashBoard() {
   );
 }
 
-function SyncIndicator({ onTap }: { onTap: () => void }) {
-  const waiting = useObservable(aGeneralBloc.hasOfflineData) === true;
+function SyncIndicator({ bloc }: { bloc: DashboardBloc }) {
+  const waiting = useObservable(bloc.hasOfflineData) === true;
   return (
     <div className="dashboardSync">
       {waiting ? (
-        <button type="button" className="dashboardSyncButton" aria-label="Sync" onClick={onTap}>
+        <button
+          type="button"
+          className="dashboardSyncButton"
+          aria-label="Sync"
+          onClick={() => bloc.onSyncTap()}
+        >
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
             <path
               d="M12 4a8 8 0 0 1 7.4 5M20 4v5h-5M12 20a8 8 0 0 1-7.4-5M4 20v-5h5"

@@ -4,7 +4,7 @@ import { aGeneralBloc } from "../../utils/common/general_bloc";
 import { MyConnectivity } from "../../utils/helpers/connectivity";
 import { SharedPref } from "../../utils/helpers/shared_pref";
 import type { TestDevice } from "../../test/test_device";
-import { setUpTestDevice } from "../../test/test_device";
+import { setUpTestDevice, waitFor } from "../../test/test_device";
 import { DashboardBloc } from "./dashboard_bloc";
 
 let device: TestDevice;
@@ -13,10 +13,17 @@ let monitor: MyConnectivity;
 let sync: ReturnType<typeof vi.fn<(offlineData: string) => void>>;
 
 async function startedDashboard(): Promise<DashboardBloc> {
-  const bloc = new DashboardBloc(monitor, sync);
+  const bloc = new DashboardBloc({ connectivity: monitor, sync });
   bloc.start();
   await vi.waitFor(() => expect(sync).toHaveBeenCalledTimes(1));
   return bloc;
+}
+
+/** Reports `kinds` and waits until the report has reached the monitor's listeners. */
+async function report(kinds: Parameters<FakeNetwork["emit"]>[0]): Promise<void> {
+  const reports = monitor.myStream.value;
+  network.emit(kinds);
+  await waitFor(() => monitor.myStream.value !== reports);
 }
 
 beforeEach(async () => {
@@ -30,7 +37,7 @@ beforeEach(async () => {
 describe("the dashboard's sync", () => {
   it("with nothing stored hides the icon and hands over nothing", async () => {
     const bloc = await startedDashboard();
-    expect(aGeneralBloc.hasOfflineData.value).toBe(false);
+    expect(bloc.hasOfflineData.value).toBe(false);
     expect(sync).toHaveBeenCalledWith("");
     bloc.dispose();
   });
@@ -39,12 +46,12 @@ describe("the dashboard's sync", () => {
     device.store.entries.set(SharedPref.offlineData, '{"apiRequest":{}}');
     const bloc = await startedDashboard();
     expect(aGeneralBloc.hasOfflineData.value).toBe(true);
+    expect(bloc.hasOfflineData).toBe(aGeneralBloc.hasOfflineData);
 
-    network.emit(["none"]);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await report(["none"]);
     expect(sync).toHaveBeenCalledTimes(1);
 
-    network.emit(["wifi", "vpn"]);
+    await report(["wifi", "vpn"]);
     await vi.waitFor(() => expect(sync).toHaveBeenCalledTimes(2));
     expect(sync).toHaveBeenLastCalledWith('{"apiRequest":{}}');
     bloc.dispose();
@@ -62,9 +69,12 @@ describe("the dashboard's sync", () => {
 
   it("stops listening when disposed", async () => {
     const bloc = await startedDashboard();
+    const reads = vi.spyOn(SharedPref.prototype, "getString");
     bloc.dispose();
-    network.emit(["mobile"]);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await report(["mobile"]);
+    // The check would have read the store at once, as the report arrived.
+    expect(reads).not.toHaveBeenCalled();
     expect(sync).toHaveBeenCalledTimes(1);
+    reads.mockRestore();
   });
 });

@@ -58,11 +58,13 @@ beforeEach(() => {
 });
 
 describe("the assignment fetch", () => {
-  it.each([[""], [null]])("is never made for a company code of %j", async (code) => {
+  it.each([[""], [null]])("is never made for a company code of %j", (code) => {
     signIn(code);
     const bloc = new HomeBloc();
+    // The choice is made at once, before any request could start.
+    const fetch = vi.spyOn(bloc, "getTestDetails");
     bloc.initialSetup();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(fetch).not.toHaveBeenCalled();
     expect(device.http.requests).toEqual([]);
     expect(bloc.testDetail.hasValue).toBe(false);
   });

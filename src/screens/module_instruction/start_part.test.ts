@@ -1,10 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { Part } from "../../models/part";
+import { FakeClock } from "../../test/fake_clock";
 import { FakeNetwork } from "../../test/fakes/fake_network";
 import { FakePermissions } from "../../test/fakes/fake_permissions";
+import { RecordedFeedback } from "../../test/engine_fakes";
+import { messageTexts, setUpTestDevice, topScreen, waitFor } from "../../test/test_device";
 import type { PermissionStatus } from "../../platform/permissions";
 import { TestModuleType, TestType } from "../../utils/common/enums";
-import type { Route } from "../../utils/common/routes";
+import { AppNavigator } from "../../utils/common/navigator";
+import { route } from "../../utils/common/routes";
 import type { StartPartDeps } from "./start_part";
 import {
   BROWSER_MICROPHONE_MESSAGE,
@@ -14,38 +18,33 @@ import {
 } from "./start_part";
 
 const part = new Part({ key: "part2", title: "Part 2", numOfQuestions: 3 });
+const instructions = { module: TestModuleType.speaking, part, testType: TestType.actual };
 
 function device(status: PermissionStatus = "granted", canOpenAppSettings = true) {
   const network = new FakeNetwork();
   const permissions = new FakePermissions(canOpenAppSettings);
   permissions.status = status;
-  const errors: string[] = [];
-  const waits: number[] = [];
-  const screens: Route[] = [];
-  const deps: StartPartDeps = {
-    network,
-    permissions,
-    showError: (text) => errors.push(text),
-    wait: async (ms) => {
-      waits.push(ms);
-      // The settings page must not open before the wait is over.
-      expect(permissions.settingsOpened).toBe(0);
-    },
-    replaceScreen: (next) => screens.push(next),
-  };
-  return { network, permissions, errors, waits, screens, deps };
+  const feedback = new RecordedFeedback();
+  const clock = new FakeClock();
+  const navigator = new AppNavigator();
+  navigator.replaceAll(route("dashboard"));
+  void navigator.push(route("module_instruction", instructions));
+  const screens = () => navigator.screens.map((screen) => screen.route.name);
+  const deps: StartPartDeps = { network, permissions, feedback, clock, navigator };
+  const currentRoute = () => navigator.currentRoute;
+  return { network, permissions, errors: feedback.errors, clock, screens, currentRoute, deps };
 }
 
 describe("START TEST", () => {
   it("replaces the instructions with the part's questions", async () => {
     const d = device();
     expect(await startPart(TestModuleType.speaking, part, TestType.actual, d.deps)).toBe("started");
-    expect(d.screens).toEqual([
-      {
-        name: "test_question",
-        params: { part, module: TestModuleType.speaking, testType: TestType.actual },
-      },
-    ]);
+    expect(d.screens()).toEqual(["dashboard", "test_question"]);
+    expect(d.currentRoute()?.params).toEqual({
+      part,
+      module: TestModuleType.speaking,
+      testType: TestType.actual,
+    });
     expect(d.errors).toEqual([]);
   });
 
@@ -57,7 +56,7 @@ describe("START TEST", () => {
     );
     expect(d.errors).toEqual([NO_NETWORK_MESSAGE]);
     expect(d.permissions.requests).toBe(0);
-    expect(d.screens).toEqual([]);
+    expect(d.screens()).toEqual(["dashboard", "module_instruction"]);
   });
 
   it("asks for the microphone on the first tap and starts on the next", async () => {
@@ -66,7 +65,7 @@ describe("START TEST", () => {
       "permissionAsked",
     );
     expect(d.permissions.requests).toBe(1);
-    expect(d.screens).toEqual([]);
+    expect(d.screens()).toEqual(["dashboard", "module_instruction"]);
 
     expect(await startPart(TestModuleType.speaking, part, TestType.practice, d.deps)).toBe(
       "started",
@@ -85,13 +84,16 @@ describe("START TEST", () => {
 
   it("opens the app's settings 3 s after the message when the refusal is permanent", async () => {
     const d = device("permanentlyDenied");
-    expect(await startPart(TestModuleType.speaking, part, TestType.actual, d.deps)).toBe(
-      "permissionRefused",
-    );
+    const starting = startPart(TestModuleType.speaking, part, TestType.actual, d.deps);
+    await waitFor(() => d.clock.waits.length > 0);
     expect(d.errors).toEqual([MICROPHONE_REQUIRED_MESSAGE]);
-    expect(d.waits).toEqual([3_000]);
+    expect(d.clock.waits).toEqual([3_000]);
+    await d.clock.advance(2_999);
+    expect(d.permissions.settingsOpened).toBe(0);
+    await d.clock.advance(1);
+    expect(await starting).toBe("permissionRefused");
     expect(d.permissions.settingsOpened).toBe(1);
-    expect(d.screens).toEqual([]);
+    expect(d.screens()).toEqual(["dashboard", "module_instruction"]);
   });
 
   it("tells a browser's candidate how to allow the microphone", async () => {
@@ -100,7 +102,8 @@ describe("START TEST", () => {
       "permissionRefused",
     );
     expect(d.errors).toEqual([BROWSER_MICROPHONE_MESSAGE]);
-    expect(d.waits).toEqual([]);
+    expect(d.clock.waits).toEqual([]);
+    expect(d.permissions.settingsOpened).toBe(0);
   });
 
   it.each(
@@ -109,5 +112,15 @@ describe("START TEST", () => {
     const d = device("permanentlyDenied");
     expect(await startPart(module, part, TestType.actual, d.deps)).toBe("started");
     expect(d.permissions.requests).toBe(0);
+  });
+
+  it("takes the app's network, message bars and screens when given nothing", async () => {
+    const app = setUpTestDevice();
+    app.network.kinds = ["none"];
+    expect(await startPart(TestModuleType.reading, part, TestType.actual)).toBe("noNetwork");
+    expect(messageTexts("error")).toEqual([NO_NETWORK_MESSAGE]);
+    app.network.kinds = ["wifi"];
+    expect(await startPart(TestModuleType.reading, part, TestType.actual)).toBe("started");
+    expect(topScreen()).toBe("test_question");
   });
 });

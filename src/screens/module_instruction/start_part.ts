@@ -3,15 +3,18 @@
 import type { Part } from "../../models/part";
 import type { NetworkPort } from "../../platform/network";
 import type { PermissionsPort } from "../../platform/permissions";
+import type { Clock } from "../../utils/common/clock";
 import { Durations } from "../../utils/common/durations";
 import { TestModuleType } from "../../utils/common/enums";
 import type { TestType } from "../../utils/common/enums";
+import type { Feedback } from "../../utils/common/feedback";
+import type { AppNavigator } from "../../utils/common/navigator";
 import { route } from "../../utils/common/routes";
-import type { Route } from "../../utils/common/routes";
-import { pushAndReplacement, showError } from "../../utils/extensions/context_extension";
-import { log } from "../../utils/helpers/log";
-import { Ports, Services } from "../../utils/common/service_keys";
+import { Ports } from "../../utils/common/service_keys";
 import { sl } from "../../utils/common/service_locator";
+import type { DefaultsOf } from "../../utils/helpers/app_deps";
+import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
+import { log } from "../../utils/helpers/log";
 
 export const NO_NETWORK_MESSAGE =
   "You must connect to Wi-Fi or a cellular network to start the test.";
@@ -26,20 +29,19 @@ export type StartOutcome = "noNetwork" | "permissionAsked" | "permissionRefused"
 export interface StartPartDeps {
   readonly network: Pick<NetworkPort, "activeKinds">;
   readonly permissions: PermissionsPort;
-  readonly showError: (text: string) => void;
-  readonly wait: (ms: number) => Promise<void>;
-  readonly replaceScreen: (next: Route) => void;
+  readonly feedback: Pick<Feedback, "showError">;
+  readonly clock: Pick<Clock, "wait">;
+  /** The question screen takes the instructions' place. */
+  readonly navigator: Pick<AppNavigator, "pushReplacement">;
 }
 
-function appDeps(): StartPartDeps {
-  return {
-    network: sl.get(Ports.network),
-    permissions: sl.get(Ports.permissions),
-    showError: (text) => void showError(text),
-    wait: (ms) => sl.get(Services.clock).wait(ms),
-    replaceScreen: (next) => void pushAndReplacement(next),
-  };
-}
+const defaults: DefaultsOf<StartPartDeps> = {
+  network: () => sl.get(Ports.network),
+  permissions: () => sl.get(Ports.permissions),
+  feedback: appDefaults.feedback,
+  clock: appDefaults.clock,
+  navigator: appDefaults.navigator,
+};
 
 async function microphoneReady(deps: StartPartDeps): Promise<StartOutcome | undefined> {
   const { permissions } = deps;
@@ -51,11 +53,11 @@ async function microphoneReady(deps: StartPartDeps): Promise<StartOutcome | unde
     return "permissionAsked";
   }
   if (!permissions.canOpenAppSettings) {
-    deps.showError(BROWSER_MICROPHONE_MESSAGE);
+    deps.feedback.showError(BROWSER_MICROPHONE_MESSAGE);
     return "permissionRefused";
   }
-  deps.showError(MICROPHONE_REQUIRED_MESSAGE);
-  await deps.wait(Durations.permissionSettingsDelay);
+  deps.feedback.showError(MICROPHONE_REQUIRED_MESSAGE);
+  await deps.clock.wait(Durations.permissionSettingsDelay);
   if (!(await permissions.openAppSettings())) log("The app's settings page could not be opened");
   return "permissionRefused";
 }
@@ -65,16 +67,17 @@ export async function startPart(
   module: TestModuleType,
   part: Part,
   testType: TestType,
-  deps: StartPartDeps = appDeps(),
+  given: Partial<StartPartDeps> = {},
 ): Promise<StartOutcome> {
+  const deps = withDefaults(given, defaults);
   if ((await deps.network.activeKinds()).includes("none")) {
-    deps.showError(NO_NETWORK_MESSAGE);
+    deps.feedback.showError(NO_NETWORK_MESSAGE);
     return "noNetwork";
   }
   if (module === TestModuleType.speaking) {
     const refused = await microphoneReady(deps);
     if (refused) return refused;
   }
-  deps.replaceScreen(route("test_question", { part, module, testType }));
+  void deps.navigator.pushReplacement(route("test_question", { part, module, testType }));
   return "started";
 }

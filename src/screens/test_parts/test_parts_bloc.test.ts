@@ -6,11 +6,14 @@ import { TestModuleType, TestType } from "../../utils/common/enums";
 import { aGeneralBloc } from "../../utils/common/general_bloc";
 import { sharedPref } from "../../utils/helpers/shared_pref";
 import { kNavigatorKey } from "../../utils/common/navigator";
+import { sl } from "../../utils/common/service_locator";
 import { route } from "../../utils/common/routes";
-import { offlineStore } from "../../utils/helpers/offline_store";
+import { OfflineStore } from "../../utils/helpers/offline_store";
 import { SharedPref } from "../../utils/helpers/shared_pref";
 import { setUpTestDevice, topScreen, waitFor } from "../../test/test_device";
 import { checkPartIsCompleted, partsToShow, TestPartsBloc } from "./test_parts_bloc";
+
+const store = () => sl.get(OfflineStore);
 
 const part = (key: string) => new Part({ key, title: key });
 
@@ -39,7 +42,7 @@ describe("the parts shown", () => {
 
 describe("the done parts", () => {
   it("of the practice test are the stored practice results", async () => {
-    await offlineStore().setPracticePartResult("reading_part2", { score: 3, questions: 5 });
+    await store().setPracticePartResult("reading_part2", { score: 3, questions: 5 });
     const bloc = await loaded(TestType.practice);
     const result = bloc.partsResult.value ?? {};
     expect(checkPartIsCompleted(TestModuleType.reading, part("part2"), result)).toBe(true);
@@ -59,7 +62,7 @@ describe("the done parts", () => {
         partWiseDetails: [{ partKey: "part1", isCompleted: true }],
       }),
     ];
-    await offlineStore().add({
+    await store().add({
       userAnswers: null,
       audioAnswerUrl: null,
       apiRequest: { moduleName: "writingModule", partKey: "part2", answers: [] },
@@ -91,7 +94,7 @@ describe("a tap on a part", () => {
         testType: TestType.actual,
       }),
     );
-    await offlineStore().add({
+    await store().add({
       userAnswers: null,
       audioAnswerUrl: null,
       apiRequest: { moduleName: "readingModule", partKey: "part3", answers: [] },
@@ -116,7 +119,7 @@ describe("a tap on a part", () => {
   });
 
   it("of a done practice part opens it again", async () => {
-    await offlineStore().setPracticePartResult("speaking_part1", {});
+    await store().setPracticePartResult("speaking_part1", {});
     const bloc = await loaded(TestType.practice);
     void bloc.openPart(TestModuleType.speaking, part("part1"), TestType.practice);
     expect(topScreen()).toBe("module_instruction");

@@ -4,12 +4,13 @@ import type { Part } from "../../models/part";
 import { BaseBloc } from "../../utils/common/base_bloc";
 import type { TestModuleType } from "../../utils/common/enums";
 import { doneMarkKey, TestType } from "../../utils/common/enums";
-import { aGeneralBloc } from "../../utils/common/general_bloc";
-import { kNavigatorKey } from "../../utils/common/navigator";
 import { Observable } from "../../utils/common/observable";
 import { route } from "../../utils/common/routes";
+import { sl } from "../../utils/common/service_locator";
+import type { AppDeps, DefaultsOf } from "../../utils/helpers/app_deps";
+import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
 import { log } from "../../utils/helpers/log";
-import { offlineStore } from "../../utils/helpers/offline_store";
+import { OfflineStore } from "../../utils/helpers/offline_store";
 import { loadCompletedParts } from "../actual_test_module/completed_parts";
 
 /** Done-mark key → anything but null for each part that counts as done. */
@@ -29,16 +30,32 @@ export function checkPartIsCompleted(
   return value !== null && value !== undefined;
 }
 
+export interface TestPartsDeps extends AppDeps {
+  readonly store: OfflineStore;
+}
+
+const defaults: DefaultsOf<TestPartsDeps> = {
+  ...appDefaults,
+  store: () => sl.get(OfflineStore),
+};
+
 export class TestPartsBloc extends BaseBloc {
   readonly partsResult = new Observable<PartsResult>();
+  private readonly deps: TestPartsDeps;
+
+  constructor(deps: Partial<TestPartsDeps> = {}) {
+    super();
+    this.deps = withDefaults(deps, defaults);
+  }
 
   /** Publishes which parts are done: the practice results, or the actual test's completed parts. */
   async loadTestResult(testType: TestType): Promise<void> {
     try {
+      const { general, store } = this.deps;
       const result =
         testType === TestType.practice
-          ? await offlineStore().practiceTestResult()
-          : await loadCompletedParts(aGeneralBloc, offlineStore());
+          ? await store.practiceTestResult()
+          : await loadCompletedParts(general, store);
       this.partsResult.add(result);
     } catch (error) {
       // The list keeps its placeholder.
@@ -53,7 +70,7 @@ export class TestPartsBloc extends BaseBloc {
   async openPart(module: TestModuleType, part: Part, testType: TestType): Promise<void> {
     const done = checkPartIsCompleted(module, part, this.partsResult.value ?? {});
     if (done && testType === TestType.actual) return;
-    await kNavigatorKey.push(route("module_instruction", { module, part, testType }));
+    await this.deps.navigator.push(route("module_instruction", { module, part, testType }));
     await this.loadTestResult(testType);
   }
 

@@ -2,11 +2,14 @@ import { describe, expect, it } from "vitest";
 import { FakeAudioPlayer } from "../../test/fakes/fake_audio_player";
 import { FakeAudioRecorder } from "../../test/fakes/fake_audio_recorder";
 import { FakeFiles } from "../../test/fakes/fake_files";
+import { setUpTestDevice, waitFor } from "../../test/test_device";
+import { AppNavigator } from "../../utils/common/navigator";
 import { AudioAnswerController } from "./audio_answer_controller";
 
 function setUp(partKey: string, questionKey = "q1") {
   const recorder = new FakeAudioRecorder();
   const player = new FakeAudioPlayer();
+  const navigator = new AppNavigator();
   const events: string[] = [];
   const handedIn: string[] = [];
   const controller = new AudioAnswerController(
@@ -17,9 +20,9 @@ function setUp(partKey: string, questionKey = "q1") {
       onRecordingStarted: () => events.push("started"),
       onRecordingStopped: () => events.push("stopped"),
     },
-    { recorder, player, files: new FakeFiles() },
+    { recorder, player, files: new FakeFiles(), navigator },
   );
-  return { controller, recorder, player, events, handedIn };
+  return { controller, recorder, player, navigator, events, handedIn };
 }
 
 describe("AudioAnswerController", () => {
@@ -60,6 +63,37 @@ describe("AudioAnswerController", () => {
     expect(recorder.releaseCount).toBe(1);
     expect(handedIn).toEqual(["documents/audio_q1.wav"]);
     expect(events).toEqual(["started", "stopped", "started", "stopped"]);
+  });
+
+  it("asks before the one retry and records again only when it is confirmed", async () => {
+    const { controller, recorder, navigator } = setUp("part1");
+    await controller.endStage(false, "P");
+    await controller.endStage(false, "A");
+    const retryAlert = () =>
+      waitFor(() => navigator.state.value?.overlays.find((overlay) => overlay.kind === "alert"));
+
+    const cancelled = controller.confirmRetry();
+    const first = await retryAlert();
+    expect(first.kind === "alert" && first.options).toMatchObject({
+      title: "RETRY",
+      message: "You have only one chance to retry this question.",
+      actions: [
+        { label: "CANCEL", value: false },
+        { label: "RETRY", value: true },
+      ],
+      barrierDismissible: true,
+    });
+    first.close(false);
+    await cancelled;
+    expect(controller.retryCount.value).toBe(0);
+    expect(recorder.started).toHaveLength(1);
+
+    const confirmed = controller.confirmRetry();
+    (await retryAlert()).close(true);
+    await confirmed;
+    expect(controller.retryCount.value).toBe(1);
+    expect(controller.stage.value).toBe("A");
+    expect(recorder.started).toHaveLength(2);
   });
 
   it("part5: switches its instructions at 5 and 60 and hands in without review", async () => {
@@ -142,5 +176,20 @@ describe("AudioAnswerController", () => {
     expect(recorder.releaseCount).toBe(1);
     expect(player.released).toBe(true);
     expect(handedIn).toEqual([]);
+  });
+
+  it("makes its own recorder and player from the app's ports when given none", async () => {
+    const device = setUpTestDevice();
+    const controller = new AudioAnswerController("part1", "q1", {
+      onRecorded: () => {},
+      onRecordingStarted: () => {},
+      onRecordingStopped: () => {},
+    });
+    expect([device.recorders.length, device.players.length]).toEqual([1, 1]);
+    await controller.endStage(false, "P");
+    expect(device.recorders[0]?.started).toEqual(["documents/audio_q1.wav"]);
+    controller.dispose();
+    await waitFor(() => device.recorders[0]?.releaseCount === 1);
+    expect(device.players[0]?.released).toBe(true);
   });
 });

@@ -2,8 +2,12 @@
 import type { AudioPlayer } from "../../platform/audio_player";
 import type { AudioRecorder } from "../../platform/audio_recorder";
 import type { FilesPort } from "../../platform/files";
-import { CountDownController } from "../../reusable_component/circular_timer/count_down_controller";
+import type { AppNavigator } from "../../utils/common/navigator";
 import { Observable } from "../../utils/common/observable";
+import { Ports } from "../../utils/common/service_keys";
+import { sl } from "../../utils/common/service_locator";
+import type { DefaultsOf } from "../../utils/helpers/app_deps";
+import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
 import { log } from "../../utils/helpers/log";
 import { audioFileName } from "../../utils/helpers/test_helper";
 import {
@@ -22,18 +26,27 @@ export interface AudioAnswerCallbacks {
   onRecordingStopped: () => void;
 }
 
-export interface AudioAnswerDependencies {
-  recorder: AudioRecorder;
-  player: AudioPlayer;
-  files: Pick<FilesPort, "pathIn">;
+export interface AudioAnswerDeps {
+  /** A recorder and a player of this answer's own. */
+  readonly recorder: AudioRecorder;
+  readonly player: AudioPlayer;
+  readonly files: Pick<FilesPort, "pathIn">;
+  /** Asks before the one retry. */
+  readonly navigator: Pick<AppNavigator, "showAlert">;
 }
+
+const defaults: DefaultsOf<AudioAnswerDeps> = {
+  recorder: () => sl.get(Ports.audioRecorder)(),
+  player: () => sl.get(Ports.audioPlayer)(),
+  files: () => sl.get(Ports.files),
+  navigator: appDefaults.navigator,
+};
 
 export class AudioAnswerController {
   readonly time: SpeakingTime;
   readonly stage = new Observable<AudioStage>("P");
   readonly recordedPath = new Observable<string | undefined>(undefined);
   readonly retryCount = new Observable<number>(0);
-  readonly countDown = new CountDownController();
   /** "" or "5": in "part5" it switches the instructions and the Done button. */
   readonly part5Mark = new Observable<string>("");
   private recorderReleased = false;
@@ -42,23 +55,27 @@ export class AudioAnswerController {
   /** Stage changes, retry and submit run one after another, in the order they were asked for. */
   private queue: Promise<void> = Promise.resolve();
   private readonly stopWatchingPlayer: () => void;
+  private readonly deps: AudioAnswerDeps;
+  /** The player for listening to the recording. */
+  readonly player: AudioPlayer;
+  private readonly recorder: AudioRecorder;
 
   constructor(
     readonly partKey: string,
     readonly questionKey: string,
     private readonly callbacks: AudioAnswerCallbacks,
-    private readonly deps: AudioAnswerDependencies,
+    deps: Partial<AudioAnswerDeps> = {},
   ) {
+    this.deps = withDefaults(deps, defaults);
     this.time = speakingTimeFor(partKey);
+    // Both are made with the answer and released with it.
+    const { player, recorder } = this.deps;
+    this.player = player;
+    this.recorder = recorder;
     // After listening to the end, the next tap plays from the start again.
-    this.stopWatchingPlayer = deps.player.state.subscribe(() => {
-      if (deps.player.state.value?.status === "completed") deps.player.stop();
+    this.stopWatchingPlayer = player.state.subscribe(() => {
+      if (player.state.value?.status === "completed") player.stop();
     });
-  }
-
-  /** The player for listening to the recording. */
-  get player(): AudioPlayer {
-    return this.deps.player;
   }
 
   get isPart5(): boolean {
@@ -108,7 +125,7 @@ export class AudioAnswerController {
 
   /** A tap on the playback box: plays the recording unless it is playing already. */
   async listen(): Promise<void> {
-    const player = this.deps.player;
+    const player = this.player;
     if (player.state.value?.status === "playing") return;
     try {
       await player.play();
@@ -117,12 +134,26 @@ export class AudioAnswerController {
     }
   }
 
+  /** RETRY: asks first, as there is only the one; on "RETRY" records again at once. */
+  async confirmRetry(): Promise<void> {
+    const choice = await this.deps.navigator.showAlert<boolean>({
+      title: "RETRY",
+      message: "You have only one chance to retry this question.",
+      actions: [
+        { label: "CANCEL", value: false },
+        { label: "RETRY", value: true },
+      ],
+      barrierDismissible: true,
+    });
+    if (choice === true) await this.retry();
+  }
+
   /** RETRY, once it is confirmed: records again at once, replacing the earlier file. */
   retry(): Promise<void> {
     return this.serially(async () => {
       if (this.disposed || this.stage.value !== "" || this.retryCount.value !== 0) return;
       if (this.isPart5) return;
-      this.deps.player.stop();
+      this.player.stop();
       this.retryCount.add(1);
       this.recordedPath.add(undefined);
       this.stage.add("A");
@@ -134,7 +165,7 @@ export class AudioAnswerController {
   submit(): Promise<void> {
     return this.serially(async () => {
       if (this.disposed || this.stage.value !== "" || this.handedIn) return;
-      this.deps.player.stop();
+      this.player.stop();
       await this.releaseRecorder();
       this.handIn();
     });
@@ -145,8 +176,7 @@ export class AudioAnswerController {
     this.disposed = true;
     this.stopWatchingPlayer();
     void this.releaseRecorder();
-    this.deps.player.release();
-    this.countDown.dispose();
+    this.player.release();
     this.stage.close();
     this.part5Mark.close();
     this.recordedPath.close();
@@ -160,7 +190,7 @@ export class AudioAnswerController {
   }
 
   private async startRecording(): Promise<void> {
-    const recorder = this.deps.recorder;
+    const recorder = this.recorder;
     if (!(await recorder.hasPermission())) return;
     if (this.disposed) return;
     const path = this.deps.files.pathIn("documents", audioFileName(this.questionKey));
@@ -176,7 +206,7 @@ export class AudioAnswerController {
     this.callbacks.onRecordingStopped();
     let path: string | null = null;
     try {
-      path = await this.deps.recorder.stop();
+      path = await this.recorder.stop();
     } catch (error) {
       log("Recording could not be saved:", error);
     }
@@ -184,7 +214,7 @@ export class AudioAnswerController {
     this.recordedPath.add(path ?? undefined);
     if (!path) return;
     try {
-      await this.deps.player.setFilePath(path);
+      await this.player.setFilePath(path);
     } catch (error) {
       log("The recording could not be loaded for listening:", error);
     }
@@ -200,7 +230,7 @@ export class AudioAnswerController {
     if (this.recorderReleased) return;
     this.recorderReleased = true;
     try {
-      await this.deps.recorder.release();
+      await this.recorder.release();
     } catch (error) {
       log("Releasing the recorder failed:", error);
     }

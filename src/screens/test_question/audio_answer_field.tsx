@@ -2,8 +2,8 @@
 import { useEffect, useRef, useState } from "react";
 import { AppButton } from "../../reusable_component/app_button";
 import { CircularCountDownTimer } from "../../reusable_component/circular_timer/circular_count_down_timer";
+import { CountDownController } from "../../reusable_component/circular_timer/count_down_controller";
 import { LottieView } from "../../reusable_component/lottie_view";
-import { kNavigatorKey } from "../../utils/common/navigator";
 import { useObservable } from "../../utils/common/use_observable";
 import { svgAssetImage } from "../../utils/extensions/svg_asset_image";
 import { AppColors, withOpacity } from "../../utils/theme/colors";
@@ -11,8 +11,6 @@ import { textStyle } from "../../utils/theme/text_styles";
 import { AudioAnswerController, type AudioAnswerCallbacks } from "./audio_answer_controller";
 import { durationString, getInstruction, showSpeakDoneButton } from "./audio_answer_rules";
 import "./audio_answer_field.css";
-import { Ports } from "../../utils/common/service_keys";
-import { sl } from "../../utils/common/service_locator";
 
 export interface AudioAnswerFieldProps extends AudioAnswerCallbacks {
   /** The part's "key". */
@@ -23,23 +21,6 @@ export interface AudioAnswerFieldProps extends AudioAnswerCallbacks {
 
 const RING_COLOR = withOpacity(AppColors.navy[500], 0.2);
 
-async function confirmRetry(): Promise<boolean> {
-  const choice = await kNavigatorKey.showAlert<boolean>({
-    title: "RETRY",
-    message: "You have only one chance to retry this question.",
-    actions: [
-      { label: "CANCEL", value: false },
-      { label: "RETRY", value: true },
-    ],
-    barrierDismissible: true,
-  });
-  return choice === true;
-}
-
-async function retryAfterConfirmation(controller: AudioAnswerController): Promise<void> {
-  if (await confirmRetry()) await controller.retry();
-}
-
 export function AudioAnswerField(props: AudioAnswerFieldProps) {
   const latest = useRef<AudioAnswerCallbacks>(props);
   useEffect(() => {
@@ -47,22 +28,21 @@ export function AudioAnswerField(props: AudioAnswerFieldProps) {
   });
   const [controller] = useState(
     () =>
-      new AudioAnswerController(
-        props.partKey,
-        props.questionKey,
-        {
-          onRecorded: (path) => latest.current.onRecorded(path),
-          onRecordingStarted: () => latest.current.onRecordingStarted(),
-          onRecordingStopped: () => latest.current.onRecordingStopped(),
-        },
-        {
-          recorder: sl.get(Ports.audioRecorder)(),
-          player: sl.get(Ports.audioPlayer)(),
-          files: sl.get(Ports.files),
-        },
-      ),
+      new AudioAnswerController(props.partKey, props.questionKey, {
+        onRecorded: (path) => latest.current.onRecorded(path),
+        onRecordingStarted: () => latest.current.onRecordingStarted(),
+        onRecordingStopped: () => latest.current.onRecordingStopped(),
+      }),
   );
-  useEffect(() => () => controller.dispose(), [controller]);
+  // Links the shown countdown of each stage to this answer.
+  const [countDown] = useState(() => new CountDownController());
+  useEffect(
+    () => () => {
+      controller.dispose();
+      countDown.dispose();
+    },
+    [controller, countDown],
+  );
 
   const stage = useObservable(controller.stage) ?? "P";
   const recordedPath = useObservable(controller.recordedPath);
@@ -85,7 +65,7 @@ export function AudioAnswerField(props: AudioAnswerFieldProps) {
             key={stage}
             durationSeconds={countdown.seconds}
             countsDown={countdown.countsDown}
-            controller={controller.countDown}
+            controller={countDown}
             arcColor={RING_COLOR}
             ringColor={RING_COLOR}
             textClassName={textStyle(48, "semiBold")}
@@ -117,7 +97,7 @@ export function AudioAnswerField(props: AudioAnswerFieldProps) {
             labelClassName={textStyle(16)}
             labelColor={retryCount === 1 ? undefined : AppColors.navy[500]}
             disabled={retryCount === 1}
-            onPress={() => void retryAfterConfirmation(controller)}
+            onPress={() => void controller.confirmRetry()}
           />
           <AppButton label="SUBMIT" onPress={() => void controller.submit()} />
         </div>

@@ -6,7 +6,7 @@ import { QuestionTypeEnum, TestModuleType, TestType } from "../../utils/common/e
 import { APIProvider } from "../../utils/helpers/api_provider";
 import { updatePendingAnswerApi } from "../../utils/helpers/background_api_helper";
 import { setLogSink } from "../../utils/helpers/log";
-import { fakeDevice, part } from "../../test/engine_fakes";
+import { fakeDevice, finishOn, part } from "../../test/engine_fakes";
 import type { FakeDevice } from "../../test/engine_fakes";
 import type { LocalHttpServer } from "../../test/local_http_server";
 import { refusingOrigin, startLocalHttpServer, fetchClients } from "../../test/local_http_server";
@@ -55,22 +55,24 @@ describe("answers kept on the device", () => {
     const reading = part("part1", [{ id: "r1", type: QuestionTypeEnum.oneWordAnswer }]);
     const listening = part("part2", [{ id: "l1", type: QuestionTypeEnum.numberAnswer }]);
     const first = await openWithoutNetwork(d, TestModuleType.reading, reading);
-    first.userAnswers.set("r1", "London");
-    await first.submitAnswer();
+    first.setAnswer("r1", "London");
+    await finishOn(d.clock, first.submitAnswer());
     const second = await openWithoutNetwork(d, TestModuleType.listening, listening);
-    second.userAnswers.set("l1", "12");
-    await second.submitAnswer();
+    second.setAnswer("l1", "12");
+    await finishOn(d.clock, second.submitAnswer());
 
     expect(d.closeScreen).toHaveBeenCalledTimes(2);
     expect(d.feedback.savedOnDevice).toBe(2);
     expect(await d.store.pendingDoneMarkKeys()).toEqual(["reading_part1", "listening_part2"]);
 
     server = await acceptingService();
-    await updatePendingAnswerApi(String(d.kv.entries.get("offlineData")), {
-      ...d,
-      api: api(server.origin),
-      wait: () => Promise.resolve(),
-    });
+    await finishOn(
+      d.clock,
+      updatePendingAnswerApi(String(d.kv.entries.get("offlineData")), {
+        ...d,
+        api: api(server.origin),
+      }),
+    );
 
     const bodies = server.requests.map((r) => [r.url, JSON.parse(r.body)]);
     expect(bodies).toEqual([
@@ -94,17 +96,19 @@ describe("answers kept on the device", () => {
     for (const id of ["a1", "a2"]) {
       const path = d.files.pathIn("documents", `audio_${id}.wav`);
       await d.files.write(path, new Blob([`RIFF-${id}`]));
-      bloc.userAnswers.set(id, path);
+      bloc.setAnswer(id, path);
     }
-    await bloc.submitAnswer();
+    await finishOn(d.clock, bloc.submitAnswer());
     expect(d.closeScreen).toHaveBeenCalledTimes(1);
 
     server = await acceptingService();
-    await updatePendingAnswerApi(String(d.kv.entries.get("offlineData")), {
-      ...d,
-      api: api(server.origin),
-      wait: () => Promise.resolve(),
-    });
+    await finishOn(
+      d.clock,
+      updatePendingAnswerApi(String(d.kv.entries.get("offlineData")), {
+        ...d,
+        api: api(server.origin),
+      }),
+    );
 
     const [upload1, upload2, post] = server.requests;
     for (const [upload, id] of [

@@ -1,22 +1,15 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { Part } from "../../models/part";
 import type { QuestionId } from "../../models/question_id";
 import { QuestionOptionModel } from "../../models/question_option_model";
 import { QuestionTypeEnum, TestModuleType, TestType } from "../../utils/common/enums";
 import { setLogSink } from "../../utils/helpers/log";
-import {
-  fakeDevice,
-  fakeTimersClock,
-  question as fakeQuestion,
-  settle,
-} from "../../test/engine_fakes";
+import { fakeDevice, question as fakeQuestion, settle } from "../../test/engine_fakes";
 import type { QuestionOutline } from "../../test/engine_fakes";
 import { QuestionFlow } from "./question_flow";
 import { TestQuestionBloc } from "./test_question_bloc";
 
 beforeAll(() => void setLogSink(() => {}));
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
 
 /** A question of the flow tests: a choice between "A" and "B" unless told otherwise. */
 type FlowQuestion = Partial<QuestionOutline> & { id: string };
@@ -37,13 +30,13 @@ function makePart(key: string, questions: FlowQuestion[], numOfQuestions = quest
 
 function open(module: TestModuleType, part: Part, testType = TestType.practice) {
   const d = fakeDevice();
-  const bloc = new TestQuestionBloc(
-    { module, part, testType },
-    { ...d, api: d.service, clock: fakeTimersClock, wait: () => Promise.resolve() },
-  );
-  const { toAnswerSheet, closeScreen } = d;
-  return { bloc, flow: new QuestionFlow(bloc), toAnswerSheet, closeScreen };
+  const bloc = new TestQuestionBloc({ module, part, testType }, { ...d, api: d.service });
+  const { toAnswerSheet, closeScreen, clock } = d;
+  return { bloc, flow: new QuestionFlow(bloc), toAnswerSheet, closeScreen, clock };
 }
+
+const answerKeys = (bloc: TestQuestionBloc) => [...(bloc.answers.value ?? new Map()).keys()];
+const answerOf = (bloc: TestQuestionBloc, id: string) => bloc.answers.value?.get(id);
 
 const question = (bloc: TestQuestionBloc, index: number) =>
   bloc.run.part.questionIds[index] as QuestionId;
@@ -62,7 +55,7 @@ describe("QuestionFlow", () => {
     flow.answered(question(bloc, 1), "A");
     flow.submit();
     expect(toAnswerSheet).toHaveBeenCalledTimes(1);
-    expect([...bloc.userAnswers.keys()]).toEqual(["q1", "q2"]);
+    expect(answerKeys(bloc)).toEqual(["q1", "q2"]);
   });
 
   it("Reading part4: counts groups, and ends on the submit of the last group", () => {
@@ -104,39 +97,50 @@ describe("QuestionFlow", () => {
     expect(bloc.submitButtonVisible.value).toBe(true);
     flow.formGroupChanged(group, new Map([["q2", "12"]]), false);
     expect(bloc.submitButtonVisible.value).toBe(false);
-    expect([...bloc.userAnswers]).toEqual([["q2", "12"]]);
+    expect([...(bloc.answers.value ?? [])]).toEqual([["q2", "12"]]);
   });
 
-  it("Reading part5: reveals one question per first answer and one more group per submit", () => {
+  it("Reading part5: reveals one question per first answer and one more group per submit", async () => {
     const questions = [
       { id: "a1", groupId: "A" },
       { id: "b1", groupId: "B" },
       { id: "a2", groupId: "A" },
       { id: "b2", groupId: "B" },
     ];
-    const { bloc, flow, toAnswerSheet } = open(
+    const { bloc, flow, toAnswerSheet, clock } = open(
       TestModuleType.reading,
       makePart("part5", questions),
     );
     const pick = (id: string) => new Map([[id, option("A", 0)]]);
+    const scrolledTo = () => bloc.scrollTarget.value?.questionId;
 
-    expect(flow.orderedGroupChanged(pick("a1"), true)).toBe("a1");
-    expect([bloc.groupItemIndex, bloc.qsnIndex]).toEqual([1, 1]);
+    flow.orderedGroupChanged(pick("a1"), true);
+    expect(bloc.groupPosition.value).toEqual({ groupIndex: 0, groupItemIndex: 1 });
+    expect(bloc.qsnIndex).toBe(1);
+    // The question just answered comes into view a moment later.
+    await clock.advance(199);
+    expect(scrolledTo()).toBeUndefined();
+    await clock.advance(1);
+    expect(scrolledTo()).toBe("a1");
     // Changing an earlier answer reveals nothing.
-    expect(flow.orderedGroupChanged(pick("a1"), false)).toBeNull();
+    flow.orderedGroupChanged(pick("a1"), false);
     expect(bloc.qsnIndex).toBe(1);
     // The last of the group: submit shows instead.
-    expect(flow.orderedGroupChanged(pick("a2"), true)).toBeNull();
+    flow.orderedGroupChanged(pick("a2"), true);
     expect(bloc.submitButtonVisible.value).toBe(true);
+    expect(bloc.groupItemIndex).toBe(1);
 
     flow.submit();
     expect([bloc.groupIndex, bloc.groupItemIndex, bloc.qsnIndex]).toEqual([1, 0, 2]);
-    expect(flow.orderedGroupChanged(pick("b1"), true)).toBe("b1");
-    expect(flow.orderedGroupChanged(pick("b2"), true)).toBeNull();
-    expect(bloc.userAnswers.size).toBe(4);
+    flow.orderedGroupChanged(pick("b1"), true);
+    await clock.advance(200);
+    expect(scrolledTo()).toBe("b1");
+    flow.orderedGroupChanged(pick("b2"), true);
+    expect(answerKeys(bloc)).toEqual(["a1", "a2", "b1", "b2"]);
     flow.submit();
     expect(toAnswerSheet).toHaveBeenCalledTimes(1);
     expect(bloc.qsnIndex).toBe(3); // four revealed questions: 1/4 … 4/4
+    expect(clock.pendingTimers).toBe(0);
   });
 
   it("ordering: an incomplete order stores an empty list and hides submit", () => {
@@ -148,10 +152,10 @@ describe("QuestionFlow", () => {
     );
     const [x, y] = question(bloc, 0).questionOptions as [QuestionOptionModel, QuestionOptionModel];
     flow.ordered(question(bloc, 0), [y, x]);
-    expect(bloc.userAnswers.get("s")).toEqual([y, x]);
+    expect(answerOf(bloc, "s")).toEqual([y, x]);
     expect(bloc.submitButtonVisible.value).toBe(true);
     flow.ordered(question(bloc, 0), [y]);
-    expect(bloc.userAnswers.get("s")).toEqual([]);
+    expect(answerOf(bloc, "s")).toEqual([]);
     expect(bloc.submitButtonVisible.value).toBe(false);
   });
 
@@ -197,7 +201,7 @@ describe("QuestionFlow", () => {
     expect(bloc.qsnIndex).toBe(1);
     flow.recorded(question(bloc, 1), "");
     await settle();
-    expect([...bloc.userAnswers]).toEqual([
+    expect([...(bloc.answers.value ?? [])]).toEqual([
       ["a1", "documents/audio_a1.wav"],
       ["a2", ""],
     ]);

@@ -70,35 +70,30 @@ export class QuestionFlow {
     if (complete !== (this.bloc.submitButtonVisible.value ?? false)) {
       this.bloc.updateSubmitButtonVisibility(complete);
     }
-    for (const question of group) {
-      const id = question.id;
-      if (id === null) continue;
-      const value = answers.get(id);
-      if (isAnswerValue(value)) this.bloc.userAnswers.set(id, value);
-      else this.bloc.userAnswers.delete(id);
-    }
+    this.bloc.changeAnswers(
+      group.flatMap((question) => {
+        const id = question.id;
+        if (id === null) return [];
+        const value = answers.get(id);
+        return [[id, isAnswerValue(value) ? value : undefined] as const];
+      }),
+    );
   }
 
   /**
-   * An answer in the ordered group. Returns the "_id" of the question to bring into view after
-   * the next one is revealed, or null when nothing is revealed.
+   * An answer in the ordered group. A first answer reveals the group's next question (and brings
+   * the one just answered into view), or shows submit on the group's last question.
    */
-  orderedGroupChanged(
-    answers: Map<string, QuestionOptionModel>,
-    firstTime: boolean,
-  ): string | null {
+  orderedGroupChanged(answers: Map<string, QuestionOptionModel>, firstTime: boolean): void {
     const bloc = this.bloc;
-    for (const [id, option] of answers) bloc.userAnswers.set(id, option);
-    if (!firstTime) return null;
+    bloc.changeAnswers(answers);
+    if (!firstTime) return;
     const groupSize = this.groups[bloc.groupIndex]?.length ?? 0;
-    if (bloc.userAnswers.size >= this.questionCount || bloc.groupItemIndex + 1 >= groupSize) {
+    if (bloc.answerCount >= this.questionCount || bloc.groupItemIndex + 1 >= groupSize) {
       bloc.updateSubmitButtonVisibility(true);
-      return null;
+      return;
     }
-    const answered = this.groups[bloc.groupIndex]?.[bloc.groupItemIndex]?.id ?? null;
-    bloc.groupItemIndex += 1;
-    bloc.applyAnswer();
-    return answered;
+    bloc.revealNextInGroup(this.groups[bloc.groupIndex]?.[bloc.groupItemIndex]?.id ?? null);
   }
 
   /** A recording handed in: stored, the control hidden, then the next question or the end. */
@@ -113,13 +108,11 @@ export class QuestionFlow {
     const bloc = this.bloc;
     if (this.sequenceGroup) {
       const lastGroup = bloc.groupIndex + 1 >= this.groups.length;
-      if (bloc.userAnswers.size >= this.questionCount || lastGroup) {
+      if (bloc.answerCount >= this.questionCount || lastGroup) {
         void bloc.showAnswer();
         return;
       }
-      bloc.groupIndex += 1;
-      bloc.groupItemIndex = 0;
-      bloc.applyAnswer();
+      bloc.nextGroup();
       return;
     }
     this.next(this.formGroup ? this.groups.length : this.questionCount);
@@ -131,7 +124,7 @@ export class QuestionFlow {
   }
 
   private store(question: QuestionId, value: AnswerValue): void {
-    if (question.id !== null) this.bloc.userAnswers.set(question.id, value);
+    if (question.id !== null) this.bloc.setAnswer(question.id, value);
   }
 }
 

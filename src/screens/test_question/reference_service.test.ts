@@ -13,7 +13,7 @@ import { aGeneralBloc } from "../../utils/common/general_bloc";
 import { APIProvider } from "../../utils/helpers/api_provider";
 import { updatePendingAnswerApi } from "../../utils/helpers/background_api_helper";
 import { setLogSink } from "../../utils/helpers/log";
-import { fakeDevice } from "../../test/engine_fakes";
+import { fakeDevice, finishOn } from "../../test/engine_fakes";
 import { refusingOrigin, fetchClients } from "../../test/local_http_server";
 import { audioFileName } from "../../utils/helpers/test_helper";
 import { TestQuestionBloc } from "./test_question_bloc";
@@ -56,8 +56,8 @@ describe("an actual part against the reference service", () => {
       { ...d, api: await unreachable() },
     );
     const choice = reading.questionIds.find((q) => q.questionType?.slug === QuestionTypeEnum.mcq);
-    readingRun.userAnswers.set(choice!.id!, choice!.questionOptions[0]!);
-    await readingRun.submitAnswer();
+    readingRun.setAnswer(choice!.id!, choice!.questionOptions[0]!);
+    await finishOn(d.clock, readingRun.submitAnswer());
 
     const speakingRun = new TestQuestionBloc(
       { module: TestModuleType.speaking, part: speaking, testType: TestType.actual },
@@ -66,20 +66,22 @@ describe("an actual part against the reference service", () => {
     for (const question of speaking.questionIds) {
       const path = d.files.pathIn("documents", audioFileName(question.id!));
       await d.files.write(path, new Blob([new Uint8Array(silentWav())]));
-      speakingRun.userAnswers.set(question.id!, path);
+      speakingRun.setAnswer(question.id!, path);
     }
-    await speakingRun.submitAnswer();
+    await finishOn(d.clock, speakingRun.submitAnswer());
     expect(d.closeScreen).toHaveBeenCalledTimes(2);
     expect(await d.store.pendingDoneMarkKeys()).toEqual([
       `reading_${reading.key}`,
       `speaking_${speaking.key}`,
     ]);
 
-    await updatePendingAnswerApi(String(d.kv.entries.get("offlineData")), {
-      ...d,
-      api: reachable(),
-      wait: () => Promise.resolve(),
-    });
+    await finishOn(
+      d.clock,
+      updatePendingAnswerApi(String(d.kv.entries.get("offlineData")), {
+        ...d,
+        api: reachable(),
+      }),
+    );
     expect(d.feedback.errors).toEqual([]);
     expect(d.feedback.successes).toEqual(["Answer saved successfully."]);
     expect(await d.store.hasPending()).toBe(false);
@@ -97,12 +99,12 @@ describe("an actual part against the reference service", () => {
     const run = () =>
       new TestQuestionBloc(
         { module: TestModuleType.reading, part: reading, testType: TestType.actual },
-        { ...d, api: reachable(), wait: () => Promise.resolve() },
+        { ...d, api: reachable() },
       );
-    await run().submitAnswer();
+    await finishOn(d.clock, run().submitAnswer());
     expect(d.feedback.successes).toHaveLength(1);
 
-    await run().submitAnswer();
+    await finishOn(d.clock, run().submitAnswer());
     expect(d.toDashboard).toHaveBeenCalledTimes(1);
     expect(d.feedback.errors).toEqual([expect.stringMatching(/already submitted/)]);
     expect(await d.store.hasPending()).toBe(false);

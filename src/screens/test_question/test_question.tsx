@@ -7,16 +7,19 @@ import { Durations } from "../../utils/common/durations";
 import { TestType } from "../../utils/common/enums";
 import { useObservable } from "../../utils/common/use_observable";
 import { formattedTimeFromSecond } from "../../utils/extensions/time_format";
+import type { AnswerValue } from "../../utils/helpers/submission_body";
 import { textStyle } from "../../utils/theme/text_styles";
 import type { ScreenProps } from "../../utils/common/routes";
 import { FormSequenceField } from "./form_sequence_field";
 import { QuestionContent } from "./question_content";
 import { QuestionFlow } from "./question_flow";
 import { animateScrollTo } from "./scroll_into_view";
+import type { GroupPosition } from "./test_question_bloc";
 import { TestQuestionBloc } from "./test_question_bloc";
-import { useBackgroundRule } from "./use_background_rule";
 import "./test_question.css";
 
+const NO_ANSWERS: ReadonlyMap<string, AnswerValue> = new Map();
+const FIRST_GROUP: GroupPosition = { groupIndex: 0, groupItemIndex: 0 };
 const FIELD_SELECTOR = "input, textarea, select, [contenteditable='true']";
 
 /** A tap outside a field takes the focus away, which closes the keyboard. */
@@ -32,13 +35,9 @@ export function TestQuestion({ params }: ScreenProps<"test_question">) {
   const [flow] = useState(() => new QuestionFlow(bloc));
   const body = useRef<HTMLDivElement>(null);
   const isActual = params.testType === TestType.actual;
-  // The questions show once the spoken prompts are on the device (the overlay covers the wait).
-  const [promptsFetched, setPromptsFetched] = useState(false);
 
   useEffect(() => {
-    void bloc
-      .setAndStartTimer(params.part.getTotalPartTime() * 60)
-      .then(() => setPromptsFetched(true));
+    void bloc.setAndStartTimer(params.part.getTotalPartTime() * 60);
     bloc.updateSubmitButtonVisibility(false);
     return () => bloc.dispose();
   }, [bloc, params.part]);
@@ -46,7 +45,8 @@ export function TestQuestion({ params }: ScreenProps<"test_question">) {
   // Back leaves a practice part; an actual part cannot be left that way.
   useBackGuard(() => !isActual);
 
-  useBackgroundRule(bloc, isActual);
+  // An actual part keeps the screen on and stops its countdown while the app is away.
+  useEffect(() => (isActual ? bloc.watchAppState() : undefined), [bloc, isActual]);
 
   const index = useObservable(bloc.questionIndex) ?? 0;
   const remaining = useObservable(bloc.remainingTime);
@@ -54,30 +54,31 @@ export function TestQuestion({ params }: ScreenProps<"test_question">) {
   const audioAnswerVisible = useObservable(bloc.audioAnswerButtonVisible) ?? false;
   const audioPromptDisabled = useObservable(bloc.audioQsnButtonDisabled) ?? false;
   const problem = useObservable(bloc.submissionProblem) ?? null;
+  // The questions show once the spoken prompts are on the device (the overlay covers the wait).
+  const promptsFetched = useObservable(bloc.questionsShown) ?? false;
+  const answers = useObservable(bloc.answers) ?? NO_ANSWERS;
+  const { groupIndex, groupItemIndex } = useObservable(bloc.groupPosition) ?? FIRST_GROUP;
+  const scrollTarget = useObservable(bloc.scrollTarget);
 
-  const scrollToAnswered = (questionId: string) => {
-    window.setTimeout(() => {
-      const container = body.current;
-      if (!container) return;
-      animateScrollTo(container, document.getElementById(questionId), Durations.revealScroll);
-    }, Durations.revealScrollDelay);
-  };
+  useEffect(() => {
+    const container = body.current;
+    if (scrollTarget === undefined || !container) return;
+    const target = document.getElementById(scrollTarget.questionId);
+    return animateScrollTo(container, target, Durations.revealScroll);
+  }, [scrollTarget]);
 
   const question = flow.questionAt(index);
-  const group = flow.groups[bloc.groupIndex] ?? [];
+  const group = flow.groups[groupIndex] ?? [];
 
   let content: ReactNode = null;
   if (promptsFetched && flow.sequenceGroup) {
     content = (
       <FormSequenceField
-        key={`group-${bloc.groupIndex}`}
+        key={`group-${groupIndex}`}
         questions={group}
-        lastIndex={bloc.groupItemIndex}
-        answers={bloc.userAnswers}
-        onChanged={(_count, answers, firstTime) => {
-          const answered = flow.orderedGroupChanged(answers, firstTime);
-          if (answered !== null) scrollToAnswered(answered);
-        }}
+        lastIndex={groupItemIndex}
+        answers={answers}
+        onChanged={(_count, chosen, firstTime) => flow.orderedGroupChanged(chosen, firstTime)}
       />
     );
   } else if (promptsFetched && question) {

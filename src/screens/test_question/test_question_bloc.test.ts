@@ -1,11 +1,15 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { Part } from "../../models/part";
+import { FakeAppLifecycle } from "../../test/fakes/fake_app_lifecycle";
+import { FakeKeepAwake } from "../../test/fakes/fake_keep_awake";
+import { waitFor } from "../../test/test_device";
 import { QuestionTypeEnum, TestModuleType, TestType } from "../../utils/common/enums";
+import { route } from "../../utils/common/routes";
 import { updatePendingAnswerApi } from "../../utils/helpers/background_api_helper";
 import { setLogSink } from "../../utils/helpers/log";
 import {
   fakeDevice,
-  fakeTimersClock,
+  finishOn,
   held,
   httpStatus,
   noNetwork,
@@ -19,16 +23,9 @@ import type { TestRun } from "./test_question_bloc";
 import { TestQuestionBloc } from "./test_question_bloc";
 
 beforeAll(() => void setLogSink(() => {}));
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
 
 function open(run: TestRun, d: FakeDevice): TestQuestionBloc {
-  return new TestQuestionBloc(run, {
-    ...d,
-    api: d.service,
-    clock: fakeTimersClock,
-    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-  });
+  return new TestQuestionBloc(run, { ...d, api: d.service });
 }
 
 function shown(bloc: TestQuestionBloc): number[] {
@@ -66,7 +63,7 @@ async function recordAnswers(d: FakeDevice, bloc: TestQuestionBloc, ids: string[
   for (const id of ids) {
     const path = d.files.pathIn("documents", `audio_${id}.wav`);
     await d.files.write(path, new Blob([`RIFF ${id}`]));
-    bloc.userAnswers.set(id, path);
+    bloc.setAnswer(id, path);
   }
 }
 
@@ -79,18 +76,21 @@ describe("the countdown", () => {
     const values = shown(bloc);
 
     const started = bloc.setAndStartTimer(3.7);
-    await vi.advanceTimersByTimeAsync(5_000);
+    await d.clock.advance(5_000);
     expect(values).toEqual([3]);
     expect(d.feedback.loading).toBe(true);
+    expect(bloc.questionsShown.value).toBe(false);
 
     download.release(ok({}));
     await started;
     expect(d.feedback.loading).toBe(false);
-    await vi.advanceTimersByTimeAsync(3_000);
+    expect(bloc.questionsShown.value).toBe(true);
+    await d.clock.advance(3_000);
     expect(values).toEqual([3, 2, 1, 0]);
     expect(d.closeScreen).not.toHaveBeenCalled();
 
-    await vi.advanceTimersByTimeAsync(1_000);
+    await d.clock.advance(1_000);
+    await waitFor(() => d.closeScreen.mock.calls.length > 0);
     expect(JSON.parse(String(d.kv.entries.get("practiceTestResult")))).toEqual({
       speaking_part1: {},
     });
@@ -100,11 +100,14 @@ describe("the countdown", () => {
 
   it("opens the answer sheet at the end of a practice Reading part, with whatever was answered", async () => {
     const d = fakeDevice();
-    const bloc = open(practice(TestModuleType.reading, readingPart()), d);
+    const run = practice(TestModuleType.reading, readingPart());
+    const bloc = open(run, d);
     await bloc.setAndStartTimer(0);
-    await vi.advanceTimersByTimeAsync(1_000);
+    await d.clock.advance(1_000);
     expect(d.toAnswerSheet).toHaveBeenCalledTimes(1);
-    expect(d.toAnswerSheet.mock.calls[0]?.[1]).toEqual(new Map());
+    expect(d.toAnswerSheet.mock.calls[0]?.[0]).toEqual(
+      route("answer_sheet", { ...run, userAnswers: new Map() }),
+    );
   });
 });
 
@@ -144,18 +147,19 @@ describe("submitAnswer", () => {
     const bloc = open(actual(TestModuleType.speaking, speakingPart()), d);
     await recordAnswers(d, bloc, ["a1"]);
     bloc.applyAnswer();
-    await vi.advanceTimersByTimeAsync(2_000);
+    await d.clock.advance(1_999);
+    expect(firstUpload.started).toBe(false);
+    await d.clock.advance(1);
     expect(firstUpload.started).toBe(true);
 
     await recordAnswers(d, bloc, ["a2"]);
     const submitting = bloc.showAnswer();
-    await vi.advanceTimersByTimeAsync(10_000);
+    await d.clock.advance(10_000);
     expect(d.service.posts).toEqual([]);
     expect(d.feedback.loading).toBe(true);
 
     firstUpload.release(uploaded("uploads/a1.wav"));
-    await vi.advanceTimersByTimeAsync(1_000);
-    await submitting;
+    await finishOn(d.clock, submitting);
     expect(d.service.uploads.map((u) => u.fileName)).toEqual(["audio_a1.wav", "audio_a2.wav"]);
     expect(d.service.posts).toEqual([
       {
@@ -180,12 +184,14 @@ describe("submitAnswer", () => {
     const post = held();
     d.service.answerPost = () => post.answer;
     const bloc = open(actual(TestModuleType.reading, readingPart()), d);
-    void bloc.submitAnswer();
-    void bloc.submitAnswer();
-    await vi.advanceTimersByTimeAsync(0);
+    const first = bloc.submitAnswer();
+    await bloc.submitAnswer();
+    await waitFor(() => post.started);
     expect(d.service.posts).toHaveLength(1);
+    expect(d.general.isSubmitting).toBe(true);
     post.release(submitted());
-    await vi.advanceTimersByTimeAsync(500);
+    await finishOn(d.clock, first);
+    expect(d.service.posts).toHaveLength(1);
     expect(d.general.isSubmitting).toBe(false);
   });
 
@@ -194,10 +200,10 @@ describe("submitAnswer", () => {
     d.service.answerPost = () => httpStatus(409, { message: "This part was already submitted." });
     const bloc = open(actual(TestModuleType.reading, readingPart()), d);
     await bloc.setAndStartTimer(60);
-    const submitting = bloc.submitAnswer();
-    await vi.advanceTimersByTimeAsync(300);
-    await submitting;
+    await finishOn(d.clock, bloc.submitAnswer());
     expect(d.toDashboard).toHaveBeenCalledTimes(1);
+    expect(d.toDashboard).toHaveBeenCalledWith(route("dashboard"));
+    expect(d.closeScreen).not.toHaveBeenCalled();
     expect(d.feedback.errors).toEqual(["This part was already submitted."]);
     expect(d.kv.entries.size).toBe(0);
     expect(d.general.isSubmitting).toBe(false);
@@ -207,10 +213,8 @@ describe("submitAnswer", () => {
     const d = fakeDevice();
     d.service.answerPost = () => noNetwork;
     const bloc = open(actual(TestModuleType.reading, readingPart()), d);
-    bloc.userAnswers.set("q3", "London");
-    const submitting = bloc.submitAnswer();
-    await vi.advanceTimersByTimeAsync(300);
-    await submitting;
+    bloc.setAnswer("q3", "London");
+    await finishOn(d.clock, bloc.submitAnswer());
 
     expect(JSON.parse(String(d.kv.entries.get("offlineData")))).toEqual({
       userAnswers: null,
@@ -236,11 +240,9 @@ describe("submitAnswer", () => {
       const d = fakeDevice();
       d.service.answerPost = refusal;
       const bloc = open(actual(TestModuleType.reading, readingPart()), d);
-      bloc.userAnswers.set("q3", "London");
+      bloc.setAnswer("q3", "London");
       await bloc.setAndStartTimer(60);
-      const first = bloc.submitAnswer();
-      await vi.advanceTimersByTimeAsync(300);
-      await first;
+      await finishOn(d.clock, bloc.submitAnswer());
       expect(bloc.submissionProblem.value).toBe(message);
       expect(d.feedback.errors).toEqual([message]);
       expect(bloc.isTimerRunning).toBe(false);
@@ -248,9 +250,7 @@ describe("submitAnswer", () => {
       expect(d.closeScreen).not.toHaveBeenCalled();
 
       d.service.answerPost = () => submitted();
-      const again = bloc.submitAnswer();
-      await vi.advanceTimersByTimeAsync(300);
-      await again;
+      await finishOn(d.clock, bloc.submitAnswer());
       expect(d.service.posts[1]?.body).toEqual(d.service.posts[0]?.body);
       expect(bloc.submissionProblem.value).toBeNull();
       expect(d.closeScreen).toHaveBeenCalledTimes(1);
@@ -262,9 +262,7 @@ describe("submitAnswer", () => {
     d.service.answerUpload = () => noNetwork;
     const bloc = open(actual(TestModuleType.speaking, speakingPart()), d);
     await recordAnswers(d, bloc, ["a1", "a2"]);
-    const submitting = bloc.submitAnswer();
-    await vi.advanceTimersByTimeAsync(300);
-    await submitting;
+    await finishOn(d.clock, bloc.submitAnswer());
 
     const stored: unknown = JSON.parse(String(d.kv.entries.get("offlineData")));
     expect(stored).toMatchObject({
@@ -283,10 +281,8 @@ describe("submitAnswer", () => {
     const syncing = updatePendingAnswerApi(String(d.kv.entries.get("offlineData")), {
       ...d,
       api: d.service,
-      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     });
-    await vi.advanceTimersByTimeAsync(1_000);
-    await syncing;
+    await finishOn(d.clock, syncing);
     expect(d.service.posts[0]?.body).toMatchObject({
       answers: [{ userAnswer: "uploads/audio_a1.wav" }, { userAnswer: "uploads/audio_a2.wav" }],
     });
@@ -302,15 +298,16 @@ describe("the app in the background", () => {
     return bloc;
   }
 
-  async function away(bloc: TestQuestionBloc, ms: number) {
+  async function away(d: FakeDevice, bloc: TestQuestionBloc, ms: number) {
     bloc.appPaused();
-    await vi.advanceTimersByTimeAsync(ms);
+    await d.clock.advance(ms);
     return bloc.appResumed();
   }
 
   it("goes on at once after less than a second away", async () => {
-    const bloc = await running(fakeDevice());
-    expect(await away(bloc, 600)).toEqual({ kind: "continue" });
+    const d = fakeDevice();
+    const bloc = await running(d);
+    expect(await away(d, bloc, 600)).toEqual({ kind: "continue" });
     expect(bloc.isTimerRunning).toBe(true);
   });
 
@@ -319,20 +316,20 @@ describe("the app in the background", () => {
     const bloc = await running(d);
     const values = shown(bloc);
 
-    const first = await away(bloc, 6_000);
+    const first = await away(d, bloc, 6_000);
     expect(first).toEqual({
       kind: "alert",
       abandonsPart: false,
       message: "Looks like you left the app in the background, Press resume to start test.",
     });
     expect(values).toEqual([120]);
-    await vi.advanceTimersByTimeAsync(3_000);
+    await d.clock.advance(3_000);
     expect(bloc.isTimerRunning).toBe(false);
     bloc.resumeAfterAlert(first);
-    await vi.advanceTimersByTimeAsync(1_000);
+    await d.clock.advance(1_000);
     expect(values).toEqual([120, 119]);
 
-    const second = await away(bloc, 6_000);
+    const second = await away(d, bloc, 6_000);
     expect(second).toMatchObject({
       abandonsPart: true,
       message: expect.stringMatching(/restart test\.$/),
@@ -354,7 +351,97 @@ describe("the app in the background", () => {
     expect(bloc.isTimerRunning).toBe(false);
     expect(bloc.appResumed()).toEqual({ kind: "continue" });
     bloc.startTimer();
-    await vi.advanceTimersByTimeAsync(3_000);
+    await d.clock.advance(3_000);
     expect(values).toEqual([30, 29, 28, 27]);
+    expect(d.clock.pendingTimers).toBe(1);
+  });
+});
+
+describe("the watch of the app during an actual part", () => {
+  function watched(d: FakeDevice) {
+    const appLifecycle = new FakeAppLifecycle();
+    const keepAwake = new FakeKeepAwake();
+    const bloc = new TestQuestionBloc(actual(TestModuleType.reading, readingPart()), {
+      ...d,
+      api: d.service,
+      appLifecycle,
+      keepAwake,
+    });
+    return { bloc, appLifecycle, keepAwake };
+  }
+
+  const openAlert = (d: FakeDevice) =>
+    (d.navigator.state.value?.overlays ?? []).find((overlay) => overlay.kind === "alert");
+
+  it("keeps the screen on, and after too long away closes the part on Resume", async () => {
+    const d = fakeDevice();
+    const { bloc, appLifecycle, keepAwake } = watched(d);
+    await bloc.setAndStartTimer(120);
+    const stop = bloc.watchAppState();
+    expect(keepAwake.awake).toBe(true);
+
+    appLifecycle.emitState(false);
+    expect(bloc.isTimerRunning).toBe(false);
+    await d.clock.advance(12_000);
+    appLifecycle.emitState(true);
+    const alert = openAlert(d);
+    expect(alert?.kind === "alert" && alert.options).toMatchObject({
+      title: "Alert",
+      message: "Looks like you left the app in the background, Press resume to restart test.",
+      actions: [{ label: "Resume", value: true }],
+      barrierDismissible: false,
+    });
+    alert?.close(true);
+    await waitFor(() => d.closeScreen.mock.calls.length === 1);
+    expect(bloc.isTimerRunning).toBe(false);
+
+    stop();
+    await waitFor(() => !keepAwake.awake);
+    appLifecycle.emitState(false);
+    appLifecycle.emitState(true);
+    expect(openAlert(d)).toBeUndefined();
+  });
+
+  it("goes on with the countdown on Resume after a short spell away", async () => {
+    const d = fakeDevice();
+    const { bloc, appLifecycle } = watched(d);
+    await bloc.setAndStartTimer(120);
+    bloc.watchAppState();
+    appLifecycle.emitState(false);
+    await d.clock.advance(3_000);
+    appLifecycle.emitState(true);
+    openAlert(d)?.close(true);
+    await waitFor(() => bloc.isTimerRunning);
+    expect(d.closeScreen).not.toHaveBeenCalled();
+  });
+
+  it("leaves the screens alone when the alert goes with the screen under it", async () => {
+    const d = fakeDevice();
+    const { bloc, appLifecycle } = watched(d);
+    await bloc.setAndStartTimer(120);
+    bloc.watchAppState();
+    appLifecycle.emitState(false);
+    await d.clock.advance(12_000);
+    appLifecycle.emitState(true);
+    // The navigator closes an overlay without a value when its screen goes.
+    openAlert(d)?.close(undefined);
+    await d.clock.advance(0);
+    expect(openAlert(d)).toBeUndefined();
+    expect(d.closeScreen).not.toHaveBeenCalled();
+    expect(bloc.isTimerRunning).toBe(false);
+  });
+});
+
+describe("the screen going", () => {
+  it("clears the delayed upload of an actual Speaking part", async () => {
+    const d = fakeDevice();
+    const bloc = open(actual(TestModuleType.speaking, speakingPart()), d);
+    await recordAnswers(d, bloc, ["a1"]);
+    bloc.applyAnswer();
+    expect(d.clock.pendingTimers).toBe(1);
+    bloc.dispose();
+    expect(d.clock.pendingTimers).toBe(0);
+    await d.clock.advance(5_000);
+    expect(d.service.uploads).toEqual([]);
   });
 });

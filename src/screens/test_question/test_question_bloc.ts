@@ -1,30 +1,30 @@
 // Controller of one run through one part of a test: its countdown, the question on display, the
 // candidate's answers, and what happens when the part ends (answer sheet, done-mark or submission).
 import type { Part } from "../../models/part";
+import type { AppLifecyclePort } from "../../platform/app_lifecycle";
 import type { FilesPort } from "../../platform/files";
+import type { KeepAwakePort } from "../../platform/keep_awake";
 import { BaseBloc } from "../../utils/common/base_bloc";
 import { Durations } from "../../utils/common/durations";
 import { doneMarkKey, TestModuleType, TestType } from "../../utils/common/enums";
-import { aGeneralBloc } from "../../utils/common/general_bloc";
-import { apicall } from "../../utils/helpers/api_provider";
-import { kNavigatorKey } from "../../utils/common/navigator";
 import { Observable } from "../../utils/common/observable";
 import { route } from "../../utils/common/routes";
+import { Ports } from "../../utils/common/service_keys";
+import { sl } from "../../utils/common/service_locator";
 import type { APIProvider } from "../../utils/helpers/api_provider";
+import type { DefaultsOf } from "../../utils/helpers/app_deps";
+import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
 import { RecordingUploads, uploadAudioFile } from "../../utils/helpers/audio_upload";
 import { checkNeedToSync } from "../../utils/helpers/background_api_helper";
-import type { CountdownClock } from "../../utils/helpers/countdown";
-import { Countdown, systemClock } from "../../utils/helpers/countdown";
+import { Countdown } from "../../utils/helpers/countdown";
 import { log } from "../../utils/helpers/log";
-import { offlineStore } from "../../utils/helpers/offline_store";
 import type { PartAnswers, SubmissionDeps } from "../../utils/helpers/part_submission";
 import * as submission from "../../utils/helpers/part_submission";
+import { submissionDefaults } from "../../utils/helpers/part_submission";
 import type { AnswerValue, SubmissionBody } from "../../utils/helpers/submission_body";
 import { buildSubmissionBody } from "../../utils/helpers/submission_body";
 import type { BackgroundVerdict } from "../../utils/helpers/test_helper";
 import * as rules from "../../utils/helpers/test_helper";
-import { Ports, Services } from "../../utils/common/service_keys";
-import { sl } from "../../utils/common/service_locator";
 
 /** The run's inputs, handed over by the instruction screen. */
 export interface TestRun {
@@ -36,28 +36,22 @@ export interface TestRun {
 export interface TestQuestionDeps extends SubmissionDeps {
   readonly api: Pick<APIProvider, "postAPICall" | "formDataPostAPICall">;
   readonly files: FilesPort;
-  readonly clock: CountdownClock;
-  /** The question screen replaced by the practice answer sheet. */
-  readonly toAnswerSheet: (run: TestRun, userAnswers: ReadonlyMap<string, AnswerValue>) => void;
+  readonly keepAwake: KeepAwakePort;
+  readonly appLifecycle: AppLifecyclePort;
 }
 
-/** The app's own services for every dependency not given. */
-function withDefaults(given: Partial<TestQuestionDeps>): TestQuestionDeps {
-  return {
-    api: given.api ?? apicall(),
-    files: given.files ?? sl.get(Ports.files),
-    store: given.store ?? offlineStore(),
-    general: given.general ?? aGeneralBloc,
-    feedback: given.feedback ?? sl.get(Services.feedback),
-    clock: given.clock ?? systemClock,
-    wait: given.wait ?? ((ms) => sl.get(Services.clock).wait(ms)),
-    closeScreen: given.closeScreen ?? (() => void kNavigatorKey.pop()),
-    toDashboard: given.toDashboard ?? (() => kNavigatorKey.replaceAll(route("dashboard"))),
-    toAnswerSheet:
-      given.toAnswerSheet ??
-      ((run, userAnswers) =>
-        void kNavigatorKey.pushReplacement(route("answer_sheet", { ...run, userAnswers }))),
-  };
+const defaults: DefaultsOf<TestQuestionDeps> = {
+  ...submissionDefaults,
+  api: appDefaults.api,
+  files: () => sl.get(Ports.files),
+  keepAwake: () => sl.get(Ports.keepAwake),
+  appLifecycle: () => sl.get(Ports.appLifecycle),
+};
+
+/** Where the ordered Reading group stands: its group on display and its last revealed question. */
+export interface GroupPosition {
+  readonly groupIndex: number;
+  readonly groupItemIndex: number;
 }
 
 export class TestQuestionBloc extends BaseBloc {
@@ -70,19 +64,25 @@ export class TestQuestionBloc extends BaseBloc {
   readonly audioQsnButtonDisabled = new Observable<boolean>();
   /** Why the last submission was refused; the screen then offers "TRY AGAIN". Null otherwise. */
   readonly submissionProblem = new Observable<string | null>(null);
-  /** Question "_id" → answer; a recording's device path until it is uploaded. */
-  readonly userAnswers = new Map<string, AnswerValue>();
-  /** Question "_id" → storage path of each uploaded recording. */
-  readonly audioAnswerUrl = new Map<string, string>();
-  readonly uploadingAudioKeys = new Set<string>();
-  groupIndex = 0;
-  groupItemIndex = 0;
+  /** True once the spoken prompts are on the device: the questions show from then on. */
+  readonly questionsShown = new Observable<boolean>(false);
+  /** Question "_id" → answer as they stand (a recording's device path until it is uploaded). */
+  readonly answers = new Observable<ReadonlyMap<string, AnswerValue>>(new Map());
+  readonly groupPosition = new Observable<GroupPosition>({ groupIndex: 0, groupItemIndex: 0 });
+  /** The question of the ordered group to bring into view, a moment after it was answered. */
+  readonly scrollTarget = new Observable<{ readonly questionId: string }>();
 
   private readonly deps: TestQuestionDeps;
+  /** Question "_id" → answer; a recording's device path until it is uploaded. */
+  private readonly userAnswers = new Map<string, AnswerValue>();
+  /** Question "_id" → storage path of each uploaded recording. */
+  private readonly audioAnswerUrl = new Map<string, string>();
+  private readonly uploadingAudioKeys = new Set<string>();
   private readonly countdown: Countdown;
   private readonly uploads: RecordingUploads;
   private readonly background: rules.BackgroundStopwatch;
-  private readonly delayedUploads = new Set<unknown>();
+  /** Delayed steps still to run; cleared when the screen goes. */
+  private readonly timers = new Set<unknown>();
   private promptsFetched = false;
   private awaitingResume = false;
   private partEnded = false;
@@ -93,8 +93,8 @@ export class TestQuestionBloc extends BaseBloc {
     deps: Partial<TestQuestionDeps> = {},
   ) {
     super();
-    this.deps = withDefaults(deps);
-    const { api, files, clock } = this.deps;
+    this.deps = withDefaults(deps, defaults);
+    const { clock } = this.deps;
     this.countdown = new Countdown(
       (seconds) => this.remainingTime.add(seconds),
       () => void this.showAnswer(),
@@ -108,13 +108,30 @@ export class TestQuestionBloc extends BaseBloc {
         audioAnswerUrl: this.audioAnswerUrl,
         uploadingAudioKeys: this.uploadingAudioKeys,
         isRecording: (key) => recordings.has(key),
+        answersChanged: () => this.publishAnswers(),
       },
-      (path, ok, fail) => uploadAudioFile(path, ok, fail, { api, files }),
+      (path, ok, fail) => {
+        const { api, files } = this.deps;
+        return uploadAudioFile(path, ok, fail, { api, files });
+      },
     );
   }
 
   get qsnIndex(): number {
     return this.questionIndex.value ?? 0;
+  }
+
+  get groupIndex(): number {
+    return this.groupPosition.value?.groupIndex ?? 0;
+  }
+
+  get groupItemIndex(): number {
+    return this.groupPosition.value?.groupItemIndex ?? 0;
+  }
+
+  /** How many questions hold an answer. */
+  get answerCount(): number {
+    return this.userAnswers.size;
   }
 
   get isTimerRunning(): boolean {
@@ -125,6 +142,20 @@ export class TestQuestionBloc extends BaseBloc {
     return rules.getModuleKeyName(module);
   }
 
+  /** Stores the answer of the question `questionId`, replacing an earlier one. */
+  setAnswer(questionId: string, value: AnswerValue): void {
+    this.changeAnswers([[questionId, value]]);
+  }
+
+  /** Stores each answer given and drops each question given without one, then publishes once. */
+  changeAnswers(changes: Iterable<readonly [string, AnswerValue | undefined]>): void {
+    for (const [questionId, value] of changes) {
+      if (value === undefined) this.userAnswers.delete(questionId);
+      else this.userAnswers.set(questionId, value);
+    }
+    this.publishAnswers();
+  }
+
   /** Sets the countdown, fetches the spoken prompts behind the loading overlay, then starts it. */
   async setAndStartTimer(seconds: number): Promise<void> {
     this.countdown.set(seconds);
@@ -132,6 +163,7 @@ export class TestQuestionBloc extends BaseBloc {
     await this.downloadAudioQsnForOffline();
     this.deps.feedback.hideLoading();
     this.promptsFetched = true;
+    this.questionsShown.add(true);
     if (!this.background.inBackground && !this.awaitingResume) this.startTimer();
   }
 
@@ -150,13 +182,32 @@ export class TestQuestionBloc extends BaseBloc {
     this.questionIndex.add(this.qsnIndex + 1);
     this.updateSubmitButtonVisibility(false);
     if (!rules.uploadsWhileRunning(this.run.module, this.run.testType)) return;
-    const { clock } = this.deps;
-    const handle = clock.setTimeout(() => {
-      this.delayedUploads.delete(handle);
+    this.later(Durations.speakingUploadDelay, () => {
       const oldest = this.uploads.pendingKeys().find((key) => !this.uploadingAudioKeys.has(key));
       if (oldest !== undefined) this.uploadAudio(oldest);
-    }, Durations.speakingUploadDelay);
-    this.delayedUploads.add(handle);
+    });
+  }
+
+  /**
+   * The ordered group: reveals its next question and moves on; the question just answered
+   * (`answeredId`) is brought into view a moment later.
+   */
+  revealNextInGroup(answeredId: string | null): void {
+    this.groupPosition.add({
+      groupIndex: this.groupIndex,
+      groupItemIndex: this.groupItemIndex + 1,
+    });
+    this.applyAnswer();
+    if (answeredId === null) return;
+    this.later(Durations.revealScrollDelay, () =>
+      this.scrollTarget.add({ questionId: answeredId }),
+    );
+  }
+
+  /** The ordered group: shows the next group from its first question and moves on. */
+  nextGroup(): void {
+    this.groupPosition.add({ groupIndex: this.groupIndex + 1, groupItemIndex: 0 });
+    this.applyAnswer();
   }
 
   updateSubmitButtonVisibility(visible: boolean): void {
@@ -179,7 +230,8 @@ export class TestQuestionBloc extends BaseBloc {
     this.partEnded = true;
     this.countdown.dispose();
     if (module === TestModuleType.reading || module === TestModuleType.listening) {
-      this.deps.toAnswerSheet(this.run, new Map(this.userAnswers));
+      const userAnswers = new Map(this.userAnswers);
+      void this.deps.navigator.pushReplacement(route("answer_sheet", { ...this.run, userAnswers }));
       return;
     }
     await this.markPartIsDone();
@@ -194,7 +246,7 @@ export class TestQuestionBloc extends BaseBloc {
       log("Practice mark not stored:", failure);
       this.deps.feedback.showError("Your practice progress could not be saved on this device.");
     }
-    this.deps.closeScreen();
+    this.deps.navigator.pop();
   }
 
   /** Copies the part's spoken prompts to the temporary directory, one after another. */
@@ -218,7 +270,7 @@ export class TestQuestionBloc extends BaseBloc {
   }
 
   uploadPendingAudio(): Promise<"uploaded" | "keepOnDevice"> {
-    return submission.uploadPendingAudio(this.answers(), this.deps.wait);
+    return submission.uploadPendingAudio(this.partAnswers(), this.deps.clock);
   }
 
   /** Sends the part's answers; ignored while a submission runs. Also the "TRY AGAIN" action. */
@@ -232,7 +284,7 @@ export class TestQuestionBloc extends BaseBloc {
     this.pauseTimer();
     feedback.showLoading();
     try {
-      const outcome = await submission.submitPartAnswers(this.answers(), this.deps);
+      const outcome = await submission.submitPartAnswers(this.partAnswers(), this.deps);
       if (outcome.kind === "refused") {
         feedback.showError(outcome.message);
         this.submissionProblem.add(outcome.message || "Your answers were not accepted.");
@@ -244,7 +296,7 @@ export class TestQuestionBloc extends BaseBloc {
 
   /** Keeps the request on the device and leaves the screen; the sync sends it later. */
   storeOffline(body: SubmissionBody = this.requestBody()): Promise<void> {
-    return submission.storeOffline(this.answers(), body, this.deps);
+    return submission.storeOffline(this.partAnswers(), body, this.deps);
   }
 
   checkNeedToSync(): Promise<boolean> {
@@ -255,6 +307,23 @@ export class TestQuestionBloc extends BaseBloc {
   requestBody(): SubmissionBody {
     const { module, part } = this.run;
     return buildSubmissionBody(module, part, this.userAnswers, this.audioAnswerUrl);
+  }
+
+  /**
+   * While an actual part's screen is open: the device stays awake, the countdown stops while the
+   * app is in the background and the return is judged. Returns the end of the watch.
+   */
+  watchAppState(): () => void {
+    const { keepAwake, appLifecycle } = this.deps;
+    keepAwake.keepAwake().catch((error: unknown) => log("Keep awake failed:", error));
+    const stopObserving = appLifecycle.onStateChange((isActive) => {
+      if (isActive) void this.showBackgroundAlert();
+      else this.appPaused();
+    });
+    return () => {
+      stopObserving();
+      keepAwake.allowSleep().catch((error: unknown) => log("Allow sleep failed:", error));
+    };
   }
 
   /** The app went to the background: an actual part's countdown stops meanwhile. */
@@ -280,24 +349,56 @@ export class TestQuestionBloc extends BaseBloc {
   /** "Resume" on the background alert: the part goes on, or is abandoned after too long away. */
   resumeAfterAlert(verdict: BackgroundVerdict): void {
     this.awaitingResume = false;
-    if (verdict.kind === "alert" && verdict.abandonsPart) this.deps.closeScreen();
+    if (verdict.kind === "alert" && verdict.abandonsPart) this.deps.navigator.pop();
     else this.startTimer();
   }
 
   override dispose(): void {
     this.disposed = true;
     this.countdown.dispose();
-    for (const handle of this.delayedUploads) this.deps.clock.clearTimeout(handle);
-    this.delayedUploads.clear();
+    for (const handle of this.timers) this.deps.clock.clearTimeout(handle);
+    this.timers.clear();
     this.remainingTime.close();
     this.questionIndex.close();
     this.submitButtonVisible.close();
     this.audioAnswerButtonVisible.close();
     this.audioQsnButtonDisabled.close();
     this.submissionProblem.close();
+    this.questionsShown.close();
+    this.answers.close();
+    this.groupPosition.close();
+    this.scrollTarget.close();
   }
 
-  private answers(): PartAnswers {
+  /** The alert after a return from the background; only its "Resume" goes on. */
+  private async showBackgroundAlert(): Promise<void> {
+    const verdict = this.appResumed();
+    if (verdict.kind !== "alert") return;
+    const resumed = await this.deps.navigator.showAlert({
+      title: "Alert",
+      message: verdict.message,
+      actions: [{ label: "Resume", value: true }],
+      barrierDismissible: false,
+    });
+    // Closed without "Resume": the screen went under it (the part ended meanwhile).
+    if (resumed === true) this.resumeAfterAlert(verdict);
+  }
+
+  /** Runs `step` after `ms` unless the screen has gone by then. */
+  private later(ms: number, step: () => void): void {
+    const { clock } = this.deps;
+    const handle = clock.setTimeout(() => {
+      this.timers.delete(handle);
+      step();
+    }, ms);
+    this.timers.add(handle);
+  }
+
+  private publishAnswers(): void {
+    this.answers.add(new Map(this.userAnswers));
+  }
+
+  private partAnswers(): PartAnswers {
     const { module, part } = this.run;
     const { userAnswers, audioAnswerUrl, uploads } = this;
     return { module, part, userAnswers, audioAnswerUrl, uploads };

@@ -3,13 +3,14 @@ import { FakeFiles } from "../../test/fakes/fake_files";
 import type { RecordingAnswers } from "./audio_upload";
 import { RecordingUploads, uploadAllRecordings, uploadAudioFile } from "./audio_upload";
 import { setLogSink } from "./log";
+import { FakeClock } from "../../test/fake_clock";
 import {
   FakeService,
+  finishOn,
   held,
   httpStatus,
   noNetwork,
   ok,
-  recordedWaits,
   uploaded,
 } from "../../test/engine_fakes";
 
@@ -79,13 +80,16 @@ describe("uploadAudioFile", () => {
   });
 });
 
-function recordingAnswers(paths: Record<string, string>): RecordingAnswers {
-  return {
+function recordingAnswers(paths: Record<string, string>): RecordingAnswers & { changes: number } {
+  const answers = {
     userAnswers: new Map(Object.entries(paths)),
     audioAnswerUrl: new Map(),
-    uploadingAudioKeys: new Set(),
-    isRecording: (key) => key.startsWith("a"),
+    uploadingAudioKeys: new Set<string>(),
+    isRecording: (key: string) => key.startsWith("a"),
+    changes: 0,
+    answersChanged: () => void (answers.changes += 1),
   };
+  return answers;
 }
 
 describe("RecordingUploads", () => {
@@ -109,6 +113,7 @@ describe("RecordingUploads", () => {
     expect(started).toBe(1);
     expect(answers.audioAnswerUrl.get("a1")).toBe("uploads/a1.wav");
     expect([...answers.userAnswers.keys()]).toEqual(["t1"]);
+    expect(answers.changes).toBe(1);
     expect(answers.uploadingAudioKeys.size).toBe(0);
   });
 
@@ -116,9 +121,9 @@ describe("RecordingUploads", () => {
     const uploads = new RecordingUploads(recordingAnswers({ a1: "p1" }), async (_p, _ok, fail) =>
       fail("Server busy", 503),
     );
-    const { waits, wait } = recordedWaits();
-    expect(await uploadAllRecordings(uploads, wait)).toBe("keepOnDevice");
-    expect(waits).toEqual([250, 500, 1000, 2000]);
+    const clock = new FakeClock();
+    expect(await finishOn(clock, uploadAllRecordings(uploads, clock))).toBe("keepOnDevice");
+    expect(clock.waits).toEqual([250, 500, 1000, 2000]);
   });
 
   it("stops at once when there is no network", async () => {
@@ -130,9 +135,9 @@ describe("RecordingUploads", () => {
         fail("Internet Connection Error", 417);
       },
     );
-    const { waits, wait } = recordedWaits();
-    expect(await uploadAllRecordings(uploads, wait)).toBe("keepOnDevice");
-    expect({ attempts, waits }).toEqual({ attempts: 2, waits: [] });
+    const clock = new FakeClock();
+    expect(await uploadAllRecordings(uploads, clock)).toBe("keepOnDevice");
+    expect({ attempts, waits: clock.waits }).toEqual({ attempts: 2, waits: [] });
   });
 
   it("goes on after a failed pass once the next succeeds", async () => {
@@ -142,9 +147,9 @@ describe("RecordingUploads", () => {
       if (++attempts < 3) onFailure("Server busy", 503);
       else onSuccess("uploads/a1.wav");
     });
-    const { waits, wait } = recordedWaits();
-    expect(await uploadAllRecordings(uploads, wait)).toBe("uploaded");
-    expect(waits).toEqual([250, 500]);
+    const clock = new FakeClock();
+    expect(await finishOn(clock, uploadAllRecordings(uploads, clock))).toBe("uploaded");
+    expect(clock.waits).toEqual([250, 500]);
     expect(answers.audioAnswerUrl.get("a1")).toBe("uploads/a1.wav");
   });
 });

@@ -4,23 +4,26 @@ import { fileUploadModelFromJson } from "../../models/file_upload_model";
 import type { FilesPort } from "../../platform/files";
 import { fileNameOf } from "../../platform/files";
 import { ApiEndpoints } from "../common/api_endpoints";
+import type { Clock } from "../common/clock";
 import { Durations } from "../common/durations";
-import { apicall } from "./api_provider";
+import { Ports } from "../common/service_keys";
+import { sl } from "../common/service_locator";
 import type { APIProvider } from "./api_provider";
 import type { ApiFailure } from "./api_failure";
 import { handleDioError, NO_NETWORK } from "./api_failure";
+import type { DefaultsOf } from "./app_deps";
+import { appDefaults, withDefaults } from "./app_deps";
 import { log } from "./log";
-import { Ports } from "../common/service_keys";
-import { sl } from "../common/service_locator";
 
 export interface UploadDeps {
   readonly api: Pick<APIProvider, "formDataPostAPICall">;
   readonly files: Pick<FilesPort, "read">;
 }
 
-function defaultUploadDeps(): UploadDeps {
-  return { api: apicall(), files: sl.get(Ports.files) };
-}
+export const uploadDefaults: DefaultsOf<UploadDeps> = {
+  api: appDefaults.api,
+  files: () => sl.get(Ports.files),
+};
 
 async function tryUpload(path: string, deps: UploadDeps): Promise<string | ApiFailure> {
   let recording: Blob;
@@ -59,9 +62,9 @@ export async function uploadAudioFile(
   path: string,
   onSuccess: (storagePath: string) => void,
   onFailure: (message: string, statusCode: number) => void,
-  deps: UploadDeps = defaultUploadDeps(),
+  deps: Partial<UploadDeps> = {},
 ): Promise<void> {
-  const result = await tryUpload(path, deps);
+  const result = await tryUpload(path, withDefaults(deps, uploadDefaults));
   if (typeof result === "string") onSuccess(result);
   else onFailure(result.message, result.statusCode);
 }
@@ -76,6 +79,8 @@ export interface RecordingAnswers {
   readonly uploadingAudioKeys: Set<string>;
   /** True for the questions answered by a recording. */
   isRecording(questionId: string): boolean;
+  /** Told after an upload has moved a recording's answer from `userAnswers` to `audioAnswerUrl`. */
+  answersChanged(): void;
 }
 
 export interface UploadPass {
@@ -120,6 +125,7 @@ export class RecordingUploads {
         audioAnswerUrl.set(key, storagePath);
         // A new recording handed in meanwhile stays to be uploaded.
         if (userAnswers.get(key) === path) userAnswers.delete(key);
+        this.answers.answersChanged();
       },
       (message, statusCode) => {
         failure = { message, statusCode };
@@ -163,7 +169,7 @@ export function retryPause(failedPasses: number): number {
  */
 export async function uploadAllRecordings(
   uploads: RecordingUploads,
-  wait: (ms: number) => Promise<void>,
+  clock: Pick<Clock, "wait">,
 ): Promise<"uploaded" | "keepOnDevice"> {
   let failedPasses = 0;
   for (;;) {
@@ -173,6 +179,6 @@ export async function uploadAllRecordings(
     if (pass.failures.some((f) => f.statusCode === NO_NETWORK)) return "keepOnDevice";
     if (pass.failures.length > 0) failedPasses += 1;
     if (failedPasses >= MAX_FAILED_PASSES) return "keepOnDevice";
-    await wait(retryPause(Math.max(1, failedPasses)));
+    await clock.wait(retryPause(Math.max(1, failedPasses)));
   }
 }

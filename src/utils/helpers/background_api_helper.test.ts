@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { FakeClock } from "../../test/fake_clock";
 import { FakeFiles } from "../../test/fakes/fake_files";
 import { FakeKeyValueStore } from "../../test/fakes/fake_key_value_store";
 import { GeneralBloc } from "../common/general_bloc";
@@ -8,13 +9,14 @@ import { setLogSink } from "./log";
 import type { OfflineSubmission } from "./offline_store";
 import { OfflineStore } from "./offline_store";
 import { SharedPref } from "./shared_pref";
+import { waitFor } from "../../test/test_device";
 import {
   FakeService,
+  finishOn,
   held,
   httpStatus,
   ok,
   RecordedFeedback,
-  recordedWaits,
   submitted,
 } from "../../test/engine_fakes";
 
@@ -53,12 +55,14 @@ describe("updatePendingAnswerApi", () => {
   let kv: FakeKeyValueStore;
   let service: FakeService;
   let feedback: RecordedFeedback;
+  let clock: FakeClock;
   let deps: SyncDeps;
 
   beforeEach(async () => {
     kv = new FakeKeyValueStore();
     service = new FakeService();
     feedback = new RecordedFeedback();
+    clock = new FakeClock();
     const files = new FakeFiles();
     await files.write("documents/audio_a1.wav", new Blob(["RIFF 1"]));
     await files.write("documents/audio_a2.wav", new Blob(["RIFF 2"]));
@@ -68,24 +72,28 @@ describe("updatePendingAnswerApi", () => {
       store: new OfflineStore(new SharedPref(kv)),
       general: new GeneralBloc(),
       feedback,
-      wait: recordedWaits().wait,
+      clock,
     };
   });
 
   const storedText = () => String(kv.entries.get("offlineData") ?? "");
+  const sync = () => finishOn(clock, updatePendingAnswerApi(storedText(), deps));
 
   it("does nothing without a stored submission, and a later sync still runs", async () => {
     await updatePendingAnswerApi("", deps);
     expect(feedback.progressBars).toEqual([]);
     expect(deps.general.isSyncing).toBe(false);
+    expect(clock.waits).toEqual([]);
 
     await deps.store.add(submissionOf("part1"));
-    await updatePendingAnswerApi(storedText(), deps);
+    await sync();
     expect(service.posts).toHaveLength(1);
     expect(kv.entries.has("offlineData")).toBe(false);
     expect(deps.general.hasOfflineData.value).toBe(false);
     expect(feedback.successes).toEqual(["Answer saved successfully."]);
     expect(feedback.progressBars.map((b) => [b.open, b.progress.value])).toEqual([[false, 1]]);
+    // The outcome shows a moment after the progress bar has gone.
+    expect(clock.waits).toEqual([350]);
   });
 
   it("ignores a second sync while one runs", async () => {
@@ -94,11 +102,12 @@ describe("updatePendingAnswerApi", () => {
     service.answerPost = () => post.answer;
     const first = updatePendingAnswerApi(storedText(), deps);
     await updatePendingAnswerApi(storedText(), deps);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await waitFor(() => post.started);
     expect(service.posts).toHaveLength(1);
     expect(deps.general.isSyncing).toBe(true);
     post.release(submitted());
-    await first;
+    await finishOn(clock, first);
+    expect(service.posts).toHaveLength(1);
     expect(deps.general.isSyncing).toBe(false);
     expect(feedback.progressBars).toHaveLength(1);
   });
@@ -110,7 +119,7 @@ describe("updatePendingAnswerApi", () => {
         ? httpStatus(500, { message: "Disk full" })
         : ok({ status: true, statusCode: 200, message: "ok", data: { filePath: `up/${name}` } });
 
-    await updatePendingAnswerApi(storedText(), deps);
+    await sync();
     expect(service.posts).toEqual([]);
     expect(JSON.parse(storedText())).toMatchObject({
       userAnswers: { a2: "documents/audio_a2.wav" },
@@ -122,7 +131,7 @@ describe("updatePendingAnswerApi", () => {
 
     service.answerUpload = (name) =>
       ok({ status: true, statusCode: 200, message: "ok", data: { filePath: `up/${name}` } });
-    await updatePendingAnswerApi(storedText(), deps);
+    await sync();
     expect(service.uploads.map((u) => u.fileName)).toEqual([
       "audio_a1.wav",
       "audio_a2.wav",
@@ -148,7 +157,7 @@ describe("updatePendingAnswerApi", () => {
       return ok({ status: false, statusCode: 400, message: "Test expired" });
     };
 
-    await updatePendingAnswerApi(storedText(), deps);
+    await sync();
     expect(service.posts.map((p) => JSON.stringify(p.body).match(/part\d/)?.[0])).toEqual([
       "part1",
       "part2",

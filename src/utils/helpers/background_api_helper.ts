@@ -1,60 +1,53 @@
 // Sending the answers kept on the device: recordings first, then each part's request, oldest first.
 // Runs outside any question screen; it shows its progress and outcome on whatever screen is current.
-import type { FilesPort } from "../../platform/files";
 import { ApiEndpoints } from "../common/api_endpoints";
+import type { Clock } from "../common/clock";
 import { Durations } from "../common/durations";
+import type { Feedback, ProgressBar } from "../common/feedback";
 import type { GeneralBloc } from "../common/general_bloc";
-import { aGeneralBloc } from "../common/general_bloc";
-import { apicall } from "./api_provider";
+import { sl } from "../common/service_locator";
 import type { APIProvider } from "./api_provider";
 import { handleDioError } from "./api_failure";
-import { uploadAudioFile } from "./audio_upload";
-import type { Feedback, ProgressBar } from "../common/feedback";
-import { Ports, Services } from "../common/service_keys";
+import type { DefaultsOf } from "./app_deps";
+import { appDefaults, withDefaults } from "./app_deps";
+import type { UploadDeps } from "./audio_upload";
+import { uploadAudioFile, uploadDefaults } from "./audio_upload";
 import { log } from "./log";
-import type { OfflineStore, OfflineSubmission, PendingEntry } from "./offline_store";
-import { offlineStore } from "./offline_store";
+import type { OfflineSubmission, PendingEntry } from "./offline_store";
+import { OfflineStore } from "./offline_store";
 import type { SubmissionBody } from "./submission_body";
 import { submissionResultFromJson } from "./submission_body";
-import { sl } from "../common/service_locator";
 
-export interface SyncDeps {
+export interface SyncDeps extends UploadDeps {
   readonly api: Pick<APIProvider, "postAPICall" | "formDataPostAPICall">;
-  readonly files: Pick<FilesPort, "read">;
   readonly store: OfflineStore;
   readonly general: GeneralBloc;
   readonly feedback: Feedback;
-  readonly wait: (ms: number) => Promise<void>;
+  readonly clock: Clock;
 }
 
-export function defaultSyncDeps(): SyncDeps {
-  return {
-    api: apicall(),
-    files: sl.get(Ports.files),
-    store: offlineStore(),
-    general: aGeneralBloc,
-    feedback: sl.get(Services.feedback),
-    wait: (ms) => sl.get(Services.clock).wait(ms),
-  };
-}
+const syncDefaults: DefaultsOf<SyncDeps> = {
+  ...uploadDefaults,
+  api: appDefaults.api,
+  store: () => sl.get(OfflineStore),
+  general: appDefaults.general,
+  feedback: appDefaults.feedback,
+  clock: appDefaults.clock,
+};
 
 export const syncSucceededMessage = "Answer saved successfully.";
 const SPEAKING_MODULE = "speakingModule";
 const AUDIO_SLUG = "audio_answer";
 
 /** Publishes on `hasOfflineData` whether any answers wait on the device; returns it. */
-export async function checkNeedToSync(
-  deps: Pick<SyncDeps, "store" | "general"> = defaultSyncDeps(),
-): Promise<boolean> {
+export async function checkNeedToSync(deps: Pick<SyncDeps, "store" | "general">): Promise<boolean> {
   const waiting = await deps.store.hasPending();
   deps.general.hasOfflineData.add(waiting);
   return waiting;
 }
 
 /** The sync's message bar on the current screen. */
-export function showUplodProgress(
-  deps: Pick<SyncDeps, "feedback"> = defaultSyncDeps(),
-): ProgressBar {
+export function showUplodProgress(deps: Pick<SyncDeps, "feedback">): ProgressBar {
   return deps.feedback.showSyncProgress();
 }
 
@@ -88,7 +81,7 @@ export async function uploadAudioIfPending(
       ),
     ),
   );
-  await deps.wait(Durations.short);
+  await deps.clock.wait(Durations.short);
   let current: PendingEntry = entry;
   if (Object.keys(userAnswers).length !== Object.keys(stored.userAnswers ?? {}).length) {
     const updated: OfflineSubmission = { ...stored, userAnswers, audioAnswerUrl };
@@ -107,7 +100,7 @@ export async function uploadAudioIfPending(
         : answer,
     ),
   };
-  await deps.wait(Durations.short);
+  await deps.clock.wait(Durations.short);
   return { entry: current, body };
 }
 
@@ -162,8 +155,9 @@ async function sendAll(deps: SyncDeps, bar: ProgressBar): Promise<string | undef
  */
 export async function updatePendingAnswerApi(
   storedText: string,
-  deps: SyncDeps = defaultSyncDeps(),
+  given: Partial<SyncDeps> = {},
 ): Promise<void> {
+  const deps = withDefaults(given, syncDefaults);
   const { general, feedback } = deps;
   if (general.isSyncing || storedText === "") return;
   general.isSyncing = true;
@@ -185,7 +179,7 @@ export async function updatePendingAnswerApi(
   } catch (failure) {
     log("Could not read the stored answers:", failure);
   }
-  await deps.wait(Durations.settle);
+  await deps.clock.wait(Durations.settle);
   if (problem === undefined) feedback.showSuccess(syncSucceededMessage);
   else feedback.showError(problem);
 }

@@ -1,17 +1,12 @@
 // A whole-second countdown that follows the clock, so late ticks never make it drift.
+import type { Clock } from "../common/clock";
 
-export interface CountdownClock {
-  /** Milliseconds on a monotonic clock. */
-  now(): number;
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
+/** What a countdown uses of the app's clock. */
+type TickClock = Pick<Clock, "now" | "setTimeout" | "clearTimeout">;
 
-export const systemClock: CountdownClock = {
-  now: () => performance.now(),
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+// The OTP screen and the countdown benchmark still name the app's clock this way, from here.
+export type { TickClock as CountdownClock };
+export { systemClock } from "../common/clock";
 
 const SECOND = 1000;
 
@@ -32,7 +27,7 @@ export class Countdown {
   constructor(
     private readonly onSeconds: (seconds: number) => void,
     private readonly onEnd: () => void,
-    private readonly clock: CountdownClock = systemClock,
+    private readonly clock: TickClock,
   ) {}
 
   /** Seconds left, or undefined until `set`. */

@@ -3,7 +3,6 @@
 // Readers validate; an entry that cannot be read is kept as it is, never dropped.
 import { JsonReader, PayloadError } from "../../models/json_reader";
 import { moduleNameFromKey } from "../common/enums";
-import { sharedPref } from "./shared_pref";
 import { SharedPref } from "./shared_pref";
 import type { SubmissionBody } from "./submission_body";
 import { submissionBodyFromJson } from "./submission_body";
@@ -102,6 +101,10 @@ function practiceScoreFromJson(value: unknown): { score: number; questions: numb
   }
 }
 
+/**
+ * The app registers one over its local store, so that every read-modify-write of the entries runs
+ * after the one before it.
+ */
 export class OfflineStore {
   /** Read-modify-write operations run one after another. */
   private tail: Promise<unknown> = Promise.resolve();
@@ -210,16 +213,4 @@ export class OfflineStore {
     this.tail = result.catch(() => undefined);
     return result;
   }
-}
-
-const stores = new WeakMap<TextStore, OfflineStore>();
-
-/** The offline store over the app's local store (one per store, so their operations stay ordered). */
-export function offlineStore(store: TextStore = sharedPref()): OfflineStore {
-  let existing = stores.get(store);
-  if (existing === undefined) {
-    existing = new OfflineStore(store);
-    stores.set(store, existing);
-  }
-  return existing;
 }

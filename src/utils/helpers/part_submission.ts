@@ -2,17 +2,23 @@
 // request is kept on the device for the sync, on a refusal the answers stay for another try.
 import type { Part } from "../../models/part";
 import { ApiEndpoints } from "../common/api_endpoints";
+import type { Clock } from "../common/clock";
 import { Durations } from "../common/durations";
 import { TestModuleType } from "../common/enums";
+import type { Feedback } from "../common/feedback";
 import type { GeneralBloc } from "../common/general_bloc";
+import type { AppNavigator } from "../common/navigator";
+import { route } from "../common/routes";
+import { sl } from "../common/service_locator";
 import type { APIProvider } from "./api_provider";
 import { handleDioError, NO_NETWORK } from "./api_failure";
+import type { DefaultsOf } from "./app_deps";
+import { appDefaults } from "./app_deps";
 import type { RecordingUploads } from "./audio_upload";
 import { uploadAllRecordings } from "./audio_upload";
 import { checkNeedToSync } from "./background_api_helper";
-import type { Feedback } from "../common/feedback";
 import { log } from "./log";
-import type { OfflineStore } from "./offline_store";
+import { OfflineStore } from "./offline_store";
 import type { AnswerValue, SubmissionBody } from "./submission_body";
 import { buildSubmissionBody, submissionResultFromJson } from "./submission_body";
 
@@ -30,12 +36,19 @@ export interface SubmissionDeps {
   readonly store: OfflineStore;
   readonly general: GeneralBloc;
   readonly feedback: Feedback;
-  readonly wait: (ms: number) => Promise<void>;
-  /** Back to the parts list. */
-  readonly closeScreen: () => void;
-  /** Every screen replaced by the dashboard. */
-  readonly toDashboard: () => void;
+  readonly clock: Clock;
+  /** Closes the question screen (back to the parts list) or replaces every screen by the dashboard. */
+  readonly navigator: AppNavigator;
 }
+
+export const submissionDefaults: DefaultsOf<SubmissionDeps> = {
+  api: appDefaults.api,
+  store: () => sl.get(OfflineStore),
+  general: appDefaults.general,
+  feedback: appDefaults.feedback,
+  clock: appDefaults.clock,
+  navigator: appDefaults.navigator,
+};
 
 /** How a submission ended; only "refused" leaves the question screen open. */
 export type SubmissionOutcome =
@@ -47,17 +60,17 @@ export type SubmissionOutcome =
 /** Uploads every recording of a Speaking part: "keepOnDevice" when that cannot be done now. */
 export function uploadPendingAudio(
   answers: PartAnswers,
-  wait: (ms: number) => Promise<void>,
+  clock: Pick<Clock, "wait">,
 ): Promise<"uploaded" | "keepOnDevice"> {
   if (answers.module !== TestModuleType.speaking) return Promise.resolve("uploaded");
-  return uploadAllRecordings(answers.uploads, wait);
+  return uploadAllRecordings(answers.uploads, clock);
 }
 
 /** Keeps the request on the device (with the recordings still to upload) and leaves the screen. */
 export async function storeOffline(
   answers: PartAnswers,
   body: SubmissionBody,
-  deps: Pick<SubmissionDeps, "store" | "closeScreen">,
+  deps: Pick<SubmissionDeps, "store" | "navigator">,
 ): Promise<void> {
   const speaking = answers.module === TestModuleType.speaking;
   const recordings = answers.uploads
@@ -68,7 +81,7 @@ export async function storeOffline(
     audioAnswerUrl: speaking ? Object.fromEntries(answers.audioAnswerUrl) : null,
     apiRequest: body,
   });
-  deps.closeScreen();
+  deps.navigator.pop();
 }
 
 async function keepOnDevice(
@@ -92,8 +105,8 @@ export async function submitPartAnswers(
   answers: PartAnswers,
   deps: SubmissionDeps,
 ): Promise<SubmissionOutcome> {
-  const { api, feedback, general, wait } = deps;
-  const uploads = await uploadPendingAudio(answers, wait);
+  const { api, feedback, general, clock, navigator } = deps;
+  const uploads = await uploadPendingAudio(answers, clock);
   const body = buildSubmissionBody(
     answers.module,
     answers.part,
@@ -110,25 +123,25 @@ export async function submitPartAnswers(
     const answer = submissionResultFromJson(response.data);
     feedback.hideLoading();
     if (answer.status !== true) {
-      await wait(Durations.brief);
+      await clock.wait(Durations.brief);
       return { kind: "refused", message: answer.message ?? "" };
     }
     if (answer.responce !== null) general.testResult = answer.responce;
-    deps.closeScreen();
-    await wait(Durations.brief);
+    navigator.pop();
+    await clock.wait(Durations.brief);
     feedback.showSuccess(answer.message ?? "");
     return { kind: "sent" };
   } catch (failure) {
     feedback.hideLoading();
     log("Submission failed:", failure);
-    await wait(Durations.brief);
+    await clock.wait(Durations.brief);
     const { statusCode, message } = handleDioError(failure);
     if (statusCode === NO_NETWORK) {
       log("Network Error, Storing offline");
       return keepOnDevice(answers, body, deps);
     }
     if (statusCode !== 409) return { kind: "refused", message };
-    deps.toDashboard();
+    navigator.replaceAll(route("dashboard"));
     feedback.showError(message);
     return { kind: "conflict" };
   }
