@@ -2,7 +2,7 @@
 // remaining time falls behind the true remaining time. Time runs 10 times faster than the wall
 // clock so that the 15 minutes take 90 seconds; every delay below is in part time. A larger
 // speed-up would multiply the machine's own timer jitter into the result.
-import type { CountdownClock } from "../../src/utils/helpers/countdown";
+import type { TickClock as CountdownClock } from "../../src/utils/helpers/countdown";
 import { Countdown } from "../../src/utils/helpers/countdown";
 import type { BenchResult } from "./bench_result";
 

@@ -37,9 +37,11 @@ export const appDefaults: DefaultsOf<AppDeps> = {
  * first use, so a test gives only what the controller under test touches.
  */
 export function withDefaults<D extends object>(given: Partial<D>, defaults: DefaultsOf<D>): D {
-  const complete = { ...given };
+  // Descriptors, not a spread: deps completed elsewhere keep their members unmade until used.
+  const complete: Partial<D> = Object.defineProperties({}, Object.getOwnPropertyDescriptors(given));
   for (const key of Object.keys(defaults) as (keyof D)[]) {
-    if (complete[key] !== undefined) continue;
+    const own = Object.getOwnPropertyDescriptor(complete, key);
+    if (own !== undefined && (own.get !== undefined || own.value !== undefined)) continue;
     let made: D[typeof key] | undefined;
     Object.defineProperty(complete, key, {
       enumerable: true,

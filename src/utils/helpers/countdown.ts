@@ -2,11 +2,7 @@
 import type { Clock } from "../common/clock";
 
 /** What a countdown uses of the app's clock. */
-type TickClock = Pick<Clock, "now" | "setTimeout" | "clearTimeout">;
-
-// The OTP screen and the countdown benchmark still name the app's clock this way, from here.
-export type { TickClock as CountdownClock };
-export { systemClock } from "../common/clock";
+export type TickClock = Pick<Clock, "now" | "setTimeout" | "clearTimeout">;
 
 const SECOND = 1000;
 
