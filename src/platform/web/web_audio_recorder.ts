@@ -107,6 +107,9 @@ export class WebAudioRecorder implements AudioRecorder {
   }
 }
 
+/** How long a stopping recording waits for the worklet's last partial chunk. */
+const FLUSH_ANSWER_TIMEOUT_MS = 500;
+
 /** Asks the worklet for its partial chunk and waits until it has been handed over. */
 function flush(capture: AudioWorkletNode): Promise<void> {
   return new Promise((resolve) => {
@@ -119,7 +122,7 @@ function flush(capture: AudioWorkletNode): Promise<void> {
       if (event.data.type === "flushed") done();
     };
     // A suspended context never answers; the file then ends with what arrived.
-    const guard = setTimeout(done, 500);
+    const guard = setTimeout(done, FLUSH_ANSWER_TIMEOUT_MS);
     capture.port.addEventListener("message", onMessage);
     capture.port.postMessage({ type: "flush" });
   });

@@ -101,7 +101,7 @@ export class HomeBloc extends BaseBloc {
   /** The administrator's reset, told half a second after the card; "OK" acknowledges it. */
   async resetTestAdminPopup(): Promise<void> {
     const { navigator, clock } = this.deps;
-    await clock.wait(Durations.half);
+    await clock.wait(Durations.resetNoticeDelay);
     if (this.resetNoticeOpen()) return;
     void navigator.showAlert({
       title: "Alert",

@@ -47,7 +47,7 @@ function OtpCells({ bloc }: { bloc: VerifyOtpBloc }) {
   // The code is all this screen asks for, so the keypad opens on arrival: once the sign-in
   // request's loading overlay (which holds the focus while it shows) has faded.
   useEffect(() => {
-    const timer = setTimeout(() => input.current?.focus(), Durations.settle);
+    const timer = setTimeout(() => input.current?.focus(), Durations.otpFocusDelay);
     return () => clearTimeout(timer);
   }, []);
 

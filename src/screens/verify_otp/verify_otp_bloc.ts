@@ -5,6 +5,7 @@ import { userDetailModelFromJson } from "../../models/user_detail_model";
 import type { AppLifecyclePort } from "../../platform/app_lifecycle";
 import { ApiEndpoints } from "../../utils/common/api_endpoints";
 import { BaseBloc } from "../../utils/common/base_bloc";
+import { Durations } from "../../utils/common/durations";
 import { Observable } from "../../utils/common/observable";
 import { route } from "../../utils/common/routes";
 import { Ports } from "../../utils/common/service_keys";
@@ -26,7 +27,7 @@ const defaults: DefaultsOf<VerifyOtpDeps> = {
   appLifecycle: () => sl.get(Ports.appLifecycle),
 };
 
-export const RESEND_SECONDS = 60;
+export const RESEND_SECONDS = Durations.otpResend / 1000;
 const OTP_MIN_LENGTH = 4;
 export const OTP_LENGTH = 4;
 export const INVALID_OTP_MESSAGE = "Please enter a valid OTP.";

@@ -3,11 +3,16 @@
 export const Durations = {
   /** Fade of the loading overlay. */
   overlayFade: 300,
-  /** Short waits before focusing, scrolling or opening a follow-up view. */
-  short: 150,
-  brief: 250,
-  settle: 350,
-  half: 500,
+  /** The sync's pause after its recording uploads, and again after it rebuilds the request. */
+  syncRecordingsSettle: 150,
+  /** After a part's submission is answered (and its screen closed), before its message shows. */
+  submissionMessageDelay: 250,
+  /** After the sync's progress bar closes, before its outcome shows. */
+  syncMessageDelay: 350,
+  /** After the sign-in overlay has gone, before the OTP field takes the focus. */
+  otpFocusDelay: 350,
+  /** After the assignment card is drawn, before the administrator's reset notice opens. */
+  resetNoticeDelay: 500,
   /** The deactivation alert waits this long so the caller's own message shows first. */
   deactivationAlertDelay: 500,
   /** Delay before the oldest recording of an actual Speaking part is uploaded. */
@@ -23,8 +28,9 @@ export const Durations = {
   permissionSettingsDelay: 3_000,
   /** Auto-advance of the introduction pages. */
   onboardingAdvance: 6_000,
-  /** OTP resend countdown and the default HTTP time-outs. */
-  minute: 60_000,
+  /** Until "RESEND" may ask for another OTP. */
+  otpResend: 60_000,
+  /** The default HTTP time-outs. */
   httpConnectTimeout: 60_000,
   httpReceiveTimeout: 60_000,
   /** How long the connectivity probe waits for the service's host. */

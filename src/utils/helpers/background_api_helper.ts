@@ -81,7 +81,7 @@ export async function uploadAudioIfPending(
       ),
     ),
   );
-  await deps.clock.wait(Durations.short);
+  await deps.clock.wait(Durations.syncRecordingsSettle);
   let current: PendingEntry = entry;
   if (Object.keys(userAnswers).length !== Object.keys(stored.userAnswers ?? {}).length) {
     const updated: OfflineSubmission = { ...stored, userAnswers, audioAnswerUrl };
@@ -100,7 +100,7 @@ export async function uploadAudioIfPending(
         : answer,
     ),
   };
-  await deps.clock.wait(Durations.short);
+  await deps.clock.wait(Durations.syncRecordingsSettle);
   return { entry: current, body };
 }
 
@@ -179,7 +179,7 @@ export async function updatePendingAnswerApi(
   } catch (failure) {
     log("Could not read the stored answers:", failure);
   }
-  await deps.clock.wait(Durations.settle);
+  await deps.clock.wait(Durations.syncMessageDelay);
   if (problem === undefined) feedback.showSuccess(syncSucceededMessage);
   else feedback.showError(problem);
 }

@@ -123,18 +123,18 @@ export async function submitPartAnswers(
     const answer = submissionResultFromJson(response.data);
     feedback.hideLoading();
     if (answer.status !== true) {
-      await clock.wait(Durations.brief);
+      await clock.wait(Durations.submissionMessageDelay);
       return { kind: "refused", message: answer.message ?? "" };
     }
     if (answer.responce !== null) general.testResult = answer.responce;
     navigator.pop();
-    await clock.wait(Durations.brief);
+    await clock.wait(Durations.submissionMessageDelay);
     feedback.showSuccess(answer.message ?? "");
     return { kind: "sent" };
   } catch (failure) {
     feedback.hideLoading();
     log("Submission failed:", failure);
-    await clock.wait(Durations.brief);
+    await clock.wait(Durations.submissionMessageDelay);
     const { statusCode, message } = handleDioError(failure);
     if (statusCode === NO_NETWORK) {
       log("Network Error, Storing offline");
