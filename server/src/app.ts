@@ -8,6 +8,7 @@ import { existsSync, mkdirSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { seedDatabase } from "../seed/seed";
+import { defaultPublicUrl } from "./config";
 import type { AppContext } from "./context";
 import { openDatabase } from "./db/database";
 import { ApiError } from "./envelope";
@@ -21,6 +22,7 @@ import { sessionRoutes } from "./routes/session";
 import { outsidePageRoutes } from "./routes/outside_pages";
 import { staticPageRoutes } from "./routes/static_pages";
 import { testRoutes } from "./routes/tests";
+import { verificationRoutes } from "./routes/verification";
 import { versionRoutes } from "./routes/version";
 import { loadSecret, recordSecretFingerprint } from "./secret";
 import { TokenService } from "./tokens";
@@ -45,6 +47,8 @@ export interface AppOptions {
   mediaDir: string;
   /** The built client; not served when undefined. */
   staticDir?: string;
+  /** The service's address as others reach it (certificates print it); http://localhost:8080 by default. */
+  publicUrl?: string;
   /** Folder of the spoken prompts served under /media/speaking_audio_files/. */
   promptAudioDir?: string;
   /** A fixed 4-digit OTP for development and tests. */
@@ -75,6 +79,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const ctx: AppContext = {
     db,
     mediaDir,
+    publicUrl: options.publicUrl ?? defaultPublicUrl(),
     now,
     devOtp: options.devOtp,
     secret,
@@ -139,6 +144,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   );
 
   await app.register(outsidePageRoutes);
+  await app.register(verificationRoutes);
   await registerFiles(app, options, mediaDir);
   return app;
 }
