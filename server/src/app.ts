@@ -8,6 +8,7 @@ import { existsSync, mkdirSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { seedDatabase } from "../seed/seed";
+import { installCompression } from "./compression";
 import { defaultPublicUrl } from "./config";
 import type { AppContext } from "./context";
 import { openDatabase } from "./db/database";
@@ -127,6 +128,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 12, fieldSize: 64 * 1024 },
   });
+  await installCompression(app);
 
   // Route plugins, all under /api. Add one line per plugin: `await api.register(myRoutes);`
   await app.register(
@@ -184,8 +186,11 @@ async function registerFiles(app: FastifyInstance, options: AppOptions, mediaDir
       root: staticDir,
       prefix: "/",
       index: "index.html",
+      // The build's .br and .gz copies, as the request accepts them.
+      preCompressed: true,
       setHeaders: (reply, path) => {
-        const hashed = path.startsWith(join(staticDir, "assets"));
+        // Only the build's own output is named by content; the pictures under assets/ are not.
+        const hashed = dirname(path) === join(staticDir, "assets");
         reply.header("cache-control", hashed ? "public, max-age=31536000, immutable" : "no-cache");
       },
     });

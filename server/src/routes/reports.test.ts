@@ -74,7 +74,11 @@ async function reports(): Promise<Record<string, unknown>[]> {
 function certificate(testId: string, testCode: string) {
   const query = new URLSearchParams({ testId, testCode });
   return fetch(`${service.baseUrl}/api/user/generateCertificate?${query.toString()}`, {
-    headers: { authorization: demo.accessToken, accept: "application/pdf" },
+    headers: {
+      authorization: demo.accessToken,
+      accept: "application/pdf",
+      "accept-encoding": "br, gzip",
+    },
   });
 }
 
@@ -137,6 +141,8 @@ describe("GET /user/generateCertificate", () => {
     const response = await certificate(String(report?.testId), "demo2026");
     expect(response.status).toBe(200);
     expect(response.headers.get("content-type")).toBe("application/pdf");
+    // Compressed already: sent as it is.
+    expect(response.headers.get("content-encoding")).toBeNull();
     const bytes = Buffer.from(await response.arrayBuffer());
     expect(bytes.subarray(0, 5).toString("latin1")).toBe("%PDF-");
     // The 1 × 1 photo beside the QR code.
