@@ -1,19 +1,26 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
-import { firstScreenPrecache } from "./scripts/build/first_screen_precache";
-import { precompress } from "./scripts/build/precompress";
+import { firstScreenPrecache } from "./scripts/build/first_screen_precache.ts";
+import { precompress } from "./scripts/build/precompress.ts";
 
 const servicePort = process.env.PORT ?? "8080";
 const serviceOrigin = `http://localhost:${servicePort}`;
 
-// The splash, the introduction and the login with what they show, the loading animation included.
+// The splash, the introduction and the login with what they show: the loading animation, and
+// the device ports they use (store, network, device, the haptic touch of a message bar).
 const firstScreens = firstScreenPrecache({
   modules: [
     "src/screens/splash/splash.tsx",
     "src/screens/onboarding/onboarding.tsx",
     "src/screens/login/login.tsx",
     "lottie-web/build/player/lottie_light.js",
+    "@capacitor/preferences/dist/esm/web.js",
+    "@aparajita/capacitor-secure-storage/dist/esm/index.js",
+    "@aparajita/capacitor-secure-storage/dist/esm/web.js",
+    "@capacitor/network/dist/esm/web.js",
+    "@capacitor/device/dist/esm/web.js",
+    "@capacitor/haptics/dist/esm/web.js",
   ],
   files: [
     "registerSW.js",
@@ -59,7 +66,14 @@ export default defineConfig(({ mode }) => ({
         globPatterns: ["**/*.{js,mjs,css,html,svg,png,jpg,json,woff2,wasm,webmanifest}"],
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
         navigateFallback: "index.html",
-        navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/media\//, /^\/pages\//, /^\/verify(\/|$)/],
+        navigateFallbackDenylist: [
+          /^\/api(\/|$)/,
+          /^\/media\//,
+          /^\/pages\//,
+          /^\/verify([/?]|$)/,
+          // A file (the test harness page, say) is not a page of the app, as for the service.
+          /^[^?]*\.[a-z0-9]+(\?|$)/i,
+        ],
         manifestTransforms: [firstScreens.manifestTransform],
         runtimeCaching: [
           {
@@ -69,6 +83,8 @@ export default defineConfig(({ mode }) => ({
             handler: "CacheFirst",
             options: {
               cacheName: "talvero-chunks",
+              // The service varies its answers on Origin and Accept-Encoding; a file is one file.
+              matchOptions: { ignoreVary: true },
               expiration: { maxEntries: 150 },
               cacheableResponse: { statuses: [200] },
             },
@@ -81,12 +97,17 @@ export default defineConfig(({ mode }) => ({
             handler: "StaleWhileRevalidate",
             options: {
               cacheName: "talvero-pictures",
+              // The service varies its answers on Origin and Accept-Encoding; a file is one file.
+              matchOptions: { ignoreVary: true },
               expiration: { maxEntries: 150 },
               cacheableResponse: { statuses: [200] },
             },
           },
         ],
         cleanupOutdatedCaches: true,
+        // The page of the first visit is served by the worker at once, so the chunks it loads
+        // from then on are cached too.
+        clientsClaim: true,
       },
     }),
     // Last: it compresses what the others wrote, the service worker included.
