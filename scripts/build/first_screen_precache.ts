@@ -5,7 +5,7 @@ import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Manifest, Plugin } from "vite";
 
-export interface FirstScreens {
+interface FirstScreens {
   /** Source modules of the first screens, e.g. "src/screens/login/login.tsx" ("…/node_modules/x.js" for a package's). */
   modules: readonly string[];
   /** Files of the public folder and the shell the first screens show, e.g. "assets/images/talvero.png". */

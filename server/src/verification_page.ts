@@ -2,7 +2,7 @@
 // document each (no outside fonts, scripts or images), every value escaped.
 import type { SkillLevels } from "./assessment/reports_store";
 
-export interface VerifiedCertificate {
+interface VerifiedCertificate {
   candidateName: string;
   testTitle: string;
   testCode: string;

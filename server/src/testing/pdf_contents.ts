@@ -12,14 +12,14 @@ import {
   type PDFObject,
 } from "pdf-lib";
 
-export interface PaintedImage {
+interface PaintedImage {
   width: number;
   height: number;
   /** The text of the QR code the image holds, or undefined. */
   qrCode: string | undefined;
 }
 
-export interface PdfContents {
+interface PdfContents {
   /** Every text string drawn, in drawing order (the standard fonts' Latin-1 letters). */
   texts: string[];
   images: PaintedImage[];
