@@ -13,6 +13,7 @@ export default tseslint.config(
       "playwright-report",
       "android",
       "dev-dist",
+      "bench-results",
     ],
   },
   js.configs.recommended,
