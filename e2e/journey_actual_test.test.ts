@@ -3,6 +3,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import {
   assignmentCard,
+  certificateDetailsIfAsked,
   DEMO_MOBILE,
   MODULES,
   moduleRow,
@@ -26,21 +27,6 @@ test.beforeEach(async ({ request }) => {
 test.afterEach(async ({ request }) => {
   await resetTest(request, DEMO_MOBILE);
 });
-
-/** The certificate details, asked for once per test code; then the instruction pages. */
-async function certificateDetailsIfAsked(page: Page): Promise<void> {
-  const details = topScreen(page, "personal_details");
-  const modules = topScreen(page, "actual_test_module");
-  await expect(details.or(modules)).toBeVisible();
-  if (!(await details.isVisible())) return;
-  await expect(details.getByRole("textbox", { name: /Full Name|Enter name/ })).toHaveValue(
-    "Alex Morgan",
-  );
-  await details.getByRole("button", { name: "CONTINUE" }).click();
-  const pages = page.getByRole("dialog").filter({ hasText: "Instructions" });
-  await expect(pages.getByRole("heading", { name: "Your English Level" })).toBeVisible();
-  await pages.getByRole("button", { name: "Back" }).click();
-}
 
 async function takeModule(page: Page, module: ModuleLabel): Promise<void> {
   const row = moduleRow(page, module);

@@ -77,6 +77,21 @@ export function assignmentCard(page: Page): Locator {
   return page.getByRole("region", { name: "Your test" });
 }
 
+/** The certificate details, asked for once per test code; then the instruction pages. */
+export async function certificateDetailsIfAsked(page: Page): Promise<void> {
+  const details = topScreen(page, "personal_details");
+  const modules = topScreen(page, "actual_test_module");
+  await expect(details.or(modules)).toBeVisible();
+  if (!(await details.isVisible())) return;
+  await expect(details.getByRole("textbox", { name: /Full Name|Enter name/ })).toHaveValue(
+    "Alex Morgan",
+  );
+  await details.getByRole("button", { name: "CONTINUE" }).click();
+  const pages = page.getByRole("dialog").filter({ hasText: "Instructions" });
+  await expect(pages.getByRole("heading", { name: "Your English Level" })).toBeVisible();
+  await pages.getByRole("button", { name: "Back" }).click();
+}
+
 /** The row of `module` on the module list. */
 export function moduleRow(page: Page, module: ModuleLabel): Locator {
   return topScreen(page, "actual_test_module").getByRole("button", {
