@@ -1,7 +1,7 @@
 // JavaScript each route makes the browser fetch, on the wire and compressed, along the candidate's
 // way from the first start to the question screen; and the first screen's fetches set against what
 // the build report counts.
-import type { Browser, BrowserContext, Page, Response } from "@playwright/test";
+import type { Browser, Page, Response } from "@playwright/test";
 import { gzipSync } from "node:zlib";
 import { basename } from "node:path";
 import {
@@ -149,10 +149,6 @@ async function firstScreenFigure(page: Page, log: ScriptLog, manifest: Manifest)
   };
 }
 
-async function storageOf(context: BrowserContext): Promise<StorageState> {
-  return context.storageState();
-}
-
 /** The walk from the first start to the question screen of the actual test's Reading part 1. */
 export async function measureJsPerRoute(
   browser: Browser,
@@ -173,7 +169,7 @@ export async function measureJsPerRoute(
     },
   ]);
   await leaveIntroduction(first);
-  const signedOut = await storageOf(firstStart);
+  const signedOut = await firstStart.storageState();
   await firstStart.close();
 
   const context = await phoneContext(browser, {
@@ -198,7 +194,7 @@ export async function measureJsPerRoute(
           await enterOtp(p, DEV_OTP);
           await expectDashboard(p);
           await assignmentCard(p).getByRole("button").first().waitFor();
-          signedIn = await storageOf(context);
+          signedIn = await context.storageState();
         },
       },
       {
