@@ -141,6 +141,10 @@ describe("what the first screen loads", () => {
     ["the first screen at exactly 120 KB", { "assets/main.js": 104 }],
     ["a first-use library far over 60 KB", { "assets/lottie_light.js": 300 }],
     ["the entry itself over 60 KB", { "assets/main.js": 90 }],
+    [
+      "a chunk the entry imports statically over 60 KB",
+      { "assets/main.js": 20, "assets/shared.js": 65 },
+    ],
   ])("passes with %s", (_label, overrides) => {
     expect(checkBundle(manifest, sizes(overrides)).overBudget).toEqual([]);
   });

@@ -35,7 +35,10 @@ export interface BudgetRules {
   firstUse: readonly RegExp[];
   /** Compressed JavaScript the first screen may load, in bytes. */
   firstScreenBytes: number;
-  /** Compressed size any other chunk may have, in bytes. */
+  /**
+   * Compressed size a lazily loaded chunk may have, in bytes; the entry and what it imports
+   * statically load together and count only into the first screen's budget.
+   */
   chunkBytes: number;
 }
 
@@ -91,6 +94,14 @@ function row(sizes: FileSizes, key: string, file: string): ChunkRow {
 
 const bySize = (a: ChunkRow, b: ChunkRow) => b.gzip - a.gzip;
 
+/** `key` and every chunk it imports statically: what loads together with it. */
+function staticClosure(manifest: Manifest, key: string, seen = new Set<string>()): Set<string> {
+  if (seen.has(key)) return seen;
+  seen.add(key);
+  for (const next of manifest[key]?.imports ?? []) staticClosure(manifest, next, seen);
+  return seen;
+}
+
 /** Manifest keys the first screen loads, in the order they are reached from the entry. */
 export function firstScreenKeys(manifest: Manifest, rules: BudgetRules): string[] {
   const isFirstUse = (key: string) => rules.firstUse.some((pattern) => pattern.test(key));
@@ -142,8 +153,8 @@ export function checkBundle(
         `the budget is ${kb(rules.firstScreenBytes)} KB.`,
     );
   }
-  const entryFile = manifest[rules.entry]?.file;
-  for (const chunk of [...firstScreenJs, ...otherChunks].filter((c) => c.file !== entryFile)) {
+  const withEntry = staticClosure(manifest, rules.entry);
+  for (const chunk of [...firstScreenJs, ...otherChunks].filter((c) => !withEntry.has(c.key))) {
     if (chunk.gzip > rules.chunkBytes) {
       overBudget.push(
         `${chunk.file} (${chunk.key}) is ${kb(chunk.gzip)} KB compressed; ` +
