@@ -26,7 +26,7 @@ const defaults: DefaultsOf<ProfileDeps> = {
   openUrl: () => launchWebUrl,
 };
 
-export const LOGOUT_CONFIRMATION: ConfirmationTexts = {
+const LOGOUT_CONFIRMATION: ConfirmationTexts = {
   title: "Logout",
   message: "Are you sure you want to logout this account?",
   actionLabel: "Logout",
