@@ -4,7 +4,7 @@ import { FakeFiles } from "../../test/fakes/fake_files";
 import { FakeKeyValueStore } from "../../test/fakes/fake_key_value_store";
 import { GeneralBloc } from "../common/general_bloc";
 import type { SyncDeps } from "./background_api_helper";
-import { updatePendingAnswerApi } from "./background_api_helper";
+import { sendPendingAnswersNow, updatePendingAnswerApi } from "./background_api_helper";
 import { setLogSink } from "./log";
 import type { OfflineSubmission } from "./offline_store";
 import { OfflineStore } from "./offline_store";
@@ -110,6 +110,51 @@ describe("updatePendingAnswerApi", () => {
     expect(service.posts).toHaveLength(1);
     expect(deps.general.isSyncing).toBe(false);
     expect(feedback.progressBars).toHaveLength(1);
+  });
+
+  describe("sendPendingAnswersNow", () => {
+    it("sends what waits and ends only once the outcome is shown", async () => {
+      await deps.store.add(submissionOf("part1"));
+      await finishOn(clock, sendPendingAnswersNow(deps));
+      expect(service.posts).toHaveLength(1);
+      expect(await deps.store.hasUnsentAnswers()).toBe(false);
+      expect(feedback.successes).toEqual(["Answer saved successfully."]);
+      expect(feedback.progressBars).toHaveLength(1);
+    });
+
+    it("shows nothing and sends nothing when nothing waits", async () => {
+      await finishOn(clock, sendPendingAnswersNow(deps));
+      expect(service.posts).toEqual([]);
+      expect(feedback.progressBars).toEqual([]);
+      expect([...feedback.successes, ...feedback.errors]).toEqual([]);
+    });
+
+    it("waits for a sync already running instead of posting the part a second time", async () => {
+      await deps.store.add(submissionOf("part1"));
+      const post = held();
+      service.answerPost = () => post.answer;
+      const running = updatePendingAnswerApi(storedText(), deps);
+      await waitFor(() => post.started);
+      let ended = false;
+      const now = sendPendingAnswersNow(deps).then(() => (ended = true));
+      await clock.advance(1_000);
+      expect(ended).toBe(false);
+
+      post.release(submitted());
+      await finishOn(clock, Promise.all([running, now]));
+      expect(service.posts).toHaveLength(1);
+      expect(feedback.progressBars).toHaveLength(1);
+      expect(feedback.successes).toEqual(["Answer saved successfully."]);
+    });
+
+    it("keeps the answers and ends with the failure told when the service cannot be reached", async () => {
+      await deps.store.add(submissionOf("part1"));
+      service.answerPost = () => httpStatus(503, { message: "Down for maintenance" });
+      await finishOn(clock, sendPendingAnswersNow(deps));
+      expect(await deps.store.hasUnsentAnswers()).toBe(true);
+      expect(feedback.errors).toHaveLength(1);
+      expect(deps.general.isSyncing).toBe(false);
+    });
   });
 
   it("keeps a Speaking submission whose recording fails to upload, with the uploaded one noted", async () => {

@@ -158,9 +158,32 @@ export async function updatePendingAnswerApi(
   given: Partial<SyncDeps> = {},
 ): Promise<void> {
   const deps = withDefaults(given, syncDefaults);
-  const { general, feedback } = deps;
+  const { general } = deps;
   if (general.isSyncing || storedText === "") return;
   general.isSyncing = true;
+  const run = sendStoredAnswers(deps);
+  general.runningSync = run;
+  await run;
+}
+
+/**
+ * "Send now": sends the answers waiting on the device and completes when the sending has ended,
+ * its progress and outcome shown as for any sync. A sync already running is waited for instead of
+ * raced, so no part is posted twice.
+ */
+export async function sendPendingAnswersNow(given: Partial<SyncDeps> = {}): Promise<void> {
+  const deps = withDefaults(given, syncDefaults);
+  const { general } = deps;
+  if (general.isSyncing && general.runningSync !== undefined) {
+    await general.runningSync;
+    return;
+  }
+  const [oldest] = await deps.store.pending();
+  await updatePendingAnswerApi(oldest?.text ?? "", deps);
+}
+
+async function sendStoredAnswers(deps: SyncDeps): Promise<void> {
+  const { general, feedback } = deps;
   let bar: ProgressBar | undefined;
   let problem: string | undefined;
   try {

@@ -52,6 +52,17 @@ describe("OfflineStore", () => {
     expect(await store.hasPending()).toBe(false);
   });
 
+  it("counts every waiting submission, readable or not, as unsent answers", async () => {
+    expect(await store.hasUnsentAnswers()).toBe(false);
+    await store.add(submission("readingModule", "part1"));
+    expect(await store.hasUnsentAnswers()).toBe(true);
+    const [entry] = await store.pending();
+    await store.remove(entry!);
+    expect(await store.hasUnsentAnswers()).toBe(false);
+    kv.entries.set("offlineQueue", "[not a list");
+    expect(await store.hasUnsentAnswers()).toBe(true);
+  });
+
   it("adds submissions made at the same moment without losing either", async () => {
     kv.delays = { get: 5, set: 5 };
     await Promise.all([

@@ -120,6 +120,11 @@ export class OfflineStore {
     return (await this.pending()).length > 0;
   }
 
+  /** Whether wiping the store now would lose answers the service has not taken. */
+  hasUnsentAnswers(): Promise<boolean> {
+    return this.hasPending();
+  }
+
   /** The done-mark keys of every part whose answers wait on the device. */
   async pendingDoneMarkKeys(): Promise<string[]> {
     const entries = await this.pending();
