@@ -90,7 +90,7 @@ function refusalFromJson(value: unknown): Refusal {
   return { statusCode, message: r.text("message") ?? "", refusedAt };
 }
 
-export function refusedSubmissionFromJson(value: unknown): RefusedSubmission {
+function refusedSubmissionFromJson(value: unknown): RefusedSubmission {
   JsonReader.of(value, "");
   return {
     submission: offlineSubmissionFromJson(member(value, "submission")),
