@@ -18,7 +18,7 @@ export class GeneralBloc extends BaseBloc {
   private moduleResults: Responce[] | undefined = undefined;
   isSyncing = false;
   /** The sync of stored answers started last, so that a caller can wait for its end. */
-  runningSync: Promise<void> | undefined = undefined;
+  runningSync: Promise<unknown> | undefined = undefined;
   isSubmitting = false;
   /** True while stored answers wait to be sent; no value until the first check (read as false). */
   readonly hasOfflineData = new Observable<boolean>();
