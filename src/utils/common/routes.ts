@@ -1,6 +1,7 @@
 // Every screen of the app as a named route with its parameters, so controllers can navigate without React.
 import type { ModuleDetailModel } from "../../models/module_detail_model";
 import type { Part } from "../../models/part";
+import type { TestDetailsModel } from "../../models/test_details_model";
 import type { AnswerValue } from "../helpers/submission_body";
 import type { TestModuleType, TestType } from "./enums";
 
@@ -25,6 +26,9 @@ export interface RouteParams {
     testType: TestType;
     userAnswers: ReadonlyMap<string, AnswerValue>;
   };
+  practice_test_dashboard: undefined;
+  practice_test_module: { practiceTest: TestDetailsModel };
+  practice_test_report: undefined;
   personal_details: { isUserPhotoRequired: boolean };
   edit_profile: undefined;
   terms_condition: undefined;
