@@ -4,16 +4,8 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from "react";
 import type { RouteName, ScreenProps } from "../utils/common/routes";
 
-/**
- * Routes that are already navigated to while their screen is still being built; until it is, they
- * show an empty page. Each leaves this list with the line of its screen.
- */
-export type RouteAwaitingScreen = "answer_sheet";
-
 export type ScreenTable = {
-  readonly [N in Exclude<RouteName, RouteAwaitingScreen>]: LazyExoticComponent<
-    ComponentType<ScreenProps<N>>
-  >;
+  readonly [N in RouteName]: LazyExoticComponent<ComponentType<ScreenProps<N>>>;
 };
 
 export const screenTable: ScreenTable = {
@@ -36,4 +28,12 @@ export const screenTable: ScreenTable = {
   test_question: lazy(() =>
     import("./test_question/test_question").then((m) => ({ default: m.TestQuestion })),
   ),
+  answer_sheet: lazy(() => import("./answer_sheet/answer_sheet")),
+  practice_test_dashboard: lazy(() =>
+    import("./practice_test_dashboard/practice_test_dashboard").then((m) => ({
+      default: m.PracticeTestDashboardPage,
+    })),
+  ),
+  practice_test_module: lazy(() => import("./practice_test_module/practice_test_module")),
+  practice_test_report: lazy(() => import("./practice_test_report/practice_test_report")),
 };

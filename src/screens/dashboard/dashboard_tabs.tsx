@@ -24,6 +24,7 @@ export const DASHBOARD_TABS: readonly DashboardTab[] = [
     icon: "assets/icons/practice.svg",
     activeIcon: "assets/icons/practice_active.svg",
     title: "Practice Test",
+    screen: lazy(() => import("../practice_test_dashboard/practice_test_dashboard")),
   },
   {
     label: "My Reports",

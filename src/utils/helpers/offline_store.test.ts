@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeKeyValueStore } from "../../test/fakes/fake_key_value_store";
+import { setLogSink } from "./log";
 import { SharedPref } from "./shared_pref";
 import type { OfflineSubmission } from "./offline_store";
 import { OfflineStore } from "./offline_store";
@@ -23,6 +24,7 @@ describe("OfflineStore", () => {
   beforeEach(() => {
     kv = new FakeKeyValueStore();
     store = new OfflineStore(new SharedPref(kv));
+    setLogSink(() => {});
   });
 
   it("keeps the oldest submission in offlineData and later ones in order in offlineQueue", async () => {
@@ -223,6 +225,83 @@ describe("OfflineStore", () => {
 
   it("reads unreadable practice results as none", async () => {
     kv.entries.set("practiceTestResult", "[1,2]");
+    expect(await store.practiceTestResult()).toEqual({});
+  });
+});
+
+describe("OfflineStore with damaged practice results", () => {
+  let kv: FakeKeyValueStore;
+  let store: OfflineStore;
+  let logged: string[];
+  let restoreLog: ReturnType<typeof setLogSink>;
+
+  beforeEach(() => {
+    kv = new FakeKeyValueStore();
+    store = new OfflineStore(new SharedPref(kv));
+    logged = [];
+    restoreLog = setLogSink((line) => logged.push(line));
+  });
+
+  afterEach(() => {
+    setLogSink(restoreLog);
+  });
+
+  const stored = () => JSON.parse(String(kv.entries.get("practiceTestResult"))) as unknown;
+
+  it.each(["[1,2]", "{not json", '"text"', "null", "7"])(
+    "reads %s as no results, logs it and replaces it at the next write",
+    async (text) => {
+      kv.entries.set("practiceTestResult", text);
+      expect(await store.practiceTestResult()).toEqual({});
+      expect(logged.join("\n")).toContain("Practice results unreadable");
+      await store.setPracticePartResult("writing_part1", {});
+      expect(stored()).toEqual({ writing_part1: {} });
+    },
+  );
+
+  it.each([
+    ["no score", { questions: 3 }],
+    ["a score that is not whole", { score: 1.5, questions: 3 }],
+    ["a score that is text", { score: "2", questions: 3 }],
+    ["a null score", { score: null, questions: 3 }],
+    ["a value that is not an object", "done"],
+    ["an empty object", {}],
+    ["null", null],
+  ])("leaves out a Listening mark with %s and keeps every other", async (_case, value) => {
+    kv.entries.set(
+      "practiceTestResult",
+      JSON.stringify({
+        listening_part2: value,
+        reading_part1: { score: 2, questions: 3 },
+        speaking_part1: {},
+      }),
+    );
+    expect(await store.practiceTestResult()).toEqual({
+      reading_part1: { score: 2, questions: 3 },
+      speaking_part1: {},
+    });
+    expect(logged.join("\n")).toContain("listening_part2");
+    await store.setPracticePartResult("writing_part1", {});
+    expect(stored()).toEqual({
+      reading_part1: { score: 2, questions: 3 },
+      speaking_part1: {},
+      writing_part1: {},
+    });
+  });
+
+  it("keeps a member named __proto__ as data, not as the object's prototype", async () => {
+    kv.entries.set("practiceTestResult", '{"__proto__": {"polluted": 1}, "writing_part1": {}}');
+    const results = await store.practiceTestResult();
+    expect(Object.getPrototypeOf(results)).toBe(Object.prototype);
+    expect(Object.keys(results)).toEqual(["__proto__", "writing_part1"]);
+  });
+
+  it("removes the results after a write started before the reset", async () => {
+    kv.delays = { get: 5, set: 5 };
+    const written = store.setPracticePartResult("reading_part1", { score: 1, questions: 1 });
+    await store.resetPracticeTestResult();
+    await written;
+    expect(kv.entries.has("practiceTestResult")).toBe(false);
     expect(await store.practiceTestResult()).toEqual({});
   });
 });

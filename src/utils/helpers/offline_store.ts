@@ -1,9 +1,12 @@
 // The device's stored forms of answers waiting to be sent ("offlineData" holds the oldest,
 // "offlineQueue" the later ones in order), of the answers the service refused for good
 // ("refusedSubmissions", kept and never sent by themselves) and of the practice results
-// ("practiceTestResult"). Readers validate; an entry that cannot be read is kept as it is.
+// ("practiceTestResult"). Readers validate; a pending or refused entry that cannot be read is kept
+// as it is, never dropped, while practice results that cannot be read count as none and give way
+// to the next write.
 import { JsonReader, PayloadError } from "../../models/json_reader";
-import { moduleNameFromKey } from "../common/enums";
+import { moduleNameFromKey, TestModuleType } from "../common/enums";
+import { log } from "./log";
 import { SharedPref } from "./shared_pref";
 import type { SubmissionBody } from "./submission_body";
 import { submissionBodyFromJson } from "./submission_body";
@@ -45,6 +48,9 @@ export interface RefusedEntry {
 
 /** A finished practice part: {} for Speaking and Writing, the score for Reading and Listening. */
 export type PracticePartResult = Record<string, never> | { score: number; questions: number };
+
+/** The stored practice results: done-mark key → the part's result, as far as it could be read. */
+export type PracticeResults = Readonly<Record<string, unknown>>;
 
 /** The part of the local store these forms need. */
 export type TextStore = Pick<SharedPref, "getString" | "set" | "remove">;
@@ -168,7 +174,17 @@ export function doneMarkKeyOf(submission: OfflineSubmission): string {
   return `${moduleNameFromKey(moduleName).toLowerCase()}_${partKey}`;
 }
 
-function practiceScoreFromJson(value: unknown): { score: number; questions: number } | undefined {
+/** Done-mark keys of the parts scored on the device ("reading_part2", "listening_part1", …). */
+export function isScoredPartKey(doneMarkKey: string): boolean {
+  return [TestModuleType.reading, TestModuleType.listening].some((module) =>
+    doneMarkKey.includes(module.label.toLowerCase()),
+  );
+}
+
+/** The score of a Reading or Listening mark; undefined unless both members are whole numbers. */
+export function practiceScoreFromJson(
+  value: unknown,
+): { score: number; questions: number } | undefined {
   try {
     const r = JsonReader.of(value, "");
     const score = r.int("score");
@@ -285,7 +301,10 @@ export class OfflineStore {
     });
   }
 
-  /** The stored practice results as an object; "{}" when absent or unreadable. */
+  /**
+   * The stored practice results as an object; "{}" when absent or unreadable. A Reading or
+   * Listening mark without its whole-number score counts as not there.
+   */
   practiceTestResult(): Promise<Record<string, unknown>> {
     return this.exclusive(() => this.readPracticeResult());
   }
@@ -303,6 +322,13 @@ export class OfflineStore {
       const results = await this.readPracticeResult();
       results[doneMarkKey] = result;
       await this.store.set(SharedPref.practiceTestResult, JSON.stringify(results));
+    });
+  }
+
+  /** Removes every practice result (the practice test starts afresh). */
+  resetPracticeTestResult(): Promise<void> {
+    return this.exclusive(async () => {
+      await this.store.remove(SharedPref.practiceTestResult);
     });
   }
 
@@ -325,17 +351,26 @@ export class OfflineStore {
     else await this.store.remove(SharedPref.offlineQueue);
   }
 
+  /** Damaged results are left out here, so the next write replaces them with readable ones. */
   private async readPracticeResult(): Promise<Record<string, unknown>> {
     const text = await this.store.getString(SharedPref.practiceTestResult, "{}");
+    let parsed: unknown;
     try {
-      const parsed: unknown = JSON.parse(text);
-      if (typeof parsed === "object" && parsed !== null && !Array.isArray(parsed)) {
-        return Object.fromEntries(Object.entries(parsed));
-      }
+      parsed = JSON.parse(text);
     } catch {
-      // An unreadable entry counts as no results.
+      parsed = undefined;
     }
-    return {};
+    if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
+      log("Practice results unreadable, counted as none:", text);
+      return {};
+    }
+    return Object.fromEntries(
+      Object.entries(parsed).filter(([key, value]) => {
+        const readable = !isScoredPartKey(key) || practiceScoreFromJson(value) !== undefined;
+        if (!readable) log("Practice result without its score, counted as not done:", key, value);
+        return readable;
+      }),
+    );
   }
 
   private exclusive<T>(operation: () => Promise<T>): Promise<T> {
