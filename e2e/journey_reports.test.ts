@@ -172,3 +172,28 @@ test("a rated test's certificate is shown, downloaded, shared and refused while 
   await expect(card).toContainText("Your report is getting generated.");
   await expect(card.getByRole("button")).toHaveCount(0);
 });
+
+test("a failed list fetch offers Retry below the sample card; an empty list shows the card alone", async ({
+  page,
+  request,
+}) => {
+  await resetTest(request, DEMO_MOBILE);
+  await signInToHome(page, DEMO_MOBILE);
+  let refuse = true;
+  await page.route("**/api/user/myReportList", (route) =>
+    refuse ? route.abort("internetdisconnected") : route.continue(),
+  );
+  await page.getByRole("button", { name: "My Reports" }).click();
+  const problem = page.locator(".reportsProblem");
+  await expect(problem).toContainText("Internet Connection Error");
+  await expect(page.locator(".shimmer-list")).toHaveCount(0);
+  const sampleCard = page.getByRole("region", { name: "Sample report" });
+  await expect(sampleCard).toBeVisible();
+
+  refuse = false;
+  await problem.getByRole("button", { name: "Retry" }).click();
+  await expect(problem).toHaveCount(0);
+  await expect(sampleCard).toBeVisible();
+  await expect(page.getByRole("article")).toHaveCount(0);
+  await expect(page.locator(".shimmer-list")).toHaveCount(0);
+});

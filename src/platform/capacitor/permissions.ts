@@ -48,7 +48,7 @@ export class CapacitorPermissions extends WebPermissions {
  * After a request Android answers "prompt-with-rationale" for a refusal it may still ask about,
  * and "denied" once it will not ask again.
  */
-export function storageStatusOf(state: PluginPermissionState): PermissionStatus {
+function storageStatusOf(state: PluginPermissionState): PermissionStatus {
   switch (state) {
     case "granted":
       return "granted";

@@ -7,7 +7,7 @@ import { textStyle } from "../../utils/theme/text_styles";
 import { PdfPages } from "./pdf_pages";
 import "./certificate_viewer.css";
 
-export const CANNOT_SHOW =
+const CANNOT_SHOW =
   "This certificate could not be shown. The file may be damaged: please download it again.";
 
 type Drawing =

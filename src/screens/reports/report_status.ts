@@ -2,7 +2,7 @@
 import type { MyReportInfo } from "../../models/my_reports_model";
 import { formatDate } from "../../utils/extensions/date_format";
 
-export const NOT_READY_TEXT = "Your report is getting generated.";
+const NOT_READY_TEXT = "Your report is getting generated.";
 
 /** Whether the card offers the certificate. */
 export function isReady(report: MyReportInfo): boolean {
