@@ -1,7 +1,24 @@
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
+import importX, { createNodeResolver } from "eslint-plugin-import-x";
 import globals from "globals";
+
+const nativePackages = {
+  group: ["@capacitor/*", "@capacitor-community/*", "@aparajita/*", "capacitor-native-settings"],
+  message: "Use a port from src/platform/.",
+};
+const react = {
+  group: ["react", "react-dom", "react/*", "react-dom/*"],
+  message: "Controllers, helpers and models are plain TypeScript.",
+};
+const screenElements = {
+  group: ["**/reusable_component/**"],
+  message: "Controllers and helpers reach the overlay and message bars through the feedback port.",
+};
+
+/** One `no-restricted-imports` rule from several groups (a later block replaces, not adds). */
+const restrict = (...patterns) => ({ "no-restricted-imports": ["error", { patterns }] });
 
 export default tseslint.config(
   {
@@ -13,18 +30,42 @@ export default tseslint.config(
       "playwright-report",
       "android",
       "dev-dist",
+      "bench-results",
     ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { "import-x": importX },
+    settings: {
+      "import-x/extensions": [".ts", ".tsx", ".js", ".mjs"],
+      "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
+      "import-x/resolver-next": [
+        createNodeResolver({ extensions: [".ts", ".tsx", ".js", ".mjs"] }),
+      ],
+    },
     rules: {
       "@typescript-eslint/no-unused-vars": [
         "error",
         { argsIgnorePattern: "^_", varsIgnorePattern: "^_" },
       ],
       "@typescript-eslint/consistent-type-imports": "error",
+      "import-x/no-cycle": ["error", { ignoreExternal: true }],
+    },
+  },
+  {
+    // Promises are awaited, handed on or explicitly let go with `void`.
+    files: ["src/**/*.{ts,tsx}", "server/**/*.ts", "scripts/**/*.ts", "e2e/**/*.ts"],
+    languageOptions: {
+      parserOptions: {
+        project: ["./tsconfig.json", "./tsconfig.node.json"],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      "@typescript-eslint/no-floating-promises": "error",
+      "@typescript-eslint/no-misused-promises": "error",
     },
   },
   {
@@ -37,78 +78,79 @@ export default tseslint.config(
   },
   {
     // Screens talk to the service and the device only through their controllers and ports.
-    files: ["src/screens/**/*.tsx", "src/reusable_component/**/*.tsx"],
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        {
-          patterns: [
-            {
-              group: [
-                "@capacitor/*",
-                "@capacitor-community/*",
-                "@aparajita/*",
-                "capacitor-native-settings",
-              ],
-              message: "Use a port from src/platform/.",
-            },
-            { group: ["**/platform/*/**"], message: "Import the port, not its implementation." },
-            {
-              group: ["**/utils/helpers/api_provider"],
-              message: "Screens call the service through their controller.",
-            },
-          ],
-        },
-      ],
-    },
+    files: ["src/screens/**/*.{ts,tsx}", "src/reusable_component/**/*.{ts,tsx}"],
+    ignores: ["**/*.test.{ts,tsx}"],
+    rules: restrict(
+      nativePackages,
+      { group: ["**/platform/*/**"], message: "Import the port, not its implementation." },
+      {
+        group: ["**/utils/helpers/api_provider"],
+        message: "Screens call the service through their controller.",
+      },
+    ),
   },
   {
-    // Controllers and helpers stay free of React.
-    files: ["src/**/*_bloc.ts", "src/utils/helpers/**/*.ts", "src/models/**/*.ts"],
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        {
-          patterns: [
-            {
-              group: ["react", "react-dom", "react/*", "react-dom/*"],
-              message: "Controllers, helpers and models are plain TypeScript.",
-            },
-            {
-              group: [
-                "@capacitor/*",
-                "@capacitor-community/*",
-                "@aparajita/*",
-                "capacitor-native-settings",
-              ],
-              message: "Use a port from src/platform/.",
-            },
-          ],
-        },
+    // Controllers stay free of React and of screen elements.
+    files: ["src/**/*_bloc.ts"],
+    ignores: ["**/*.test.ts"],
+    rules: restrict(
+      nativePackages,
+      react,
+      screenElements,
+      { group: ["**/platform/*/**"], message: "Import the port, not its implementation." },
+      {
+        group: ["**/utils/helpers/api_provider"],
+        message: "Controllers get the API client through their deps.",
+      },
+    ),
+  },
+  {
+    // The service's own helpers are the one place that builds the API client.
+    files: ["src/utils/helpers/**/*.ts"],
+    ignores: ["**/*.test.ts"],
+    rules: restrict(nativePackages, react, screenElements, {
+      group: ["**/platform/*/**"],
+      message: "Import the port, not its implementation.",
+    }),
+  },
+  {
+    // The common layer sits below the helpers.
+    files: ["src/utils/common/**/*.ts"],
+    ignores: ["**/*.test.ts"],
+    rules: restrict(nativePackages, screenElements, {
+      group: ["../helpers", "../helpers/**", "**/utils/helpers/**", "**/screens/**"],
+      message: "utils/common sits below the helpers and screens.",
+    }),
+  },
+  {
+    // Ports import nothing above them.
+    files: ["src/platform/**/*.ts"],
+    ignores: ["**/*.test.ts"],
+    rules: restrict(react, {
+      group: [
+        "**/utils/**",
+        "**/models/**",
+        "**/screens/**",
+        "**/reusable_component/**",
+        "**/test/**",
+        "**/composition_root",
       ],
-    },
+      message: "platform/ imports nothing above it.",
+    }),
   },
   {
     // Payloads depend on nothing but other payloads and the common utilities.
     files: ["src/models/**/*.ts"],
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        {
-          patterns: [
-            {
-              group: [
-                "**/screens/**",
-                "**/reusable_component/**",
-                "**/platform/**",
-                "**/utils/helpers/**",
-                "react",
-              ],
-              message: "Models import only models/ and utils/common.",
-            },
-          ],
-        },
+    ignores: ["**/*.test.ts"],
+    rules: restrict(nativePackages, react, {
+      group: [
+        "**/screens/**",
+        "**/reusable_component/**",
+        "**/platform/**",
+        "**/utils/helpers/**",
+        "**/utils/extensions/**",
       ],
-    },
+      message: "Models import only models/ and utils/common.",
+    }),
   },
 );

@@ -2,17 +2,48 @@ import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { cspMetaTag } from "./scripts/csp_meta_plugin.ts";
+import { firstScreenPrecache } from "./scripts/build/first_screen_precache.ts";
+import { precompress } from "./scripts/build/precompress.ts";
 
 const servicePort = process.env.PORT ?? "8080";
 const serviceOrigin = `http://localhost:${servicePort}`;
+
+// The splash, the introduction and the login with what they show: the loading animation, and
+// the device ports they use (store, network, device, the haptic touch of a message bar).
+const firstScreens = firstScreenPrecache({
+  modules: [
+    "src/screens/splash/splash.tsx",
+    "src/screens/onboarding/onboarding.tsx",
+    "src/screens/login/login.tsx",
+    "lottie-web/build/player/lottie_light.js",
+    "@capacitor/preferences/dist/esm/web.js",
+    "@aparajita/capacitor-secure-storage/dist/esm/index.js",
+    "@aparajita/capacitor-secure-storage/dist/esm/web.js",
+    "@capacitor/network/dist/esm/web.js",
+    "@capacitor/device/dist/esm/web.js",
+    "@capacitor/haptics/dist/esm/web.js",
+  ],
+  files: [
+    "registerSW.js",
+    "assets/images/walk_1.png",
+    "assets/images/walk_2.png",
+    "assets/images/walk_3.png",
+    "assets/images/talvero.png",
+    "assets/icons/empty_check.svg",
+    "assets/icons/fill_check.svg",
+    "assets/lottie/8383-loader.json",
+  ],
+});
 
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     // The Android app's pages come from the device: no service sends them the policy header.
     ...(mode === "android" ? [cspMetaTag()] : []),
-    // Installable web app: the shell and assets are precached so the app starts without network;
-    // service answers (/api) and media are never served from a cache.
+    firstScreens.plugin,
+    // Installable web app: what the first screens need is precached so the app starts without
+    // network, other screens' chunks and pictures are cached as they are first loaded; service
+    // answers (/api), media and the pages of the service are never served from a cache.
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: "script-defer",
@@ -38,11 +69,52 @@ export default defineConfig(({ mode }) => ({
         globPatterns: ["**/*.{js,mjs,css,html,svg,png,jpg,json,woff2,wasm,webmanifest}"],
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
         navigateFallback: "index.html",
-        navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/media\//, /^\/pages\//],
-        runtimeCaching: [],
+        navigateFallbackDenylist: [
+          /^\/api(\/|$)/,
+          /^\/media\//,
+          /^\/pages\//,
+          /^\/verify([/?]|$)/,
+          // A file (the test harness page, say) is not a page of the app, as for the service.
+          /^[^?]*\.[a-z0-9]+(\?|$)/i,
+        ],
+        manifestTransforms: [firstScreens.manifestTransform],
+        runtimeCaching: [
+          {
+            // Built chunks: a new build gives them new names, so a cached one never goes stale.
+            urlPattern: ({ sameOrigin, url }) =>
+              sameOrigin && /^\/assets\/[^/]+\.(?:js|css)$/.test(url.pathname),
+            handler: "CacheFirst",
+            options: {
+              cacheName: "talvero-chunks",
+              // The service varies its answers on Origin and Accept-Encoding; a file is one file.
+              matchOptions: { ignoreVary: true },
+              expiration: { maxEntries: 150 },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+          {
+            // The pictures and animations keep their names from build to build: shown from the
+            // cache at once, refreshed from the service behind.
+            urlPattern: ({ sameOrigin, url }) =>
+              sameOrigin && /^\/assets\/(?:images|icons|lottie)\//.test(url.pathname),
+            handler: "StaleWhileRevalidate",
+            options: {
+              cacheName: "talvero-pictures",
+              // The service varies its answers on Origin and Accept-Encoding; a file is one file.
+              matchOptions: { ignoreVary: true },
+              expiration: { maxEntries: 150 },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+        ],
         cleanupOutdatedCaches: true,
+        // The page of the first visit is served by the worker at once, so the chunks it loads
+        // from then on are cached too.
+        clientsClaim: true,
       },
     }),
+    // Last: it compresses what the others wrote, the service worker included.
+    precompress(),
   ],
   define: {
     // The web build reports these as its package information (the device reports its own).

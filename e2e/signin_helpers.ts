@@ -91,3 +91,11 @@ export async function signedInCandidate(
   await expectDashboard(page);
   return token;
 }
+
+/** Waits until the app's service worker has installed its files and answers the page's requests. */
+export async function workerInControl(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}

@@ -11,6 +11,8 @@ import { seedDatabase } from "../seed/seed";
 import { otpOutboxPath } from "./accounts/otp_outbox";
 import { SignInThrottle } from "./accounts/sign_in_limits";
 import { contentSecurityPolicy, type PolicySources } from "./content_security_policy";
+import { installCompression } from "./compression";
+import { defaultPublicUrl } from "./config";
 import type { AppContext } from "./context";
 import { openDatabase } from "./db/database";
 import { ApiError } from "./envelope";
@@ -32,6 +34,7 @@ import { sessionRoutes } from "./routes/session";
 import { outsidePageRoutes } from "./routes/outside_pages";
 import { staticPageRoutes } from "./routes/static_pages";
 import { testRoutes } from "./routes/tests";
+import { verificationRoutes } from "./routes/verification";
 import { versionRoutes } from "./routes/version";
 import { loadSecret, recordSecretFingerprint } from "./secret";
 import { installSecurityHeaders } from "./security_headers";
@@ -57,6 +60,8 @@ export interface AppOptions {
   mediaDir: string;
   /** The built client; not served when undefined. */
   staticDir?: string;
+  /** The service's address as others reach it (certificates print it); http://localhost:8080 by default. */
+  publicUrl?: string;
   /** Folder of the spoken prompts served under /media/speaking_audio_files/. */
   promptAudioDir?: string;
   /** A fixed 4-digit OTP for development and tests. */
@@ -94,6 +99,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const ctx: AppContext = {
     db,
     mediaDir,
+    publicUrl: options.publicUrl ?? defaultPublicUrl(),
     now,
     devOtp: options.devOtp,
     otpOutbox: otpOutboxPath(options.dbPath, mediaDir),
@@ -147,6 +153,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 12, fieldSize: 64 * 1024 },
   });
+  await installCompression(app);
 
   // Route plugins, all under /api. Add one line per plugin: `await api.register(myRoutes);`
   await app.register(
@@ -164,6 +171,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   );
 
   await app.register(outsidePageRoutes);
+  await app.register(verificationRoutes);
   await registerFiles(app, options, mediaDir);
   return app;
 }
@@ -203,8 +211,11 @@ async function registerFiles(app: FastifyInstance, options: AppOptions, mediaDir
       root: staticDir,
       prefix: "/",
       index: "index.html",
+      // The build's .br and .gz copies, as the request accepts them.
+      preCompressed: true,
       setHeaders: (reply, path) => {
-        const hashed = path.startsWith(join(staticDir, "assets"));
+        // Only the build's own output is named by content; the pictures under assets/ are not.
+        const hashed = dirname(path) === join(staticDir, "assets");
         reply.header("cache-control", hashed ? "public, max-age=31536000, immutable" : "no-cache");
       },
     });

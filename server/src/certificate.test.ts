@@ -2,6 +2,7 @@ import { execFileSync } from "node:child_process";
 import { describe, expect, it } from "vitest";
 import { buildCertificate, issueDateText, type CertificateContent } from "./certificate";
 import { tinyJpeg, tinyPng } from "./testing/fixtures";
+import { readPdf } from "./testing/pdf_contents";
 
 const content: CertificateContent = {
   candidateName: "Alex Morgan",
@@ -10,6 +11,8 @@ const content: CertificateContent = {
   certificateNumber: "attempt-1",
   issuedAt: new Date("2026-03-22T10:00:00.000Z"),
   levels: { reading: "B1", listening: "A2", speaking: "A2", writing: "A1", overall: "A2" },
+  verificationCode: "K7QMX2RT9PHA",
+  verificationUrl: "https://talvero.example/verify/K7QM-X2RT-9PHA",
 };
 
 function pdftotextInstalled(): boolean {
@@ -29,10 +32,28 @@ describe("buildCertificate", () => {
     ["a PNG photo", tinyPng(), true],
     ["a photo that is not an image", Buffer.from("RIFF....WEBPVP8 "), false],
     ["no photo", undefined, false],
-  ])("draws %s", async (_case, photo, hasImage) => {
+  ])("draws %s", async (_case, photo, hasPhoto) => {
     const bytes = await buildCertificate({ ...content, ...(photo ? { photo } : {}) });
     expect(latin1(bytes).startsWith("%PDF-")).toBe(true);
-    expect(latin1(bytes).includes("/Subtype /Image")).toBe(hasImage);
+    // Beside the QR code, the 1 × 1 photo when there is one.
+    const { images } = await readPdf(bytes);
+    expect(images.filter((image) => image.qrCode === undefined)).toHaveLength(hasPhoto ? 1 : 0);
+    expect(images.filter((image) => image.width === 1)).toHaveLength(hasPhoto ? 1 : 0);
+  });
+
+  it.each([
+    ["the default address", "http://localhost:8080/verify/K7QM-X2RT-9PHA"],
+    [
+      "a long public address",
+      "https://certificates.talvero-english-assessment.example/regional/europe/verify/K7QM-X2RT-9PHA",
+    ],
+  ])("draws a QR code that reads as %s, and prints it with the code", async (_case, url) => {
+    const bytes = await buildCertificate({ ...content, verificationUrl: url });
+    const { images, texts } = await readPdf(bytes);
+    expect(images.map((image) => image.qrCode).filter(Boolean)).toEqual([url]);
+    expect(texts).toContain(url);
+    expect(texts).toContain("Verification code: K7QM-X2RT-9PHA");
+    expect(texts).toContain("Test code: DEMO2026");
   });
 
   it.skipIf(!pdftotextInstalled())(

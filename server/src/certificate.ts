@@ -1,4 +1,5 @@
-// Draws a candidate's certificate as a one-page PDF: name, photo, test, date and CEFR levels.
+// Draws a candidate's certificate as a one-page PDF: name, photo, test, date, CEFR levels, and
+// the code, address and QR code that let anyone have it confirmed.
 import {
   PDFDocument,
   StandardFonts,
@@ -8,7 +9,9 @@ import {
   type PDFPage,
 } from "pdf-lib";
 import type { SkillLevels } from "./assessment/reports_store";
+import { formatVerificationCode } from "./assessment/verification_codes";
 import { detectImageType } from "./media/file_types";
+import { qrCodePng } from "./qr_code";
 
 export interface CertificateContent {
   candidateName: string;
@@ -18,6 +21,10 @@ export interface CertificateContent {
   certificateNumber: string;
   issuedAt: Date;
   levels: SkillLevels;
+  /** Stored form; printed in groups. */
+  verificationCode: string;
+  /** The absolute address of the page that confirms the certificate, also drawn as a QR code. */
+  verificationUrl: string;
   /** JPEG or PNG bytes of the candidate's photo; other formats are left out. */
   photo?: Uint8Array;
 }
@@ -30,6 +37,8 @@ const PALE = rgb(0.99, 0.95, 0.87);
 
 const WIDTH = 842;
 const HEIGHT = 595;
+/** Side of the QR code, in points (31 mm): big enough for any phone camera at arm's length. */
+const QR_SIDE = 88;
 
 const ISSUE_DATE_FORMAT = new Intl.DateTimeFormat("en-GB", {
   day: "numeric",
@@ -154,6 +163,40 @@ function drawLevels(page: PDFPage, fonts: Fonts, levels: SkillLevels): void {
   page.drawText(levels.overall, { x: left + 200, y, size: 15, font: fonts.bold, color: NAVY });
 }
 
+/** Bottom right: the QR code, and beside it how to have the certificate confirmed. */
+async function drawVerification(
+  document: PDFDocument,
+  page: PDFPage,
+  fonts: Fonts,
+  content: CertificateContent,
+  leftLimit: number,
+): Promise<void> {
+  const qr = await document.embedPng(qrCodePng(content.verificationUrl));
+  const qrX = WIDTH - 52 - QR_SIDE;
+  const qrY = 40;
+  page.drawImage(qr, { x: qrX, y: qrY, width: QR_SIDE, height: QR_SIDE });
+  // The image carries the code's white quiet zone: the text keeps that distance and a little more.
+  const right = qrX - 4;
+  const maxWidth = right - leftLimit;
+  const lines: [string, PDFFont, number, typeof NAVY][] = [
+    ["Verify this certificate", fonts.bold, 10, NAVY],
+    ["Scan the code or open", fonts.regular, 9, GREY],
+    [content.verificationUrl, fonts.regular, 9, CHARCOAL],
+    [
+      `Verification code: ${formatVerificationCode(content.verificationCode)}`,
+      fonts.bold,
+      10,
+      NAVY,
+    ],
+  ];
+  lines.forEach(([text, font, size, color], index) => {
+    const safe = printable(text, font);
+    const fitted = Math.min(size, (size * maxWidth) / font.widthOfTextAtSize(safe, size));
+    const width = font.widthOfTextAtSize(safe, fitted);
+    page.drawText(safe, { x: right - width, y: 108 - index * 15, size: fitted, font, color });
+  });
+}
+
 /** The certificate as PDF bytes. */
 export async function buildCertificate(content: CertificateContent): Promise<Uint8Array> {
   const document = await PDFDocument.create();
@@ -203,15 +246,19 @@ export async function buildCertificate(content: CertificateContent): Promise<Uin
     `Date of issue: ${issueDateText(content.issuedAt)}`,
     `Certificate number: ${content.certificateNumber}`,
   ];
+  let detailsRight = 0;
   details.forEach((line, index) => {
-    page.drawText(printable(line, fonts.regular), {
+    const safe = printable(line, fonts.regular);
+    detailsRight = Math.max(detailsRight, 60 + fonts.regular.widthOfTextAtSize(safe, 10));
+    page.drawText(safe, {
       x: 60,
-      y: 100 - index * 16,
+      y: 112 - index * 16,
       size: 10,
       font: fonts.regular,
       color: CHARCOAL,
     });
   });
+  await drawVerification(document, page, fonts, content, detailsRight + 24);
   centred(
     page,
     "Levels of the Common European Framework of Reference for Languages: A1 beginner, A2 elementary, B1 intermediate.",

@@ -8,6 +8,8 @@ export interface AppContext {
   db: Db;
   /** Absolute folder of the media storage (served under /media/). */
   mediaDir: string;
+  /** Absolute address of the service as others reach it, without a final "/" (certificates print it). */
+  publicUrl: string;
   /** The service's clock; tests inject their own. */
   now: () => Date;
   /** Fixed OTP for development and tests; a random one is drawn when undefined. */

@@ -146,15 +146,17 @@ export function answerFrameworkError(
   error: FastifyError,
   _request: FastifyRequest,
   reply: FastifyReply,
-): FastifyReply {
+): void {
   switch (error.code) {
     case "FST_ERR_BAD_URL":
-      return fail(reply, 400, "The address of the request is not valid: it has a broken %-escape.");
+      fail(reply, 400, "The address of the request is not valid: it has a broken %-escape.");
+      return;
     case "FST_ERR_MAX_PARAM_LENGTH":
-      return fail(reply, 414, "The address of the request is too long.");
+      fail(reply, 414, "The address of the request is too long.");
+      return;
     default:
       reply.log.error({ err: error }, "request failed before routing");
-      return fail(reply, 500, "Something went wrong on the service. Please try again later.");
+      fail(reply, 500, "Something went wrong on the service. Please try again later.");
   }
 }
 

@@ -13,6 +13,7 @@ async function start(): Promise<void> {
     dbPath: config.dbPath,
     mediaDir: config.mediaDir,
     staticDir: config.staticDir,
+    publicUrl: config.publicUrl,
     devOtp: config.devOtp,
     exemptLoopback: config.exemptLoopback,
     policySources: config.policySources,
@@ -39,6 +40,7 @@ async function start(): Promise<void> {
       ? `  app:   ${address}/`
       : `  app:   not built yet (${config.staticDir} has no index.html): run "npm run build"`,
     `  API:   ${address}/api    media: ${address}/media/`,
+    `  certificates are verified at ${config.publicUrl}/verify/… (TALVERO_PUBLIC_URL)`,
     `  data:  ${config.dbPath}`,
     `Sign in with the demo phone ${DEMO_PHONE_CODE} ${DEMO_MOBILE}; ${otpHint}.`,
     `Or use the authentication code ${DEMO_AUTH_CODE} and confirm with today's date as DDMM.`,

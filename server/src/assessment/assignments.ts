@@ -1,5 +1,6 @@
 // Assignments of actual tests under company codes, and each candidate's progress data in one.
 import { randomUUID } from "node:crypto";
+import type { Candidate } from "../accounts/candidates";
 import type { Db } from "../db/database";
 import type { ScheduleFields } from "./schedule";
 
@@ -184,4 +185,17 @@ export function certificateDataOf(
        WHERE candidate_id = ? AND test_code = ? COLLATE NOCASE`,
     )
     .get(candidateId, code);
+}
+
+/** Who the certificate of this test code names: the details given for it, else the profile's. */
+export function certificateHolderOf(
+  db: Db,
+  candidate: Candidate,
+  code: string,
+): { name: string; photo: string | null } {
+  const details = certificateDataOf(db, candidate.id, code);
+  return {
+    name: details?.fullname ?? candidate.fullname ?? "Candidate",
+    photo: details?.photo ?? candidate.photo,
+  };
 }

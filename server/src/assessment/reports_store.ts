@@ -3,6 +3,7 @@ import type { Db } from "../db/database";
 import { rateAnswer, type AnswerValue } from "../scoring";
 import { levelForScore, overallLevel, type Level } from "./levels";
 import { MODULE_KEYS, isAnswerSlug, type ModuleKey } from "./test_constants";
+import { newVerificationCode } from "./verification_codes";
 
 export interface SkillLevels {
   reading: Level;
@@ -18,6 +19,8 @@ export interface ReportSummary {
   testCode: string;
   issuedAt: string | null;
   isDownloadable: boolean;
+  /** Stored form; printed on the certificate so that anyone can have it confirmed. */
+  verificationCode: string;
 }
 
 export interface ReadyReport extends ReportSummary {
@@ -28,8 +31,9 @@ export interface ReadyReport extends ReportSummary {
 /** Queues the report of a completed test ("Your report is getting generated."). */
 export function createPendingReport(db: Db, userTestId: string, now: Date): void {
   db.prepare(
-    "INSERT INTO reports (user_test_id, created_at) VALUES (?, ?) ON CONFLICT DO NOTHING",
-  ).run(userTestId, now.toISOString());
+    `INSERT INTO reports (user_test_id, created_at, verification_code) VALUES (?, ?, ?)
+     ON CONFLICT DO NOTHING`,
+  ).run(userTestId, now.toISOString(), newVerificationCode());
 }
 
 function readAnswer(text: string): AnswerValue {
@@ -109,19 +113,21 @@ export function makeReportReady(db: Db, userTestId: string, now: Date): SkillLev
     const levels = levelsOf(db, userTestId);
     db.prepare(
       `INSERT INTO reports (user_test_id, is_downloadable, issued_at, reading_level,
-         listening_level, speaking_level, writing_level, overall_level, created_at)
-       VALUES (@id, 1, @stamp, @reading, @listening, @speaking, @writing, @overall, @stamp)
+         listening_level, speaking_level, writing_level, overall_level, created_at,
+         verification_code)
+       VALUES (@id, 1, @stamp, @reading, @listening, @speaking, @writing, @overall, @stamp, @code)
        ON CONFLICT (user_test_id) DO UPDATE SET is_downloadable = 1, issued_at = excluded.issued_at,
          reading_level = excluded.reading_level, listening_level = excluded.listening_level,
          speaking_level = excluded.speaking_level, writing_level = excluded.writing_level,
          overall_level = excluded.overall_level`,
-    ).run({ id: userTestId, stamp: now.toISOString(), ...levels });
+    ).run({ id: userTestId, stamp: now.toISOString(), code: newVerificationCode(), ...levels });
     return levels;
   })();
 }
 
 interface ReportRow {
   user_test_id: string;
+  candidate_id: string;
   test_title: string;
   test_code: string;
   issued_at: string | null;
@@ -131,12 +137,13 @@ interface ReportRow {
   speaking_level: Level | null;
   writing_level: Level | null;
   overall_level: Level | null;
+  verification_code: string;
 }
 
 const REPORT_QUERY = `
-  SELECT r.user_test_id, t.title AS test_title, u.assignment_code AS test_code, r.issued_at,
-    r.is_downloadable, r.reading_level, r.listening_level, r.speaking_level, r.writing_level,
-    r.overall_level
+  SELECT r.user_test_id, u.candidate_id, t.title AS test_title, u.assignment_code AS test_code,
+    r.issued_at, r.is_downloadable, r.reading_level, r.listening_level, r.speaking_level,
+    r.writing_level, r.overall_level, r.verification_code
   FROM reports r JOIN user_tests u ON u.id = r.user_test_id JOIN tests t ON t.id = u.test_id`;
 
 function summaryOf(row: ReportRow): ReportSummary {
@@ -146,6 +153,28 @@ function summaryOf(row: ReportRow): ReportSummary {
     testCode: row.test_code,
     issuedAt: row.issued_at,
     isDownloadable: row.is_downloadable === 1,
+    verificationCode: row.verification_code,
+  };
+}
+
+/** The report with its levels once it is ready. */
+function reportOf(row: ReportRow): ReportSummary | ReadyReport {
+  const summary = summaryOf(row);
+  const { reading_level, listening_level, speaking_level, writing_level, overall_level } = row;
+  if (!summary.isDownloadable || !summary.issuedAt) return summary;
+  if (!reading_level || !listening_level || !speaking_level || !writing_level || !overall_level) {
+    return summary;
+  }
+  return {
+    ...summary,
+    issuedAt: summary.issuedAt,
+    levels: {
+      reading: reading_level,
+      listening: listening_level,
+      speaking: speaking_level,
+      writing: writing_level,
+      overall: overall_level,
+    },
   };
 }
 
@@ -170,24 +199,20 @@ export function findReport(
       `${REPORT_QUERY} WHERE u.candidate_id = ? AND r.user_test_id = ?`,
     )
     .get(candidateId, userTestId);
+  return row ? reportOf(row) : undefined;
+}
+
+/** The ready report a certificate's verification code (stored form) belongs to, and its candidate. */
+export function findReportByVerificationCode(
+  db: Db,
+  code: string,
+): { candidateId: string; report: ReadyReport } | undefined {
+  const row = db
+    .prepare<[string], ReportRow>(`${REPORT_QUERY} WHERE r.verification_code = ?`)
+    .get(code);
   if (!row) return undefined;
-  const summary = summaryOf(row);
-  const { reading_level, listening_level, speaking_level, writing_level, overall_level } = row;
-  if (!summary.isDownloadable || !summary.issuedAt) return summary;
-  if (!reading_level || !listening_level || !speaking_level || !writing_level || !overall_level) {
-    return summary;
-  }
-  return {
-    ...summary,
-    issuedAt: summary.issuedAt,
-    levels: {
-      reading: reading_level,
-      listening: listening_level,
-      speaking: speaking_level,
-      writing: writing_level,
-      overall: overall_level,
-    },
-  };
+  const report = reportOf(row);
+  return isReady(report) ? { candidateId: row.candidate_id, report } : undefined;
 }
 
 export function isReady(report: ReportSummary | ReadyReport): report is ReadyReport {

@@ -40,6 +40,7 @@ function migrate(db: Db): void {
     for (const migration of MIGRATIONS) {
       if (applied.has(migration.name)) continue;
       db.exec(migration.sql);
+      migration.fill?.(db);
       record.run(migration.name, new Date().toISOString());
     }
   }).immediate();

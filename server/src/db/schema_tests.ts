@@ -1,4 +1,5 @@
 // Tables of tests, assignments, submissions, reports and practice state.
+import { newVerificationCode } from "../assessment/verification_codes";
 import type { Migration } from "./migration";
 
 export const testMigrations: readonly Migration[] = [
@@ -173,5 +174,22 @@ export const testMigrations: readonly Migration[] = [
       CREATE UNIQUE INDEX submissions_key ON submissions (submission_key, user_test_id)
         WHERE submission_key IS NOT NULL;
     `,
+  },
+  {
+    // Every certificate carries a code that anyone can have confirmed; older reports get theirs here.
+    name: "tests_003_report_verification_codes",
+    sql: `
+      ALTER TABLE reports ADD COLUMN verification_code TEXT;
+      CREATE UNIQUE INDEX reports_verification_code ON reports (verification_code);
+    `,
+    fill(db) {
+      const uncoded = db
+        .prepare<[], { user_test_id: string }>(
+          "SELECT user_test_id FROM reports WHERE verification_code IS NULL",
+        )
+        .all();
+      const setCode = db.prepare("UPDATE reports SET verification_code = ? WHERE user_test_id = ?");
+      for (const { user_test_id } of uncoded) setCode.run(newVerificationCode(), user_test_id);
+    },
   },
 ];

@@ -7,11 +7,14 @@ import { ACTUAL_TEST_ID } from "../../seed/tests_seed";
 import { runAdmin } from "../admin/cli";
 import { submitEveryPart } from "../assessment/testing/answer_key";
 import { fileForm, silentWav, tinyJpeg } from "../testing/fixtures";
+import { readPdf } from "../testing/pdf_contents";
 import { signIn, type SignedIn } from "../testing/sign_in";
 import { dataOf, DEMO_PHONE, startTestApp, type TestApp } from "../testing/test_app";
 
 let service: TestApp;
 let demo: SignedIn;
+
+const PUBLIC_URL = "https://certificates.talvero.example";
 
 function hasTool(name: string): boolean {
   try {
@@ -24,7 +27,7 @@ function hasTool(name: string): boolean {
 const popplerInstalled = hasTool("pdftoppm") && hasTool("pdftotext");
 
 beforeEach(async () => {
-  service = await startTestApp();
+  service = await startTestApp({ publicUrl: PUBLIC_URL });
   demo = await signIn(service);
   await service.call("/user/startTest", { method: "POST", token: demo.accessToken, json: {} });
 });
@@ -47,8 +50,8 @@ async function finishTest(): Promise<void> {
   await submitEveryPart(service, demo.accessToken, ACTUAL_TEST_ID, recording);
 }
 
-async function reportReady(): Promise<void> {
-  const code = await runAdmin(["report-ready", DEMO_PHONE], {
+async function admin(...args: string[]): Promise<void> {
+  const code = await runAdmin(args, {
     db: service.app.ctx.db,
     now: service.clock.now,
     print: () => undefined,
@@ -57,6 +60,8 @@ async function reportReady(): Promise<void> {
   });
   expect(code).toBe(0);
 }
+
+const reportReady = () => admin("report-ready", DEMO_PHONE);
 
 async function reports(): Promise<Record<string, unknown>[]> {
   const response = await service.call("/user/myReportList", { token: demo.accessToken });
@@ -69,7 +74,11 @@ async function reports(): Promise<Record<string, unknown>[]> {
 function certificate(testId: string, testCode: string) {
   const query = new URLSearchParams({ testId, testCode });
   return fetch(`${service.baseUrl}/api/user/generateCertificate?${query.toString()}`, {
-    headers: { authorization: demo.accessToken, accept: "application/pdf" },
+    headers: {
+      authorization: demo.accessToken,
+      accept: "application/pdf",
+      "accept-encoding": "br, gzip",
+    },
   });
 }
 
@@ -132,9 +141,17 @@ describe("GET /user/generateCertificate", () => {
     const response = await certificate(String(report?.testId), "demo2026");
     expect(response.status).toBe(200);
     expect(response.headers.get("content-type")).toBe("application/pdf");
+    // Compressed already: sent as it is.
+    expect(response.headers.get("content-encoding")).toBeNull();
     const bytes = Buffer.from(await response.arrayBuffer());
     expect(bytes.subarray(0, 5).toString("latin1")).toBe("%PDF-");
-    expect(bytes.toString("latin1")).toContain("/Subtype /Image");
+    // The 1 × 1 photo beside the QR code.
+    const { images } = await readPdf(bytes);
+    expect(images.map((image) => [image.width, image.qrCode === undefined])).toContainEqual([
+      1,
+      true,
+    ]);
+    expect(images).toHaveLength(2);
   });
 
   it.skipIf(!popplerInstalled)(
@@ -189,5 +206,117 @@ describe("GET /user/generateCertificate", () => {
     });
     expect(response.status).toBe(400);
     expect(await response.json()).toMatchObject({ message: '"testCode" is missing.' });
+  });
+});
+
+describe("GET /verify/<code>", () => {
+  async function readyCertificate(): Promise<{ url: string; texts: string[] }> {
+    await finishTest();
+    await reportReady();
+    const [report] = await reports();
+    const response = await certificate(String(report?.testId), "DEMO2026");
+    expect(response.status).toBe(200);
+    const { images, texts } = await readPdf(new Uint8Array(await response.arrayBuffer()));
+    const [url, ...others] = images.flatMap((image) => image.qrCode ?? []);
+    expect(others).toEqual([]);
+    if (url === undefined) throw new Error("The certificate has no QR code.");
+    return { url, texts };
+  }
+
+  function page(path: string) {
+    return fetch(`${service.baseUrl}${path}`, { redirect: "manual" });
+  }
+
+  it("is where the certificate's QR code leads, with the name, test code, levels and date", async () => {
+    await service.call("/user/addCertificateData", {
+      method: "POST",
+      token: demo.accessToken,
+      json: {
+        fullname: `Siobhán O'Neill <img src=x onerror=alert(1)>`,
+        dateofbirth: "1994-06-15",
+        testCode: "DEMO2026",
+      },
+    });
+    const { url, texts } = await readyCertificate();
+    const code =
+      /^https:\/\/certificates\.talvero\.example\/verify\/([2-9A-Z]{4}-[2-9A-Z]{4}-[2-9A-Z]{4})$/.exec(
+        url,
+      )?.[1];
+    expect(code, url).toBeDefined();
+    expect(texts).toContain(url);
+    expect(texts).toContain(`Verification code: ${code}`);
+
+    const response = await page(new URL(url).pathname);
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-type")).toBe("text/html; charset=utf-8");
+    expect(response.headers.get("cache-control")).toBe("no-store");
+    const html = await response.text();
+    expect(html).toContain("<h1>Siobhán O&#39;Neill &lt;img src=x onerror=alert(1)&gt;</h1>");
+    expect(html).toContain("Talvero Workplace English Test");
+    expect(html).toContain("<dd>DEMO2026</dd>");
+    expect(html).toContain("<dd>2 March 2026</dd>");
+    expect(html).toContain(`<dd>${code}</dd>`);
+    // Every objective answer right, as on the certificate.
+    expect(html).toContain('<th scope="row">Reading</th><td>B1</td>');
+    expect(html).toContain('<th scope="row">Listening</th><td>B1</td>');
+    // Nothing outside the page: no scripts, styles or images from elsewhere.
+    expect(html).not.toMatch(/<script|<link|<img|<[^>]*\s(?:src|href)=|url\(|@import/i);
+  });
+
+  it("reads a code typed in lower case, without hyphens or from the form", async () => {
+    const { url } = await readyCertificate();
+    const code = url.slice(url.lastIndexOf("/") + 1);
+    const typed = await page(`/verify/${code.replaceAll("-", "").toLowerCase()}`);
+    expect(typed.status).toBe(200);
+    expect(await typed.text()).toContain("Genuine certificate");
+
+    const form = await page(`/verify?code=${encodeURIComponent(` ${code.toLowerCase()} `)}`);
+    expect(form.status).toBe(303);
+    expect(form.headers.get("location")).toBe(`/verify/${code}`);
+    const lookup = await page("/verify");
+    expect(lookup.status).toBe(200);
+    expect(await lookup.text()).toContain('<form action="/verify" method="get">');
+  });
+
+  it("answers the same 404 page for every code that names no certificate", async () => {
+    const { url } = await readyCertificate();
+    const known = await (await page(new URL(url).pathname)).text();
+    const db = service.app.ctx.db;
+    // A report still being generated has its code already, but no certificate yet.
+    db.prepare("UPDATE reports SET is_downloadable = 0").run();
+    const pending = new URL(url).pathname;
+    const paths = [
+      pending,
+      "/verify/ZZZZ-ZZZZ-ZZZZ",
+      "/verify/abc",
+      "/verify/OOOO-IIII-LLLL",
+      `/verify/${"K".repeat(200)}`,
+      "/verify/%3Cscript%3Ealert(1)%3C%2Fscript%3E",
+      "/verify/K7QM-X2RT-9PHA/more",
+      "/verify?code=nope",
+    ];
+    const answers = await Promise.all(
+      paths.map(async (path) => {
+        const response = await page(path);
+        return {
+          status: response.status,
+          type: response.headers.get("content-type"),
+          body: await response.text(),
+        };
+      }),
+    );
+    const [first] = answers;
+    expect(first?.status).toBe(404);
+    expect(first?.body).toContain("We could not find this certificate");
+    expect(first?.body).not.toContain("Alex");
+    expect(answers).toEqual(paths.map(() => first));
+    expect(known).not.toEqual(first?.body);
+  });
+
+  it("withdraws the certificate when the operator resets the test", async () => {
+    const { url } = await readyCertificate();
+    expect((await page(new URL(url).pathname)).status).toBe(200);
+    await admin("reset-test", DEMO_PHONE);
+    expect((await page(new URL(url).pathname)).status).toBe(404);
   });
 });

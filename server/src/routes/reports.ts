@@ -1,8 +1,9 @@
 // The candidate's test reports and the certificate PDF of a ready one.
 import type { FastifyInstance } from "fastify";
 import { readFileSync } from "node:fs";
-import { certificateDataOf } from "../assessment/assignments";
+import { certificateHolderOf } from "../assessment/assignments";
 import { findReport, isReady, reportsOf } from "../assessment/reports_store";
+import { verificationUrl } from "../assessment/verification_codes";
 import { authenticate } from "../auth";
 import { buildCertificate } from "../certificate";
 import { ApiError, ok } from "../envelope";
@@ -25,7 +26,7 @@ const certificateSchema = {
 };
 
 export async function reportRoutes(app: FastifyInstance): Promise<void> {
-  const { db, mediaDir } = app.ctx;
+  const { db, mediaDir, publicUrl } = app.ctx;
 
   /** The stored photo's bytes; a photo missing from the storage leaves the certificate without one. */
   function photoBytes(path: string | null | undefined): Uint8Array | undefined {
@@ -66,15 +67,17 @@ export async function reportRoutes(app: FastifyInstance): Promise<void> {
       if (!isReady(report)) {
         throw new ApiError(422, "Your report is getting generated. Please try again later.");
       }
-      const details = certificateDataOf(db, candidate.id, report.testCode);
+      const holder = certificateHolderOf(db, candidate, report.testCode);
       const pdf = await buildCertificate({
-        candidateName: details?.fullname ?? candidate.fullname ?? "Candidate",
+        candidateName: holder.name,
         testTitle: report.testTitle,
         testCode: report.testCode,
         certificateNumber: report.userTestId,
         issuedAt: new Date(report.issuedAt),
         levels: report.levels,
-        photo: photoBytes(details?.photo ?? candidate.photo),
+        verificationCode: report.verificationCode,
+        verificationUrl: verificationUrl(publicUrl, report.verificationCode),
+        photo: photoBytes(holder.photo),
       });
       const fileName = `${report.testCode.replace(/[^A-Za-z0-9_-]/g, "")}.pdf`;
       return reply

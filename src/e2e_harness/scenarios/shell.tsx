@@ -24,33 +24,37 @@ export default function ShellScenario() {
       <p data-testid="outcome">Outcome: {outcome}</p>
       <AppButton
         label="Open alert"
-        onPress={async () => {
-          const choice = await kNavigatorKey.showAlert({
-            title: "Alert",
-            message: "Keep or leave?",
-            actions: [
-              { label: "Keep", value: "keep" },
-              { label: "Leave", value: "leave", color: red[500] },
-            ],
-            barrierDismissible: false,
-          });
-          setOutcome(`alert ${choice}`);
-        }}
+        onPress={() =>
+          void (async () => {
+            const choice = await kNavigatorKey.showAlert({
+              title: "Alert",
+              message: "Keep or leave?",
+              actions: [
+                { label: "Keep", value: "keep" },
+                { label: "Leave", value: "leave", color: red[500] },
+              ],
+              barrierDismissible: false,
+            });
+            setOutcome(`alert ${choice}`);
+          })()
+        }
       />
       <AppButton
         label="Open sheet"
-        onPress={async () => {
-          const picked = await kNavigatorKey.showBottomSheet<string>(
-            (close) => (
-              <div style={{ padding: 16 }}>
-                <p>Pick one</p>
-                <AppButton label="Pick" onPress={() => close("picked")} />
-              </div>
-            ),
-            { initialHeight: 0.4 },
-          );
-          setOutcome(`sheet ${picked ?? "dismissed"}`);
-        }}
+        onPress={() =>
+          void (async () => {
+            const picked = await kNavigatorKey.showBottomSheet<string>(
+              (close) => (
+                <div style={{ padding: 16 }}>
+                  <p>Pick one</p>
+                  <AppButton label="Pick" onPress={() => close("picked")} />
+                </div>
+              ),
+              { initialHeight: 0.4 },
+            );
+            setOutcome(`sheet ${picked ?? "dismissed"}`);
+          })()
+        }
       />
       <AppButton
         label="Open guarded screens"

@@ -18,7 +18,7 @@ export const PHOTO_MISSING_MESSAGE =
   "Please upload your photo before starting the test. It will be used on your test report.";
 
 /** Runs once the service has the certificate details. */
-export type CertificateDataSaved = () => void;
+export type CertificateDataSaved = () => Promise<void>;
 
 export type PersonalDetailsDeps = AppDeps;
 
@@ -116,7 +116,7 @@ export class PersonalDetailsBloc extends BaseBloc {
       return;
     }
     feedback.showSuccess(result.data.message ?? "");
-    this.onCertificateDataSaved();
+    void this.onCertificateDataSaved();
   }
 
   override dispose(): void {

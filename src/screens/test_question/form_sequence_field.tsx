@@ -7,7 +7,7 @@ import { HtmlText } from "../../reusable_component/html_text";
 import { McqOptions } from "../../reusable_component/question_inputs/mcq_option";
 import { QuestionText } from "../../reusable_component/question_inputs/question_text";
 import { RubricText } from "../../reusable_component/question_inputs/rubric_text";
-import type { AnswerValue } from "../../utils/helpers/submission_body";
+import type { AnswerValue } from "../../models/answer_value";
 
 export interface FormSequenceFieldProps {
   /** The group's questions. */

@@ -2,7 +2,7 @@
 import type { QuestionId } from "../../models/question_id";
 import type { QuestionOptionModel } from "../../models/question_option_model";
 import { TestModuleType } from "../../utils/common/enums";
-import type { AnswerValue } from "../../utils/helpers/submission_body";
+import type { AnswerValue } from "../../models/answer_value";
 import { questionLimit } from "../../utils/helpers/test_helper";
 import type { TestQuestionBloc } from "./test_question_bloc";
 import { allowsFormGroup, allowsSequenceGroup, hideQuestionDivider } from "./part_rules";

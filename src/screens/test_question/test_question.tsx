@@ -7,7 +7,7 @@ import { Durations } from "../../utils/common/durations";
 import { TestType } from "../../utils/common/enums";
 import { useObservable } from "../../utils/common/use_observable";
 import { formattedTimeFromSecond } from "../../utils/extensions/time_format";
-import type { AnswerValue } from "../../utils/helpers/submission_body";
+import type { AnswerValue } from "../../models/answer_value";
 import { textStyle } from "../../utils/theme/text_styles";
 import type { ScreenProps } from "../../utils/common/routes";
 import { FormSequenceField } from "./form_sequence_field";

@@ -11,8 +11,7 @@ import { Observable } from "../../utils/common/observable";
 import { route } from "../../utils/common/routes";
 import { Ports } from "../../utils/common/service_keys";
 import { sl } from "../../utils/common/service_locator";
-import type { APIProvider } from "../../utils/helpers/api_provider";
-import type { DefaultsOf } from "../../utils/helpers/app_deps";
+import type { AppDeps, DefaultsOf } from "../../utils/helpers/app_deps";
 import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
 import { RecordingUploads, uploadAudioFile } from "../../utils/helpers/audio_upload";
 import { checkNeedToSync } from "../../utils/helpers/background_api_helper";
@@ -21,7 +20,8 @@ import { log } from "../../utils/helpers/log";
 import type { PartAnswers, SubmissionDeps } from "../../utils/helpers/part_submission";
 import * as submission from "../../utils/helpers/part_submission";
 import { submissionDefaults } from "../../utils/helpers/part_submission";
-import type { AnswerValue, SubmissionBody } from "../../utils/helpers/submission_body";
+import type { AnswerValue } from "../../models/answer_value";
+import type { SubmissionBody } from "../../utils/helpers/submission_body";
 import { buildSubmissionBody } from "../../utils/helpers/submission_body";
 import type { BackgroundVerdict } from "../../utils/helpers/test_helper";
 import * as rules from "../../utils/helpers/test_helper";
@@ -34,7 +34,7 @@ export interface TestRun {
 }
 
 export interface TestQuestionDeps extends SubmissionDeps {
-  readonly api: Pick<APIProvider, "postAPICall" | "formDataPostAPICall">;
+  readonly api: Pick<AppDeps["api"], "postAPICall" | "formDataPostAPICall">;
   readonly files: FilesPort;
   readonly keepAwake: KeepAwakePort;
   readonly appLifecycle: AppLifecyclePort;

@@ -1,7 +1,7 @@
 // Every screen of the app as a named route with its parameters, so controllers can navigate without React.
 import type { ModuleDetailModel } from "../../models/module_detail_model";
 import type { Part } from "../../models/part";
-import type { AnswerValue } from "../helpers/submission_body";
+import type { AnswerValue } from "../../models/answer_value";
 import type { TestModuleType, TestType } from "./enums";
 
 /**

@@ -19,7 +19,8 @@ import { uploadAllRecordings } from "./audio_upload";
 import { checkNeedToSync } from "./background_api_helper";
 import { log } from "./log";
 import { OfflineStore } from "./offline_store";
-import type { AnswerValue, SubmissionBody } from "./submission_body";
+import type { AnswerValue } from "../../models/answer_value";
+import type { SubmissionBody } from "./submission_body";
 import { buildSubmissionBody, submissionResultFromJson } from "./submission_body";
 
 /** The answers of one run, shared with the controller that collects them. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { QuestionTypeEnum, TestModuleType } from "../common/enums";
-import type { AnswerValue } from "./submission_body";
+import type { AnswerValue } from "../../models/answer_value";
 import { buildSubmissionBody, submissionBodyFromJson } from "./submission_body";
 import { part } from "../../test/engine_fakes";
 

@@ -1,5 +1,6 @@
 // The request body that sends one part's answers, built from the candidate's answers or read back
 // from the device store.
+import type { AnswerValue } from "../../models/answer_value";
 import type { Part } from "../../models/part";
 import type { QuestionId } from "../../models/question_id";
 import { QuestionOptionModel } from "../../models/question_option_model";
@@ -8,9 +9,6 @@ import { Responce } from "../../models/responce";
 import { StatusModel } from "../../models/status_model";
 import { QuestionTypeEnum, questionTypeEnumValues } from "../common/enums";
 import type { TestModuleType } from "../common/enums";
-
-/** What an input stores for its question: a chosen option, an order of options, or a text. */
-export type AnswerValue = QuestionOptionModel | readonly QuestionOptionModel[] | string;
 
 export type SequenceAnswerItem = {
   optionText: string | null;
