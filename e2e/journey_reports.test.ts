@@ -3,6 +3,7 @@
 // report is being generated again.
 import { readFile } from "node:fs/promises";
 import { expect, test, type Download, type Page } from "@playwright/test";
+import jsQR from "jsqr";
 import {
   DEMO_MOBILE,
   DEMO_PHONE,
@@ -60,23 +61,40 @@ async function downloadedBytes(download: Download): Promise<Buffer> {
   return readFile(await download.path());
 }
 
-/** How many pixels of the viewer's first page are not white. */
-function inkedPixels(page: Page): Promise<number> {
-  return page
+interface CanvasPixels {
+  width: number;
+  height: number;
+  rgba: Uint8ClampedArray;
+}
+
+/** The pixels of the viewer's first page as drawn on its canvas. */
+async function firstPagePixels(page: Page): Promise<CanvasPixels> {
+  const drawn = await page
     .locator('.certificatePage[data-drawn="true"] canvas')
     .first()
     .evaluate((canvas: HTMLCanvasElement) => {
       const context = canvas.getContext("2d");
-      if (!context) return 0;
+      if (!context) throw new Error("The page's canvas has no 2D context");
       const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-      let inked = 0;
-      for (let i = 0; i < data.length; i += 4) {
-        if ((data[i] ?? 255) < 200 || (data[i + 1] ?? 255) < 200 || (data[i + 2] ?? 255) < 200) {
-          inked++;
-        }
+      let binary = "";
+      for (let i = 0; i < data.length; i += 0x8000) {
+        binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
       }
-      return inked;
+      return { width: canvas.width, height: canvas.height, base64: btoa(binary) };
     });
+  const bytes = Buffer.from(drawn.base64, "base64");
+  return { width: drawn.width, height: drawn.height, rgba: new Uint8ClampedArray(bytes) };
+}
+
+/** How many pixels are not white. */
+function inkedPixels({ rgba }: CanvasPixels): number {
+  let inked = 0;
+  for (let i = 0; i < rgba.length; i += 4) {
+    if ((rgba[i] ?? 255) < 200 || (rgba[i + 1] ?? 255) < 200 || (rgba[i + 2] ?? 255) < 200) {
+      inked++;
+    }
+  }
+  return inked;
 }
 
 test.beforeEach(async ({ page }) => {
@@ -94,6 +112,7 @@ test.afterEach(async ({ request }) => {
 test("a rated test's certificate is shown, downloaded, shared and refused while regenerated", async ({
   page,
   request,
+  browser,
 }) => {
   await resetTest(request, DEMO_MOBILE);
   const token = await serviceToken(request, DEMO_MOBILE);
@@ -120,7 +139,11 @@ test("a rated test's certificate is shown, downloaded, shared and refused while 
   await expect(page.getByText("File Downloaded successfully")).toBeVisible();
   const viewer = page.locator(".certificateViewer");
   await expect(viewer.locator('.certificatePage[data-drawn="true"]')).toHaveCount(1);
-  expect(await inkedPixels(page)).toBeGreaterThan(10_000);
+  const drawn = await firstPagePixels(page);
+  expect(inkedPixels(drawn)).toBeGreaterThan(10_000);
+  // The QR code as the phone shows it holds the certificate's verification address.
+  const address = jsQR(drawn.rgba, drawn.width, drawn.height)?.data ?? "";
+  expect(address).toMatch(/\/verify\/\w{4}-\w{4}-\w{4}$/);
   // The page's text is there to select and to be read aloud.
   await expect(viewer.locator(".textLayer")).toContainText("Certificate of English Proficiency");
   await expect(viewer.locator(".textLayer")).toContainText("Alex Morgan");
@@ -150,6 +173,17 @@ test("a rated test's certificate is shown, downloaded, shared and refused while 
   await expect(page.locator(".certificateViewer")).toHaveCount(0);
   const saved = await savedCertificates(page);
   expect(saved).toHaveLength(3);
+
+  // Whoever receives the certificate opens that address in a browser of their own and sees it
+  // confirmed; another code is not found.
+  const stranger = await browser.newPage();
+  const confirmation = await stranger.goto(address);
+  expect(confirmation?.status()).toBe(200);
+  await expect(stranger.getByRole("heading", { level: 1 })).toHaveText("Alex Morgan");
+  await expect(stranger.getByRole("definition").filter({ hasText: "DEMO2026" })).toBeVisible();
+  const unknown = await stranger.goto(address.replace(/\w{4}-\w{4}-\w{4}$/, "ZZZZ-ZZZZ-ZZZZ"));
+  expect(unknown?.status()).toBe(404);
+  await stranger.close();
 
   // The operator reopens the test: the card still offers the certificate, the service refuses it.
   await resetTest(request, DEMO_MOBILE);
