@@ -4,6 +4,7 @@ import { expect, test, type Page } from "@playwright/test";
 import {
   asksForCertificateDetails,
   assignmentCard,
+  certificateDetailsIfAsked,
   DEMO_MOBILE,
   MODULES,
   moduleRow,
@@ -28,26 +29,6 @@ test.beforeEach(async ({ request }) => {
 test.afterEach(async ({ request }) => {
   await resetTest(request, DEMO_MOBILE);
 });
-
-/**
- * The certificate details, which the service asks for once per test code (`asked`: it still does),
- * then the instruction pages; or else the module list at once.
- */
-async function certificateDetailsIfAsked(page: Page, asked: boolean): Promise<void> {
-  const details = topScreen(page, "personal_details");
-  if (!asked) {
-    await expect(topScreen(page, "actual_test_module")).toBeVisible();
-    await expect(details).toHaveCount(0);
-    return;
-  }
-  await expect(details.getByRole("textbox", { name: /Full Name|Enter name/ })).toHaveValue(
-    "Alex Morgan",
-  );
-  await details.getByRole("button", { name: "CONTINUE" }).click();
-  const pages = page.getByRole("dialog").filter({ hasText: "Instructions" });
-  await expect(pages.getByRole("heading", { name: "Your English Level" })).toBeVisible();
-  await pages.getByRole("button", { name: "Back" }).click();
-}
 
 async function takeModule(page: Page, module: ModuleLabel): Promise<void> {
   const row = moduleRow(page, module);

@@ -80,6 +80,26 @@ export function assignmentCard(page: Page): Locator {
   return page.getByRole("region", { name: "Your test" });
 }
 
+/**
+ * The certificate details, which the service asks for once per test code (`asked`: it still does),
+ * then the instruction pages; or else the module list at once.
+ */
+export async function certificateDetailsIfAsked(page: Page, asked: boolean): Promise<void> {
+  const details = topScreen(page, "personal_details");
+  if (!asked) {
+    await expect(topScreen(page, "actual_test_module")).toBeVisible();
+    await expect(details).toHaveCount(0);
+    return;
+  }
+  await expect(details.getByRole("textbox", { name: /Full Name|Enter name/ })).toHaveValue(
+    "Alex Morgan",
+  );
+  await details.getByRole("button", { name: "CONTINUE" }).click();
+  const pages = page.getByRole("dialog").filter({ hasText: "Instructions" });
+  await expect(pages.getByRole("heading", { name: "Your English Level" })).toBeVisible();
+  await pages.getByRole("button", { name: "Back" }).click();
+}
+
 /** The row of `module` on the module list. */
 export function moduleRow(page: Page, module: ModuleLabel): Locator {
   return topScreen(page, "actual_test_module").getByRole("button", {

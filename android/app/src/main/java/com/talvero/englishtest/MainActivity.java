@@ -1,0 +1,5 @@
+package com.talvero.englishtest;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

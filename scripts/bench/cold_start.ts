@@ -1,0 +1,105 @@
+// Start-up at CPU_SLOWDOWN: from the navigation start to the first frame in which the login's phone
+// field (signed out) or the dashboard's Home tab (signed in) can be tapped — visible, enabled, and
+// not covered by the launch screen or the loading overlay.
+import type { Browser } from "@playwright/test";
+import {
+  CPU_SLOWDOWN,
+  PHONE_NAME,
+  phoneContext,
+  slowPage,
+  waitForMark,
+  type StorageState,
+} from "./bench_browser";
+import type { Figure } from "./bench_figure";
+import { failed, goal, median, runsNote } from "./bench_figure";
+import { DASHBOARD_TAB, LOGIN_FIELD } from "./js_per_route";
+
+const RUNS = 5;
+const GROUP =
+  `Start-up, ${CPU_SLOWDOWN}× CPU, ${PHONE_NAME} viewport, median of ${RUNS} runs: navigation start to ` +
+  "the first frame in which the target can be tapped";
+const LOGIN_GOAL_MS = 1000;
+
+interface Start {
+  /** Empty cache and no service worker: the first visit. */
+  cold: number;
+  /** Files from the service worker's cache, in a new tab of the same browser profile. */
+  warm: number;
+}
+
+async function startOnce(
+  browser: Browser,
+  origin: string,
+  storageState: StorageState,
+  target: string,
+): Promise<Start> {
+  const context = await phoneContext(browser, { baseURL: origin, storageState });
+  try {
+    await context.addInitScript({
+      content: `window.__bench.watchTappable("tappable", ${JSON.stringify(target)})`,
+    });
+    const first = await slowPage(context);
+    await first.goto("/");
+    const cold = await waitForMark(first, "tappable");
+    await first.evaluate("navigator.serviceWorker.ready.then(() => true)");
+    await first.close();
+    const second = await slowPage(context);
+    await second.goto("/");
+    const warm = await waitForMark(second, "tappable");
+    if ((await second.evaluate("navigator.serviceWorker.controller === null")) === true) {
+      throw new Error("The second start was not served by the service worker");
+    }
+    return { cold, warm };
+  } finally {
+    await context.close();
+  }
+}
+
+async function starts(
+  what: string,
+  browser: Browser,
+  origin: string,
+  storageState: StorageState,
+  target: string,
+  goalMs?: number,
+): Promise<Figure[]> {
+  const name = (kind: string) => `${kind} → ${what} tappable`;
+  try {
+    const runs: Start[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      runs.push(await startOnce(browser, origin, storageState, target));
+    }
+    const cold = median(runs.map((run) => run.cold));
+    const warm = median(runs.map((run) => run.warm));
+    return [
+      {
+        group: GROUP,
+        name: name("first visit (empty cache)"),
+        value: Math.round(cold),
+        unit: "ms",
+        ...(goalMs ? { goal: goal(`≤ ${goalMs} ms`, cold, (v) => v <= goalMs) } : {}),
+        note: runsNote(runs.map((run) => run.cold)),
+      },
+      {
+        group: GROUP,
+        name: name("repeat visit (files from the service worker)"),
+        value: Math.round(warm),
+        unit: "ms",
+        note: runsNote(runs.map((run) => run.warm)),
+      },
+    ];
+  } catch (error) {
+    return [failed(GROUP, name("start"), "ms", error)];
+  }
+}
+
+export async function measureStarts(
+  browser: Browser,
+  origin: string,
+  states: { signedOut: StorageState; signedIn: StorageState },
+): Promise<Figure[]> {
+  return [
+    ...(await starts("login", browser, origin, states.signedOut, LOGIN_FIELD, LOGIN_GOAL_MS)),
+    ...(await starts("dashboard (signed in)", browser, origin, states.signedIn, DASHBOARD_TAB)),
+  ];
+}
