@@ -317,6 +317,23 @@ export async function takePart(page: Page, module: ModuleLabel, number: number):
   await expect(topScreen(page, "test_parts")).toBeVisible();
 }
 
+/**
+ * From the Home tab of a candidate fresh from `freshCandidate`: the certificate details and the
+ * instruction pages, then Writing Part 1 up to its first question.
+ */
+export async function openFirstWritingPart(page: Page): Promise<void> {
+  await assignmentCard(page).getByRole("button", { name: "START TEST" }).click();
+  const details = topScreen(page, "personal_details");
+  await expect(details.getByRole("heading", { name: "Personal Details" })).toBeVisible();
+  await details.getByRole("button", { name: "CONTINUE" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Back" }).click();
+
+  await moduleRow(page, "Writing").click();
+  await partRow(page, "Writing", 1).click();
+  await topScreen(page, "module_instruction").getByRole("button", { name: "START TEST" }).click();
+  await expect(page.locator(".testQuestion")).toBeVisible();
+}
+
 /** The answers the app sends for a question left unanswered. */
 function blankAnswer(slug: string): unknown {
   if (slug === "mcq") return "";

@@ -37,5 +37,6 @@ export const DASHBOARD_TABS: readonly DashboardTab[] = [
     icon: "assets/icons/profile_circle.svg",
     activeIcon: "assets/icons/profile_circle_active.svg",
     title: "Profile",
+    screen: lazy(() => import("../profile/profile").then((m) => ({ default: m.Profile }))),
   },
 ];

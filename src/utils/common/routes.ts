@@ -27,6 +27,8 @@ export interface RouteParams {
   };
   personal_details: { isUserPhotoRequired: boolean };
   edit_profile: undefined;
+  profile: undefined;
+  manage_account: undefined;
   terms_condition: undefined;
   about: undefined;
   recognition: undefined;
