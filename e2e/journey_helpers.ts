@@ -417,3 +417,40 @@ export async function openFirstWritingPart(page: Page): Promise<void> {
   await topScreen(page, "module_instruction").getByRole("button", { name: "START TEST" }).click();
   await expect(page.locator(".testQuestion")).toBeVisible();
 }
+
+/** The answers the app sends for a question left unanswered. */
+function blankAnswer(slug: string): unknown {
+  if (slug === "mcq") return "";
+  return slug === "sequence_selection" ? [] : null;
+}
+
+/**
+ * Takes the whole actual test of the candidate of `token` through the service, every part sent
+ * with its questions unanswered, as the app sends a part whose time ran out.
+ */
+export async function finishTestThroughService(
+  request: APIRequestContext,
+  token: string,
+): Promise<void> {
+  const headers = serviceHeaders(token);
+  expect((await request.post("/api/user/startTest", { headers, data: {} })).ok()).toBe(true);
+  const test = await request.get("/api/user/real-assessment", { headers });
+  expect(test.ok()).toBe(true);
+  const { data } = await test.json();
+  for (const moduleName of Object.values(MODULE_KEYS)) {
+    const parts: { key: string; questionIds: { _id: string; questionType: { slug: string } }[] }[] =
+      data[moduleName]?.parts ?? [];
+    for (const part of parts) {
+      const answers = part.questionIds.map((question) => ({
+        questionId: question._id,
+        questionSlug: question.questionType.slug,
+        userAnswer: blankAnswer(question.questionType.slug),
+      }));
+      const sent = await request.post("/api/user/submitAnswerByPart", {
+        headers,
+        data: { moduleName, partKey: part.key, answers },
+      });
+      expect(sent.ok(), await sent.text()).toBe(true);
+    }
+  }
+}

@@ -31,6 +31,7 @@ export const DASHBOARD_TABS: readonly DashboardTab[] = [
     icon: "assets/icons/report.svg",
     activeIcon: "assets/icons/report_active.svg",
     title: "My Reports",
+    screen: lazy(() => import("../reports/reports")),
   },
   {
     label: "Profile",
