@@ -8,8 +8,10 @@ describe("screen table", () => {
   it("has a screen for every route but those awaiting theirs", () => {
     expectTypeOf<keyof ScreenTable>().toEqualTypeOf<Exclude<RouteName, RouteAwaitingScreen>>();
     expectTypeOf<RouteAwaitingScreen>().toEqualTypeOf<"answer_sheet">();
+    // Each loads its code on demand: nothing is fetched by building the table.
     for (const screen of Object.values(screenTable)) {
-      expect(screen.$$typeof).toBe(Symbol.for("react.lazy"));
+      expect(screen.isLoaded()).toBe(false);
+      expect(screen.preload).toBeTypeOf("function");
     }
   });
 
