@@ -35,12 +35,14 @@ function watchFrames(): void {
   };
   const hasContent = (slot: HTMLElement) =>
     slot.innerText.trim() !== "" ||
-    [...slot.querySelectorAll("img, svg, canvas")].some((element) => {
+    Array.from(slot.querySelectorAll("img, svg, canvas")).some((element) => {
       const box = element.getBoundingClientRect();
       return box.width > 0 && box.height > 0;
     });
   const blank = () => {
-    const slots = [...document.querySelectorAll<HTMLElement>(".navigator-host > .screen-slot")];
+    const slots = Array.from(
+      document.querySelectorAll<HTMLElement>(".navigator-host > .screen-slot"),
+    );
     for (const slot of slots.reverse()) {
       if (!painted(slot)) continue;
       const opaque = Number(getComputedStyle(slot).opacity) >= 0.5;
