@@ -11,6 +11,7 @@ import { assetUrl } from "../../utils/extensions/asset_url";
 import { svgAssetImage } from "../../utils/extensions/svg_asset_image";
 import { launchWebUrl } from "../../utils/extensions/url_launcher";
 import { textStyle } from "../../utils/theme/text_styles";
+import { COUNTRY_SEARCH_LABEL, matchesCountry, noCountryMatches } from "./country_search";
 import { AUTH_CODE_MAX_LENGTH, LoginBloc, MOBILE_MAX_LENGTH } from "./login_bloc";
 import "./login.css";
 
@@ -84,6 +85,13 @@ function LoginForm({ bloc, isPhoneLogin }: { bloc: LoginBloc; isPhoneLogin: bool
   );
 }
 
+/** The country list is long: its sheet finds a country by calling code or name. */
+const COUNTRY_SEARCH = {
+  label: COUNTRY_SEARCH_LABEL,
+  matches: matchesCountry,
+  noMatch: noCountryMatches,
+};
+
 function PhoneFields({ bloc }: { bloc: LoginBloc }) {
   const mobile = useObservable(bloc.mobileController) ?? "";
   const phoneCode = useObservable(bloc.phoneCodeController) ?? "";
@@ -92,6 +100,7 @@ function PhoneFields({ bloc }: { bloc: LoginBloc }) {
     void openBottomSheetForSelection({
       title: "Select country code",
       items: bloc.countryItems(),
+      search: COUNTRY_SEARCH,
       onSelect: (item) => {
         bloc.selectCountry(item);
         dropFocus();
