@@ -20,7 +20,7 @@ export interface SelectionSearch {
 }
 
 /** Lists longer than this get their search field. */
-export const SEARCH_FROM_ROWS = 10;
+const SEARCH_FROM_ROWS = 10;
 
 export interface SelectionSheetOptions {
   title: string;

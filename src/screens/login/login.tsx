@@ -3,6 +3,7 @@ import { useEffect, useState } from "react";
 import type { MouseEvent } from "react";
 import { AppButton } from "../../reusable_component/app_button";
 import { openBottomSheetForSelection } from "../../reusable_component/selection_bottom_sheet";
+import type { SelectionSearch } from "../../reusable_component/selection_bottom_sheet";
 import { APIConstant } from "../../utils/common/api_constant";
 import { kNavigatorKey } from "../../utils/common/navigator";
 import { route } from "../../utils/common/routes";
@@ -86,7 +87,7 @@ function LoginForm({ bloc, isPhoneLogin }: { bloc: LoginBloc; isPhoneLogin: bool
 }
 
 /** The country list is long: its sheet finds a country by calling code or name. */
-const COUNTRY_SEARCH = {
+const COUNTRY_SEARCH: SelectionSearch = {
   label: COUNTRY_SEARCH_LABEL,
   matches: matchesCountry,
   noMatch: noCountryMatches,
