@@ -7,7 +7,7 @@ import { execFileSync } from "node:child_process";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { companies } from "./companies.mjs";
+import { WORDMARK_HEIGHT, WORDMARK_WIDTH, companies } from "./companies.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, "..", "..");
@@ -60,7 +60,8 @@ const splash = { background: "#FFFFFF", fit: 0.32, radius: "22%" };
 /**
  * [source, output, width, height, options]; options: `transform` (svg text → svg text),
  * `background` (CSS colour, transparent otherwise), `fit` (the artwork's share of the shorter
- * side, centred) and `radius` (CSS border radius of the artwork).
+ * side, centred), `radius` (CSS border radius of the artwork) and `inkInside` (the render fails
+ * when the artwork's ink reaches the picture's edge, i.e. it was cut off).
  */
 const jobs = [
   ["walk_1.svg", "public/assets/images/walk_1.png", 640, 520],
@@ -110,14 +111,31 @@ const jobs = [
   ...companies.map(([file]) => [
     `companies/${file}.svg`,
     `public/assets/images/companies/${file}.png`,
-    320,
-    100,
+    WORDMARK_WIDTH,
+    WORDMARK_HEIGHT,
+    { inkInside: true },
   ]),
 ];
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+}
+
+/** Whether any pixel of the picture's outermost rows and columns is not fully transparent. */
+function inkOnEdge(png) {
+  return page.evaluate(async (data) => {
+    const bytes = Uint8Array.from(atob(data), (char) => char.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext("2d");
+    context.drawImage(bitmap, 0, 0);
+    const { data: pixels, width, height } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    const alpha = (x, y) => pixels[(y * width + x) * 4 + 3];
+    for (let x = 0; x < width; x++) if (alpha(x, 0) || alpha(x, height - 1)) return true;
+    for (let y = 0; y < height; y++) if (alpha(0, y) || alpha(width - 1, y)) return true;
+    return false;
+  }, png.toString("base64"));
 }
 
 /** An ICO file holding the PNG images as they are (every current browser reads PNG entries). */
@@ -162,6 +180,9 @@ for (const [source, output, width, height, options = {}] of jobs) {
   );
   await page.evaluate(() => document.fonts.ready);
   const png = await page.screenshot({ omitBackground: options.background === undefined });
+  if (options.inkInside && (await inkOnEdge(png))) {
+    throw new Error(`${source} does not fit its ${width}×${height} picture.`);
+  }
   if (output.startsWith("public/favicon-")) {
     favicons.push({ size: width, png });
     continue;

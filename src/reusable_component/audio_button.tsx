@@ -1,6 +1,6 @@
 // The prompt's "Listen" button: an animated mark while the prompt plays.
 import { svgAssetImage } from "../utils/extensions/svg_asset_image";
-import { AppColors } from "../utils/theme/colors";
+import { colorVar } from "../utils/theme/colors";
 import { textStyle } from "../utils/theme/text_styles";
 import { LottieView } from "./lottie_view";
 import "./audio_button.css";
@@ -26,7 +26,7 @@ export function AudioButton({ onPress, playing, disabled }: AudioButtonProps) {
         svgAssetImage("assets/icons/play_audio.svg", {
           width: 24,
           height: 24,
-          colorFilter: disabled ? AppColors.charcoal[200] : undefined,
+          colorFilter: disabled ? colorVar("charcoal", 200) : undefined,
         })
       )}
       <span className={textStyle(16, "semiBold")}>Listen</span>

@@ -1,8 +1,8 @@
 // The shell's host of the navigator: the screen stack, the dialogs and sheets over it, and the message bars.
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import { kNavigatorKey } from "../utils/common/navigator";
-import type { OverlayEntry } from "../utils/common/navigator";
+import type { OverlayEntry, ScreenEntry } from "../utils/common/navigator";
 import { connectSystemBack } from "../utils/common/system_back";
 import { useObservable } from "../utils/common/use_observable";
 import { AlertDialog } from "./alert_dialog";
@@ -10,21 +10,33 @@ import { AppDialog } from "./app_dialog";
 import { ConfirmationDialog } from "./confirmation_dialog";
 import { BottomSheet } from "./bottom_sheet";
 import { MessageBarView } from "./message_bar";
+import { loadScreens, preloadScreensOpenedFrom, screensReady } from "./screen_preloading";
 import { ScreenSlot } from "./screen_slot";
 import "./navigator_host.css";
 import { Ports } from "../utils/common/service_keys";
 import { sl } from "../utils/common/service_locator";
 
+const NO_SCREENS: readonly ScreenEntry[] = [];
+
 /** Draws the stack of `kNavigatorKey`; `children` lie beneath the screens (the browser-test harness). */
 export function NavigatorHost({ children }: { children?: ReactNode }) {
   const state = useObservable(kNavigatorKey.state);
   const bars = useObservable(kNavigatorKey.messageBars.entries) ?? [];
+  const wanted = state?.screens ?? NO_SCREENS;
+  const screens = useScreensWhenReady(wanted);
+  const top = screens.at(-1);
   // The first screen appears without the entry animation; later pushes slide in.
   const firstScreenId = useRef<number | undefined>(undefined);
-  const screens = state?.screens ?? [];
   firstScreenId.current ??= screens[0]?.id;
+  // The top screen of the frame before: a screen pushed over it slides in, a replacement does not.
+  const shownTopId = useRef<number | undefined>(undefined);
 
   useEffect(() => connectSystemBack(kNavigatorKey, sl.get(Ports.appLifecycle)), []);
+  useEffect(() => {
+    shownTopId.current = top?.id;
+  }, [top?.id]);
+  const topRoute = top?.route.name;
+  useEffect(() => (topRoute ? preloadScreensOpenedFrom(topRoute) : undefined), [topRoute]);
 
   return (
     <div className="navigator-host">
@@ -34,7 +46,12 @@ export function NavigatorHost({ children }: { children?: ReactNode }) {
           key={entry.id}
           entry={entry}
           isTop={index === screens.length - 1}
-          animate={entry.id !== firstScreenId.current && index > 0}
+          busy={screens !== wanted}
+          animate={
+            index > 0 &&
+            entry.id !== firstScreenId.current &&
+            screens[index - 1]?.id === shownTopId.current
+          }
         />
       ))}
       {(state?.overlays ?? []).map((overlay) => (
@@ -49,6 +66,28 @@ export function NavigatorHost({ children }: { children?: ReactNode }) {
       ))}
     </div>
   );
+}
+
+/**
+ * The screens to draw: `wanted` once the code of each of its screens is there; until then the
+ * screens drawn before, so the current screen stays up while the next one's code loads.
+ */
+function useScreensWhenReady(wanted: readonly ScreenEntry[]): readonly ScreenEntry[] {
+  const [shown, setShown] = useState(wanted);
+  const ready = screensReady(wanted);
+  if (ready && shown !== wanted) setShown(wanted);
+  useEffect(() => {
+    if (ready) return;
+    let current = true;
+    // A screen whose code failed to come is drawn anyway: its slot says it could not be shown.
+    void loadScreens(wanted).then(() => {
+      if (current) setShown(wanted);
+    });
+    return () => {
+      current = false;
+    };
+  }, [wanted, ready]);
+  return ready ? wanted : shown;
 }
 
 function OverlayView({ overlay }: { overlay: OverlayEntry }) {

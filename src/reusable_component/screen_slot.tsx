@@ -1,39 +1,40 @@
 // One screen of the stack: loaded lazily, kept mounted but hidden while another screen is on top.
-import { Component, Suspense } from "react";
-import type { ComponentType, ReactNode } from "react";
-import { screenTable } from "../screens/screen_table";
+import { Component, Suspense, useState } from "react";
+import type { ReactNode } from "react";
+import { screenOf } from "../screens/screen_table";
 import type { ScreenEntry } from "../utils/common/navigator";
-import type { Route, RouteName } from "../utils/common/routes";
 import { textStyle } from "../utils/theme/text_styles";
 import { ScreenContext } from "./screen_context";
 import "./screen_slot.css";
 
-function screenFor(route: Route): ComponentType<{ params: unknown }> {
-  // Each table entry takes the parameters of its own route, which is the route given here.
-  const screens: Readonly<Record<RouteName, unknown>> = screenTable;
-  return screens[route.name] as ComponentType<{ params: unknown }>;
-}
-
 export function ScreenSlot({
   entry,
   isTop,
+  busy,
   animate,
 }: {
   entry: ScreenEntry;
   isTop: boolean;
+  /** The next screen's code is on its way: this one stays in sight but takes no input. */
+  busy: boolean;
   animate: boolean;
 }) {
-  const Screen = screenFor(entry.route);
+  const Screen = screenOf(entry.route.name);
+  // While it slides in, the screen beneath stays in sight (see screen_slot.css).
+  const [entering, setEntering] = useState(animate);
   return (
     <section
       className={[
         "screen-slot",
         isTop ? "" : "screen-slot--below",
-        animate ? "screen-slot--enter" : "",
+        entering ? "screen-slot--enter" : "",
       ].join(" ")}
       data-route={entry.route.name}
       aria-hidden={isTop ? undefined : true}
-      inert={!isTop}
+      inert={!isTop || busy}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget) setEntering(false);
+      }}
     >
       <ScreenContext.Provider value={{ id: entry.id, isTop }}>
         <ScreenErrorBoundary>

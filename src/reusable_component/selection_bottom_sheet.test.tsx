@@ -72,6 +72,39 @@ describe("openBottomSheetForSelection", () => {
     expect(seen).toEqual([{ item: items[1], sheetsOpen: 0 }]);
   });
 
+  it.each([
+    [10, false],
+    [11, true],
+  ])("with %i rows offers its search field: %s", (rows, offered) => {
+    const items = Array.from({ length: rows }, (_, at) => ({
+      title: `Row ${at}`,
+      isSelected: false,
+    }));
+    void openBottomSheetForSelection({
+      title: "Select country code",
+      items,
+      onSelect: () => {},
+      search: { label: "Search country or code", matches: () => true, noMatch: () => "" },
+    });
+    const html = renderToStaticMarkup(openSheet().render(() => {}) as ReactElement);
+    expect(html.includes('type="search"')).toBe(offered);
+    expect(html.includes('aria-label="Search country or code"')).toBe(offered);
+    expect(html.match(/role="radio"/g)).toHaveLength(rows);
+  });
+
+  it("offers no search field when the caller gives none", () => {
+    void openBottomSheetForSelection({
+      title: "Select first language",
+      items: Array.from({ length: 20 }, (_, at) => ({
+        title: `Language ${at}`,
+        isSelected: false,
+      })),
+      onSelect: () => {},
+    });
+    const html = renderToStaticMarkup(openSheet().render(() => {}) as ReactElement);
+    expect(html).not.toContain('type="search"');
+  });
+
   it("calls nothing when the sheet is dismissed", async () => {
     const seen: CommonBottomSheetItemModel[] = [];
     const done = openBottomSheetForSelection({

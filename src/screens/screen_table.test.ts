@@ -7,8 +7,10 @@ import { screenTable, type ScreenTable } from "./screen_table";
 describe("screen table", () => {
   it("has a screen for every route", () => {
     expectTypeOf<keyof ScreenTable>().toEqualTypeOf<RouteName>();
+    // Each loads its code on demand: nothing is fetched by building the table.
     for (const screen of Object.values(screenTable)) {
-      expect(screen.$$typeof).toBe(Symbol.for("react.lazy"));
+      expect(screen.isLoaded()).toBe(false);
+      expect(screen.preload).toBeTypeOf("function");
     }
   });
 

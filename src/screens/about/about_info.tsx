@@ -1,5 +1,6 @@
-// The block about the maker: the logo and four lines on the decorated background.
+// The block about the maker: the logo and four lines on the decorated panel.
 import { BulletText } from "../../reusable_component/bullet_text";
+import { DecoratedPanel } from "../../reusable_component/decorated_panel";
 import { assetUrl } from "../../utils/extensions/asset_url";
 import { textStyle } from "../../utils/theme/text_styles";
 
@@ -12,10 +13,7 @@ export const ABOUT_LINES = [
 
 export function AboutInfo() {
   return (
-    <div
-      className="aboutInfo"
-      style={{ backgroundImage: `url("${assetUrl("assets/images/about_bg.png")}")` }}
-    >
+    <DecoratedPanel className="aboutInfo">
       <img className="aboutInfoLogo" src={assetUrl("assets/images/talvero.png")} alt="Talvero" />
       <div className="aboutInfoLines">
         {ABOUT_LINES.map((line) => (
@@ -27,6 +25,6 @@ export function AboutInfo() {
           />
         ))}
       </div>
-    </div>
+    </DecoratedPanel>
   );
 }

@@ -1,6 +1,7 @@
 // The signed-in candidate's main screen: app bar with the sync icon, the selected tab, the tab bar.
 import { Suspense, useEffect, useState } from "react";
 import { AppBar } from "../../reusable_component/app_bar";
+import { preloadWhenIdle } from "../../reusable_component/preload_when_idle";
 import { useObservable } from "../../utils/common/use_observable";
 import { assetUrl } from "../../utils/extensions/asset_url";
 import { svgAssetImage } from "../../utils/extensions/svg_asset_image";
@@ -8,6 +9,11 @@ import { textStyle } from "../../utils/theme/text_styles";
 import { DashboardBloc } from "./dashboard_bloc";
 import { DASHBOARD_TABS } from "./dashboard_tabs";
 import "./dashboard.css";
+
+/** The dashboard opens on its first tab: that tab's code comes with the dashboard's own. */
+export async function preload(): Promise<void> {
+  await DASHBOARD_TABS[0]?.screen.preload();
+}
 
 export default function DashBoard() {
   const [bloc] = useState(() => new DashboardBloc());
@@ -19,6 +25,8 @@ export default function DashBoard() {
     bloc.start();
     return () => bloc.dispose();
   }, [bloc]);
+  // The other tabs open without a wait either.
+  useEffect(() => preloadWhenIdle(DASHBOARD_TABS.map((item) => item.screen)), []);
 
   return (
     <main className="dashboard">

@@ -1,6 +1,5 @@
-// The dashboard's four tabs. Each tab's screen is added here by its own owner; a tab without one
-// shows an empty page.
-import { lazy, type ComponentType, type LazyExoticComponent } from "react";
+// The dashboard's four tabs, each with the screen drawn in its body.
+import { lazyScreen, type LazyScreen } from "../lazy_screen";
 
 export interface DashboardTab {
   label: string;
@@ -8,7 +7,7 @@ export interface DashboardTab {
   activeIcon: string;
   /** Text title of the app bar; the Home tab shows the logo instead. */
   title: string | null;
-  screen?: LazyExoticComponent<ComponentType>;
+  screen: LazyScreen<object>;
 }
 
 export const DASHBOARD_TABS: readonly DashboardTab[] = [
@@ -17,27 +16,27 @@ export const DASHBOARD_TABS: readonly DashboardTab[] = [
     icon: "assets/icons/home.svg",
     activeIcon: "assets/icons/home_active.svg",
     title: null,
-    screen: lazy(() => import("../home/home")),
+    screen: lazyScreen(() => import("../home/home")),
   },
   {
     label: "Practice",
     icon: "assets/icons/practice.svg",
     activeIcon: "assets/icons/practice_active.svg",
     title: "Practice Test",
-    screen: lazy(() => import("../practice_test_dashboard/practice_test_dashboard")),
+    screen: lazyScreen(() => import("../practice_test_dashboard/practice_test_dashboard")),
   },
   {
     label: "My Reports",
     icon: "assets/icons/report.svg",
     activeIcon: "assets/icons/report_active.svg",
     title: "My Reports",
-    screen: lazy(() => import("../reports/reports")),
+    screen: lazyScreen(() => import("../reports/reports")),
   },
   {
     label: "Profile",
     icon: "assets/icons/profile_circle.svg",
     activeIcon: "assets/icons/profile_circle_active.svg",
     title: "Profile",
-    screen: lazy(() => import("../profile/profile").then((m) => ({ default: m.Profile }))),
+    screen: lazyScreen(() => import("../profile/profile").then((m) => ({ default: m.Profile }))),
   },
 ];

@@ -3,6 +3,7 @@ import { useEffect, useState } from "react";
 import type { MouseEvent } from "react";
 import { AppButton } from "../../reusable_component/app_button";
 import { openBottomSheetForSelection } from "../../reusable_component/selection_bottom_sheet";
+import type { SelectionSearch } from "../../reusable_component/selection_bottom_sheet";
 import { APIConstant } from "../../utils/common/api_constant";
 import { kNavigatorKey } from "../../utils/common/navigator";
 import { route } from "../../utils/common/routes";
@@ -11,6 +12,7 @@ import { assetUrl } from "../../utils/extensions/asset_url";
 import { svgAssetImage } from "../../utils/extensions/svg_asset_image";
 import { launchWebUrl } from "../../utils/extensions/url_launcher";
 import { textStyle } from "../../utils/theme/text_styles";
+import { COUNTRY_SEARCH_LABEL, matchesCountry, noCountryMatches } from "./country_search";
 import { AUTH_CODE_MAX_LENGTH, LoginBloc, MOBILE_MAX_LENGTH } from "./login_bloc";
 import "./login.css";
 
@@ -84,6 +86,13 @@ function LoginForm({ bloc, isPhoneLogin }: { bloc: LoginBloc; isPhoneLogin: bool
   );
 }
 
+/** The country list is long: its sheet finds a country by calling code or name. */
+const COUNTRY_SEARCH: SelectionSearch = {
+  label: COUNTRY_SEARCH_LABEL,
+  matches: matchesCountry,
+  noMatch: noCountryMatches,
+};
+
 function PhoneFields({ bloc }: { bloc: LoginBloc }) {
   const mobile = useObservable(bloc.mobileController) ?? "";
   const phoneCode = useObservable(bloc.phoneCodeController) ?? "";
@@ -92,6 +101,7 @@ function PhoneFields({ bloc }: { bloc: LoginBloc }) {
     void openBottomSheetForSelection({
       title: "Select country code",
       items: bloc.countryItems(),
+      search: COUNTRY_SEARCH,
       onSelect: (item) => {
         bloc.selectCountry(item);
         dropFocus();

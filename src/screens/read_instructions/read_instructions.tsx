@@ -2,6 +2,7 @@
 import { useEffect, useState } from "react";
 import { AppBar } from "../../reusable_component/app_bar";
 import { BulletText } from "../../reusable_component/bullet_text";
+import { DecoratedPanel } from "../../reusable_component/decorated_panel";
 import { useObservable } from "../../utils/common/use_observable";
 import { assetUrl } from "../../utils/extensions/asset_url";
 import { textStyle } from "../../utils/theme/text_styles";
@@ -20,10 +21,7 @@ function instructionsUi(page: Instructions, current: boolean) {
       aria-label={page.title}
       aria-hidden={!current}
     >
-      <div
-        className="instructionsPanel"
-        style={{ backgroundImage: `url("${assetUrl("assets/images/about_bg.png")}")` }}
-      >
+      <DecoratedPanel className="instructionsPanel">
         <img className="instructionsLogo" src={assetUrl("assets/images/talvero.png")} alt="" />
         <div className="instructionsPoints">
           {page.points.map((point) => (
@@ -35,7 +33,7 @@ function instructionsUi(page: Instructions, current: boolean) {
             />
           ))}
         </div>
-      </div>
+      </DecoratedPanel>
     </section>
   );
 }

@@ -1,13 +1,16 @@
 // Opens the sample report as a full-screen dialog; its code loads on first use.
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
 import { kNavigatorKey } from "../../utils/common/navigator";
+import { lazyScreen } from "../lazy_screen";
 
-const SampleReport = lazy(() =>
+const SampleReport = lazyScreen(() =>
   import("./sample_report").then((m) => ({ default: m.SampleReport })),
 );
 
 /** Completes when the candidate closes it. */
 export async function showSampleReport(): Promise<void> {
+  // The dialog opens once its code is there, so it never shows empty.
+  await SampleReport.preload().catch(() => undefined);
   await kNavigatorKey.showDialog<void>(
     (close) => (
       <Suspense fallback={null}>

@@ -41,6 +41,8 @@ export const Durations = {
   httpReceiveTimeout: 60_000,
   /** How long the connectivity probe waits for the service's host. */
   reachabilityProbe: 5_000,
+  /** Longest wait for an idle moment before the code of the screens ahead is fetched anyway. */
+  screenPreloadIdleWait: 2_000,
   /** The introduction's page move. */
   onboardingSlide: 500,
   /** Quiet time after which a scrolled date/time wheel counts as settled (browsers without scrollend). */

@@ -1,0 +1,70 @@
+// Accessibility checks of the page with axe-core: `runAxe` answers the violations, and
+// `expectNoViolations` fails the test with a readable list of them.
+import { createRequire } from "node:module";
+import { readFileSync } from "node:fs";
+import { expect, type Page } from "@playwright/test";
+import type { Result, RunOptions, run } from "axe-core";
+import { animationsSettled } from "./page_settled";
+
+export interface AxeOptions {
+  /** Runs under the system's "increase contrast" setting (`prefers-contrast: more`). */
+  readonly contrastMore?: boolean;
+  /** CSS selector of the part of the page to check; the whole page by default. */
+  readonly include?: string;
+  /** Only these rules, e.g. ["color-contrast"]; every rule by default. */
+  readonly rules?: readonly string[];
+}
+
+export type AxeViolation = Pick<Result, "id" | "impact" | "help" | "nodes">;
+
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve("axe-core/axe.min.js"),
+  "utf8",
+);
+
+/**
+ * Runs axe on the page as it stands, once its entry animations and colour transitions have ended.
+ * With `contrastMore` the page is shown with `prefers-contrast: more` for the run, and without
+ * the emulation afterwards.
+ */
+export async function runAxe(page: Page, options: AxeOptions = {}): Promise<AxeViolation[]> {
+  if (options.contrastMore) await page.emulateMedia({ contrast: "more" });
+  try {
+    await animationsSettled(page);
+    // Evaluated rather than added as a script tag: the app's policy refuses inline scripts.
+    if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axeSource);
+    const runOptions: RunOptions = {
+      resultTypes: ["violations"],
+      ...(options.rules ? { runOnly: { type: "rule", values: [...options.rules] } } : {}),
+    };
+    return await page.evaluate(
+      async ({ include, runOptions }) => {
+        const axe = (window as unknown as { axe: { run: typeof run } }).axe;
+        const results = await axe.run(include ?? document, runOptions);
+        return results.violations.map(({ id, impact, help, nodes }) => ({
+          id,
+          impact,
+          help,
+          nodes,
+        }));
+      },
+      { include: options.include, runOptions },
+    );
+  } finally {
+    if (options.contrastMore) await page.emulateMedia({ contrast: null });
+  }
+}
+
+/** Fails with each violation's rule, help text and the elements it was found on. */
+export async function expectNoViolations(page: Page, options: AxeOptions = {}): Promise<void> {
+  const violations = await runAxe(page, options);
+  expect(violations.map(describe), `axe on ${page.url()}`).toEqual([]);
+}
+
+function describe(violation: AxeViolation): string {
+  const where = violation.nodes.map((node) => {
+    const target = node.target.join(" ");
+    return node.failureSummary ? `${target} (${node.failureSummary.replace(/\s+/g, " ")})` : target;
+  });
+  return `${violation.id}: ${violation.help} — ${where.join("; ")}`;
+}

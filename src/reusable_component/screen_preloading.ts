@@ -1,0 +1,22 @@
+// The screens' code fetched ahead: that of the screens a navigation shows, before they are
+// drawn, and, while the device is idle, that of the screens the shown one can open.
+import { screenOf, screensOpenedFrom } from "../screens/screen_table";
+import type { ScreenEntry } from "../utils/common/navigator";
+import type { RouteName } from "../utils/common/routes";
+import { preloadWhenIdle } from "./preload_when_idle";
+
+/** Whether every screen of `entries` can draw at once. */
+export function screensReady(entries: readonly ScreenEntry[]): boolean {
+  return entries.every((entry) => screenOf(entry.route.name)?.isLoaded() ?? true);
+}
+
+/** Fetches the code of the screens of `entries`; completes when each has come or failed. */
+export async function loadScreens(entries: readonly ScreenEntry[]): Promise<void> {
+  await Promise.allSettled(entries.map((entry) => screenOf(entry.route.name)?.preload()));
+}
+
+/** Once the device is idle, fetches the code of the screens `shown` can open. Returns the cancel. */
+export function preloadScreensOpenedFrom(shown: RouteName): () => void {
+  const next = (screensOpenedFrom[shown] ?? []).map(screenOf);
+  return preloadWhenIdle(next.filter((screen) => screen !== undefined));
+}
