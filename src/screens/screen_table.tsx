@@ -28,6 +28,7 @@ export const screenTable: ScreenTable = {
   actual_test_module: lazy(() => import("./actual_test_module/actual_test_module")),
   test_parts: lazy(() => import("./test_parts/test_parts")),
   module_instruction: lazy(() => import("./module_instruction/module_instruction")),
+  microphone_check: lazy(() => import("./microphone_check/microphone_check")),
   read_instructions: lazy(() => import("./read_instructions/read_instructions")),
   about: lazy(() => import("./about/about")),
   recognition: lazy(() => import("./recognition/recognition")),
