@@ -26,6 +26,8 @@ export const Durations = {
   messageBarSlide: 1_000,
   /** After the refused-microphone message, before the app's settings page opens. */
   permissionSettingsDelay: 3_000,
+  /** How long the notice that a part's time runs short stays on screen. */
+  timeWarningShown: 8_000,
   /** Auto-advance of the introduction pages. */
   onboardingAdvance: 6_000,
   /** Until "RESEND" may ask for another OTP. */
