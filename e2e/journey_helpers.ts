@@ -305,6 +305,19 @@ export async function asksForCertificateDetails(
   return data.isFilledCertificateData === false;
 }
 
+/**
+ * Before the first Speaking part of a test the microphone check shows once on a device: with the
+ * fake microphone it hears the tone, and CONTINUE goes on to the part.
+ */
+export async function passMicrophoneCheck(page: Page, module: ModuleLabel): Promise<void> {
+  if (module !== "Speaking") return;
+  const check = topScreen(page, "microphone_check");
+  await expect(check.or(page.locator(".testQuestion"))).toBeVisible();
+  if ((await check.count()) === 0) return;
+  await expect(check.getByRole("status")).toHaveText("Your microphone is working.");
+  await check.getByRole("button", { name: "CONTINUE" }).click();
+}
+
 /** From the parts list: part `number` through its instructions to its end. */
 export async function takePart(page: Page, module: ModuleLabel, number: number): Promise<void> {
   await partRow(page, module, number).click();
@@ -313,6 +326,7 @@ export async function takePart(page: Page, module: ModuleLabel, number: number):
     instructions.getByRole("heading", { name: `${module} Part ${number}` }),
   ).toBeVisible();
   await instructions.getByRole("button", { name: "START TEST" }).click();
+  await passMicrophoneCheck(page, module);
   await answerPart(page, module, number);
   await expect(topScreen(page, "test_parts")).toBeVisible();
 }

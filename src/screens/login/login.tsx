@@ -104,7 +104,7 @@ function PhoneFields({ bloc }: { bloc: LoginBloc }) {
       <button
         type="button"
         className="appTextField loginCode"
-        aria-label="Country calling code"
+        aria-label={`Country calling code, ${phoneCode}`}
         onClick={openCountrySelector}
       >
         <span>{phoneCode}</span>

@@ -113,7 +113,7 @@ export function TestQuestion({ params }: ScreenProps<"test_question">) {
   }
 
   return (
-    <div className="testQuestion" onPointerDown={removeFocusOutsideFields}>
+    <main className="testQuestion" onPointerDown={removeFocusOutsideFields}>
       <TimerAppbar
         total={flow.total}
         current={index + 1}
@@ -147,6 +147,6 @@ export function TestQuestion({ params }: ScreenProps<"test_question">) {
           )}
         </div>
       )}
-    </div>
+    </main>
   );
 }
