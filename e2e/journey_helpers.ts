@@ -309,7 +309,7 @@ export async function asksForCertificateDetails(
  * Before the first Speaking part of a test the microphone check shows once on a device: with the
  * fake microphone it hears the tone, and CONTINUE goes on to the part.
  */
-export async function passMicrophoneCheck(page: Page, module: ModuleLabel): Promise<void> {
+async function passMicrophoneCheck(page: Page, module: ModuleLabel): Promise<void> {
   if (module !== "Speaking") return;
   const check = topScreen(page, "microphone_check");
   await expect(check.or(page.locator(".testQuestion"))).toBeVisible();
