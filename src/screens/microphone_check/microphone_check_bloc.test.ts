@@ -6,7 +6,11 @@ import { FakeFiles } from "../../test/fakes/fake_files";
 import { AppNavigator } from "../../utils/common/navigator";
 import { route } from "../../utils/common/routes";
 import { displayLevel, isHeard } from "./input_level";
-import { LEVEL_READ_MS, MicrophoneCheckBloc, NO_SIGNAL_AFTER_MS } from "./microphone_check_bloc";
+import { Durations } from "../../utils/common/durations";
+import { MicrophoneCheckBloc } from "./microphone_check_bloc";
+
+const LEVEL_READ_MS = Durations.microphoneLevelRead;
+const NO_SIGNAL_AFTER_MS = Durations.microphoneNoSignal;
 
 function check() {
   const recorder = new FakeAudioRecorder();

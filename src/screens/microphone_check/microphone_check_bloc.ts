@@ -5,6 +5,7 @@ import type { AudioRecorder, LevelMeter } from "../../platform/audio_recorder";
 import type { FilesPort } from "../../platform/files";
 import { BaseBloc } from "../../utils/common/base_bloc";
 import type { Clock } from "../../utils/common/clock";
+import { Durations } from "../../utils/common/durations";
 import type { AppNavigator } from "../../utils/common/navigator";
 import { Observable } from "../../utils/common/observable";
 import { Ports } from "../../utils/common/service_keys";
@@ -35,11 +36,8 @@ export type SignalState = "starting" | "heard" | "noSignal" | "denied";
 /** The sample: none yet, being recorded, playing back, or recorded and played. */
 export type SampleState = "none" | "recording" | "playing" | "played";
 
-/** How often the level is read: smooth enough for the eye, rare enough for a slow phone. */
-export const LEVEL_READ_MS = 100;
-/** Quiet this long counts as no signal (the fake test tone beeps once a second). */
-export const NO_SIGNAL_AFTER_MS = 4_000;
-export const SAMPLE_SECONDS = 3;
+const SECOND = 1_000;
+export const SAMPLE_SECONDS = Durations.microphoneSample / SECOND;
 /** The sample's file on the device, replaced by every new sample. */
 const SAMPLE_FILE = "microphone_check.wav";
 
@@ -100,7 +98,7 @@ export class MicrophoneCheckBloc extends BaseBloc {
       await recorder.start(path);
       for (let left = SAMPLE_SECONDS; left > 0; left--) {
         this.sampleSecondsLeft.add(left);
-        await this.after(1_000);
+        await this.after(SECOND);
       }
       const recorded = await recorder.stop();
       if (this.disposed) return;
@@ -158,10 +156,10 @@ export class MicrophoneCheckBloc extends BaseBloc {
     if (isHeard(rms)) {
       this.lastHeardAt = now;
       if (this.signal.value !== "heard") this.signal.add("heard");
-    } else if (now - (this.lastHeardAt ?? this.listeningSince) >= NO_SIGNAL_AFTER_MS) {
+    } else if (now - (this.lastHeardAt ?? this.listeningSince) >= Durations.microphoneNoSignal) {
       if (this.signal.value !== "noSignal") this.signal.add("noSignal");
     }
-    this.later(LEVEL_READ_MS, () => this.readLevel());
+    this.later(Durations.microphoneLevelRead, () => this.readLevel());
   }
 
   private later(ms: number, step: () => void): void {
