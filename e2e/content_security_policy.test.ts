@@ -1,14 +1,23 @@
 // The app under the service's Content-Security-Policy: a new candidate's first start, with the
-// terms page and a cropped photo, breaks none of its rules.
-import { expect, test } from "@playwright/test";
+// terms page and a cropped photo, and a sign-in with one part of every module, break none of its
+// rules.
+import { expect, test, type Page } from "@playwright/test";
+import {
+  assignmentCard,
+  freshCandidate,
+  MODULES,
+  moduleRow,
+  signInToHome,
+  takePart,
+  topScreen,
+} from "./journey_helpers";
 import { expectDashboard, leaveIntroduction, signInByPhone } from "./signin_helpers";
 import { solidPng } from "./test_images";
 
-test.use({ locale: "en-GB" });
+test.use({ locale: "en-GB", actionTimeout: 15_000 });
 
-test("a first start with the terms and a cropped photo runs without a policy violation", async ({
-  page,
-}) => {
+/** Every violation the page reports from now on, as "directive blocked what". */
+async function watchPolicyViolations(page: Page): Promise<string[]> {
   const violations: string[] = [];
   await page.exposeFunction("reportPolicyViolation", (text: string) => violations.push(text));
   await page.addInitScript(() => {
@@ -18,6 +27,13 @@ test("a first start with the terms and a cropped photo runs without a policy vio
       report(`${event.effectiveDirective} blocked ${event.blockedURI || "inline"}`);
     });
   });
+  return violations;
+}
+
+test("a first start with the terms and a cropped photo runs without a policy violation", async ({
+  page,
+}) => {
+  const violations = await watchPolicyViolations(page);
 
   const shell = await page.goto("/");
   expect(shell?.headers()["content-security-policy"]).toContain("script-src 'self'");
@@ -51,6 +67,32 @@ test("a first start with the terms and a cropped photo runs without a policy vio
   await page.getByRole("button", { name: "LET’S GET STARTED" }).click();
   await expectDashboard(page);
   await page.getByRole("button", { name: "Practice" }).click();
+
+  expect(violations).toEqual([]);
+});
+
+test("a sign-in and one part of every module run without a policy violation", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(300_000);
+  const mobile = "7700900844";
+  await freshCandidate(request, mobile);
+  const violations = await watchPolicyViolations(page);
+  await page.clock.install();
+  await signInToHome(page, mobile);
+  await assignmentCard(page).getByRole("button", { name: "START TEST" }).click();
+  const details = topScreen(page, "personal_details");
+  await expect(details.getByRole("heading", { name: "Personal Details" })).toBeVisible();
+  await details.getByRole("button", { name: "CONTINUE" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Back" }).click();
+
+  for (const module of MODULES) {
+    await moduleRow(page, module).click();
+    await takePart(page, module, 1);
+    await topScreen(page, "test_parts").getByRole("button", { name: "Back" }).click();
+    await expect(moduleRow(page, module)).toContainText("1/5 complete");
+  }
 
   expect(violations).toEqual([]);
 });

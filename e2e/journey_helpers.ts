@@ -1,8 +1,9 @@
-// Steps of the actual-test journey: the demo candidate's clean start, the home card, the module
-// and parts lists, and a part answered on the question screen the way its seeded questions ask.
+// Steps of the test journeys: the demo candidate's clean start, the home card, the module and parts
+// lists, and a part answered on the question screen the way its seeded questions ask (or the way
+// a journey plans each answer).
 import { expect, type APIRequestContext, type Locator, type Page } from "@playwright/test";
 import { actualTest } from "../server/seed/content/actual_test";
-import type { SeedQuestion } from "../server/seed/content/seed_types";
+import type { SeedQuestion, SeedTest } from "../server/seed/content/seed_types";
 import type { ModuleKey, PartKey } from "../server/src/assessment/test_constants";
 import { confirmPicker, freezeClock, submitButton, turnWheel } from "./question_harness";
 import {
@@ -100,9 +101,13 @@ export async function certificateDetailsIfAsked(page: Page, asked: boolean): Pro
   await pages.getByRole("button", { name: "Back" }).click();
 }
 
-/** The row of `module` on the module list. */
-export function moduleRow(page: Page, module: ModuleLabel): Locator {
-  return topScreen(page, "actual_test_module").getByRole("button", {
+/** The row of `module` on the module list (of the actual test unless `list` names another). */
+export function moduleRow(
+  page: Page,
+  module: ModuleLabel,
+  list: "actual_test_module" | "practice_test_module" = "actual_test_module",
+): Locator {
+  return topScreen(page, list).getByRole("button", {
     name: new RegExp(`^${module}\\b`),
   });
 }
@@ -126,47 +131,101 @@ async function pick(page: Page, button: Locator, wheels: readonly string[]): Pro
   await confirmPicker(page);
 }
 
-const MODULE_KEYS: Record<ModuleLabel, ModuleKey> = {
+export const MODULE_KEYS: Record<ModuleLabel, ModuleKey> = {
   Reading: "readingModule",
   Listening: "listeningModule",
   Speaking: "speakingModule",
   Writing: "writingModule",
 };
 
-/** What one question screen shows of the seeded actual test: a question, or a group of them. */
+/** A seeded question and its position in its part, from 0. */
+interface Placed {
+  readonly question: SeedQuestion;
+  readonly position: number;
+}
+
+/** What one question screen shows of a seeded test: a question, or a group of them. */
 type QuestionScreen =
-  | { readonly kind: "question"; readonly question: SeedQuestion; readonly partKey: PartKey }
-  | { readonly kind: "formGroup"; readonly questions: readonly SeedQuestion[] }
-  | { readonly kind: "orderedGroup"; readonly questions: readonly SeedQuestion[] };
+  | { readonly kind: "question"; readonly placed: Placed; readonly partKey: PartKey }
+  | { readonly kind: "formGroup"; readonly questions: readonly Placed[] }
+  | { readonly kind: "orderedGroup"; readonly questions: readonly Placed[] };
 
 /**
- * The screens of part `number` of `module` in the seeded actual test, in the order they come:
- * Reading Part 4 answers a group at a time, Reading Part 5 reveals a group's questions one by one,
- * and every other part shows one question a screen.
+ * The answer a journey means to give: the option to choose, the text to type, the items to place
+ * in order, or the wheels to turn (by steps from their first value) on the picker `pick` opens.
  */
-function screensOf(module: ModuleLabel, number: number): QuestionScreen[] {
-  const part = actualTest.modules[MODULE_KEYS[module]].find((p) => p.key === `part${number}`);
-  if (!part) throw new Error(`The seeded actual test has no ${module} Part ${number}.`);
+export type PlannedAnswer =
+  | { readonly choose: string }
+  | { readonly type: string }
+  | { readonly order: readonly string[] }
+  | {
+      readonly pick: "Choose a date" | "Choose a time";
+      readonly wheels: readonly (readonly [string, number])[];
+    };
+
+/** The planned answer of the question at `position` of the part; none: any answer will do. */
+export type AnswerPlan = (position: number) => PlannedAnswer | undefined;
+
+export interface PartOptions {
+  /** The seeded test the part belongs to; the actual test unless given. */
+  readonly test?: SeedTest;
+  readonly plan?: AnswerPlan;
+}
+
+/**
+ * The screens of part `number` of `module` in the seeded test, in the order they come: Reading
+ * Part 4 answers a group at a time, Reading Part 5 reveals a group's questions one by one, and
+ * every other part shows one question a screen.
+ */
+function screensOf(test: SeedTest, module: ModuleLabel, number: number): QuestionScreen[] {
+  const part = test.modules[MODULE_KEYS[module]].find((p) => p.key === `part${number}`);
+  if (!part) throw new Error(`The seeded ${test.testType} test has no ${module} Part ${number}.`);
+  const placed = part.questions.map((question, position) => ({ question, position }));
   const grouped = module === "Reading" && (number === 4 || number === 5);
   if (!grouped) {
-    return part.questions.map((question) => ({ kind: "question", question, partKey: part.key }));
+    return placed.map((one) => ({ kind: "question", placed: one, partKey: part.key }));
   }
-  const groups = new Map<string, SeedQuestion[]>();
-  for (const question of part.questions) {
-    const id = question.groupId ?? "";
-    groups.set(id, [...(groups.get(id) ?? []), question]);
+  const groups = new Map<string, Placed[]>();
+  for (const one of placed) {
+    const id = one.question.groupId ?? "";
+    groups.set(id, [...(groups.get(id) ?? []), one]);
   }
   const kind = number === 4 ? ("formGroup" as const) : ("orderedGroup" as const);
   return [...groups.values()].map((questions) => ({ kind, questions }));
 }
 
-/** Answers every input of one form group, each the way its question asks. */
-async function answerFormGroup(page: Page, questions: readonly SeedQuestion[]): Promise<void> {
+/** Gives the planned answer within `scope` (the question screen, or one input of a group). */
+async function givePlanned(page: Page, scope: Locator, planned: PlannedAnswer): Promise<void> {
+  if ("choose" in planned) {
+    return scope.getByRole("radio", { name: planned.choose, exact: true }).click();
+  }
+  if ("type" in planned) return scope.getByRole("textbox").pressSequentially(planned.type);
+  if ("order" in planned) {
+    const toPlace = scope.getByRole("region", { name: "Items to place" });
+    for (const item of planned.order) {
+      await toPlace.getByRole("button", { name: item, exact: true }).click();
+    }
+    return expect(toPlace).toHaveCount(0);
+  }
+  await scope.getByRole("button", { name: planned.pick }).click();
+  for (const [wheel, steps] of planned.wheels) await turnWheel(page, wheel, steps);
+  await confirmPicker(page);
+}
+
+/** Answers every input of one form group, each as planned or the way its question asks. */
+async function answerFormGroup(
+  page: Page,
+  questions: readonly Placed[],
+  plan: AnswerPlan | undefined,
+): Promise<void> {
   const items = page.locator(".formGroup__item");
   await expect(items).toHaveCount(questions.length);
-  for (const [index, question] of questions.entries()) {
+  for (const [index, { question, position }] of questions.entries()) {
     const item = items.nth(index);
-    if (question.slug === "date_answer") {
+    const planned = plan?.(position);
+    if (planned) {
+      await givePlanned(page, item, planned);
+    } else if (question.slug === "date_answer") {
       await pick(page, item.getByRole("button", { name: "Choose a date" }), ["Day", "Month"]);
     } else if (question.slug === "time_answer") {
       await pick(page, item.getByRole("button", { name: "Choose a time" }), ["Hour", "Minute"]);
@@ -179,12 +238,18 @@ async function answerFormGroup(page: Page, questions: readonly SeedQuestion[]): 
 }
 
 /** Answers the questions of an ordered group one by one, each revealing the next, then SUBMIT. */
-async function answerOrderedGroup(page: Page, questions: readonly SeedQuestion[]): Promise<void> {
+async function answerOrderedGroup(
+  page: Page,
+  questions: readonly Placed[],
+  plan: AnswerPlan | undefined,
+): Promise<void> {
   const shown = page.locator(".formSequence__question");
-  for (let index = 0; index < questions.length; index++) {
+  for (const [index, { position }] of questions.entries()) {
     await expect(shown).toHaveCount(index + 1);
     await expect(submitButton(page)).toHaveCount(0);
-    await shown.nth(index).getByRole("radio").first().click();
+    const planned = plan?.(position);
+    if (planned) await givePlanned(page, shown.nth(index), planned);
+    else await shown.nth(index).getByRole("radio").first().click();
   }
   await expect(submitButton(page)).toBeVisible();
 }
@@ -225,9 +290,18 @@ async function answerSpoken(page: Page, question: SeedQuestion, partKey: PartKey
   await page.clock.resume();
 }
 
-/** Gives the answer a seeded question asks for, leaving SUBMIT showing (or the part handed in). */
-async function answerQuestion(page: Page, question: SeedQuestion, partKey: PartKey): Promise<void> {
+/**
+ * Gives the planned answer, or else the one a seeded question asks for, leaving SUBMIT showing
+ * (or the part handed in).
+ */
+async function answerQuestion(
+  page: Page,
+  question: SeedQuestion,
+  partKey: PartKey,
+  planned: PlannedAnswer | undefined,
+): Promise<void> {
   const screen = page.locator(".testQuestion");
+  if (planned) return givePlanned(page, screen, planned);
   switch (question.slug) {
     case "mcq":
       return screen.getByRole("radio").first().click();
@@ -259,19 +333,26 @@ async function answerQuestion(page: Page, question: SeedQuestion, partKey: PartK
 /** Whether the answer on `shown` is handed in by giving it, without SUBMIT. */
 function handsItselfIn(shown: QuestionScreen): boolean {
   return (
-    shown.kind === "question" && shown.question.slug === "audio_answer" && shown.partKey === "part5"
+    shown.kind === "question" &&
+    shown.placed.question.slug === "audio_answer" &&
+    shown.partKey === "part5"
   );
 }
 
 /**
- * Answers every question of the open part (part `number` of `module` of the seeded actual test)
- * and submits it; the part's screen then closes.
+ * Answers every question of the open part (part `number` of `module` of the seeded test, the
+ * actual one unless `options` names another) and submits it; the part's screen then closes.
  */
-export async function answerPart(page: Page, module: ModuleLabel, number: number): Promise<void> {
+export async function answerPart(
+  page: Page,
+  module: ModuleLabel,
+  number: number,
+  { test = actualTest, plan }: PartOptions = {},
+): Promise<void> {
   const screen = page.locator(".testQuestion");
   await expect(screen).toBeVisible();
   const progress = page.locator(".timerAppbar .progress-bar__label");
-  const screens = screensOf(module, number);
+  const screens = screensOf(test, module, number);
   for (const [index, shown] of screens.entries()) {
     // Keys typed under the loading overlay would go to the overlay.
     await expect(page.locator("dialog.loading-view")).toHaveCount(0);
@@ -279,9 +360,12 @@ export async function answerPart(page: Page, module: ModuleLabel, number: number
       screen.locator(".testQuestion__column, .formSequence__question").first(),
     ).toBeVisible();
     const at = (await progress.textContent()) ?? "";
-    if (shown.kind === "formGroup") await answerFormGroup(page, shown.questions);
-    else if (shown.kind === "orderedGroup") await answerOrderedGroup(page, shown.questions);
-    else await answerQuestion(page, shown.question, shown.partKey);
+    if (shown.kind === "formGroup") await answerFormGroup(page, shown.questions, plan);
+    else if (shown.kind === "orderedGroup") await answerOrderedGroup(page, shown.questions, plan);
+    else {
+      const { question, position } = shown.placed;
+      await answerQuestion(page, question, shown.partKey, plan?.(position));
+    }
     const last = index === screens.length - 1;
     if (handsItselfIn(shown)) {
       expect(last, "only the last answer of a part hands itself in").toBe(true);
@@ -329,4 +413,58 @@ export async function takePart(page: Page, module: ModuleLabel, number: number):
   await passMicrophoneCheck(page, module);
   await answerPart(page, module, number);
   await expect(topScreen(page, "test_parts")).toBeVisible();
+}
+
+/**
+ * From the Home tab of a candidate fresh from `freshCandidate`: the certificate details and the
+ * instruction pages, then Writing Part 1 up to its first question.
+ */
+export async function openFirstWritingPart(page: Page): Promise<void> {
+  await assignmentCard(page).getByRole("button", { name: "START TEST" }).click();
+  const details = topScreen(page, "personal_details");
+  await expect(details.getByRole("heading", { name: "Personal Details" })).toBeVisible();
+  await details.getByRole("button", { name: "CONTINUE" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Back" }).click();
+
+  await moduleRow(page, "Writing").click();
+  await partRow(page, "Writing", 1).click();
+  await topScreen(page, "module_instruction").getByRole("button", { name: "START TEST" }).click();
+  await expect(page.locator(".testQuestion")).toBeVisible();
+}
+
+/** The answers the app sends for a question left unanswered. */
+function blankAnswer(slug: string): unknown {
+  if (slug === "mcq") return "";
+  return slug === "sequence_selection" ? [] : null;
+}
+
+/**
+ * Takes the whole actual test of the candidate of `token` through the service, every part sent
+ * with its questions unanswered, as the app sends a part whose time ran out.
+ */
+export async function finishTestThroughService(
+  request: APIRequestContext,
+  token: string,
+): Promise<void> {
+  const headers = serviceHeaders(token);
+  expect((await request.post("/api/user/startTest", { headers, data: {} })).ok()).toBe(true);
+  const test = await request.get("/api/user/real-assessment", { headers });
+  expect(test.ok()).toBe(true);
+  const { data } = await test.json();
+  for (const moduleName of Object.values(MODULE_KEYS)) {
+    const parts: { key: string; questionIds: { _id: string; questionType: { slug: string } }[] }[] =
+      data[moduleName]?.parts ?? [];
+    for (const part of parts) {
+      const answers = part.questionIds.map((question) => ({
+        questionId: question._id,
+        questionSlug: question.questionType.slug,
+        userAnswer: blankAnswer(question.questionType.slug),
+      }));
+      const sent = await request.post("/api/user/submitAnswerByPart", {
+        headers,
+        data: { moduleName, partKey: part.key, answers },
+      });
+      expect(sent.ok(), await sent.text()).toBe(true);
+    }
+  }
 }

@@ -5,6 +5,7 @@ import {
   assignmentCard,
   freshCandidate,
   moduleRow,
+  openFirstWritingPart,
   partRow,
   signInToHome,
   submittedParts,
@@ -23,17 +24,8 @@ test("a Writing part submitted offline counts at once and reaches the service on
   const token = await freshCandidate(request, MOBILE);
   await page.clock.install();
   await signInToHome(page, MOBILE);
-  await assignmentCard(page).getByRole("button", { name: "START TEST" }).click();
   // A new candidate gives the certificate details first, then reads the instruction pages.
-  const details = topScreen(page, "personal_details");
-  await expect(details.getByRole("heading", { name: "Personal Details" })).toBeVisible();
-  await details.getByRole("button", { name: "CONTINUE" }).click();
-  await page.getByRole("dialog").getByRole("button", { name: "Back" }).click();
-
-  await moduleRow(page, "Writing").click();
-  await partRow(page, "Writing", 1).click();
-  await topScreen(page, "module_instruction").getByRole("button", { name: "START TEST" }).click();
-  await expect(page.locator(".testQuestion")).toBeVisible();
+  await openFirstWritingPart(page);
 
   await context.setOffline(true);
   await answerPart(page, "Writing", 1);

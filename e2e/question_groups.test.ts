@@ -56,7 +56,10 @@ test("part4 form group: 1/2 then 2/2, SUBMIT only while every answer is given", 
   await confirmPicker(page);
   await groupItem(page, "Problem").getByRole("textbox").pressSequentially("slow");
   await submitButton(page).click();
-  await expectAnswerSheet(page);
+  // Every answer given is right; the cards do not repeat the e-mail of each question.
+  const sheet = await expectAnswerSheet(page, "Reading Part 4", 6);
+  await expect(sheet.getByRole("img", { name: "Right" })).toHaveCount(6);
+  await expect(sheet.getByText("Please book a hotel room in Manchester")).toHaveCount(0);
 });
 
 test("part5 ordered group: each first answer reveals the next question, SUBMIT moves to the next group", async ({
@@ -99,5 +102,8 @@ test("part5 ordered group: each first answer reveals the next question, SUBMIT m
   await expect(progressLabel(page)).toHaveText("4/4");
   await questions.nth(1).getByRole("radio", { name: "Rita" }).click();
   await submitButton(page).click();
-  await expectAnswerSheet(page);
+  // Yellow was right, the rest too; a group's first card shows the passage it comes with.
+  const sheet = await expectAnswerSheet(page, "Reading Part 5", 4);
+  await expect(sheet.getByRole("img", { name: "Right" })).toHaveCount(4);
+  await expect(sheet.getByRole("article").first()).toContainText("Office recycling");
 });

@@ -1,5 +1,5 @@
 // Opens one part of the seeded tests on the question screen through the browser-test harness.
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
 export type TestKind = "practice" | "actual";
 export type ModuleName = "reading" | "listening" | "speaking" | "writing";
@@ -62,8 +62,21 @@ export async function confirmPicker(page: Page): Promise<void> {
   await expect(page.locator("dialog")).toHaveCount(0);
 }
 
-/** A practice Reading or Listening part ended: the answer sheet took the question screen's place. */
-export async function expectAnswerSheet(page: Page): Promise<void> {
+/**
+ * A practice Reading or Listening part ended: the answer sheet titled `title` (e.g. "Reading
+ * Part 1") took the question screen's place, with one card per question and its two buttons.
+ */
+export async function expectAnswerSheet(
+  page: Page,
+  title: string,
+  questions: number,
+): Promise<Locator> {
   await expect(page.locator(".testQuestion")).toHaveCount(0);
-  await expect(page.locator('.screen-slot[data-route="answer_sheet"]')).toHaveCount(1);
+  const sheet = page.locator('.screen-slot[data-route="answer_sheet"]');
+  await expect(sheet).toHaveCount(1);
+  await expect(sheet.getByRole("heading", { level: 1 })).toHaveText(title);
+  await expect(sheet.getByRole("article")).toHaveCount(questions);
+  await expect(sheet.getByRole("button", { name: "RETRY" })).toBeVisible();
+  await expect(sheet.getByRole("button", { name: "CONTINUE" })).toBeVisible();
+  return sheet;
 }

@@ -40,7 +40,9 @@ test("choice: SUBMIT shows after a choice, advances and hides; the last one ends
   await submitButton(page).click();
   await page.getByRole("radio", { name: "A sandwich" }).click();
   await submitButton(page).click();
-  await expectAnswerSheet(page);
+  const sheet = await expectAnswerSheet(page, "Reading Part 1", 3);
+  await expect(sheet.getByRole("img", { name: "Right" })).toHaveCount(3);
+  await expect(sheet.getByText("CORRECT ANSWER")).toHaveCount(0);
 });
 
 test("gap filling takes typed letters, refuses a paste and at most 30 characters", async ({

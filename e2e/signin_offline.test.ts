@@ -1,4 +1,5 @@
-// The installed web app starts without network and tells the candidate so over the splash.
+// The installed web app starts without network, tells the candidate so over the splash, and goes
+// on by itself once the network is back.
 import { expect, test, type Page } from "@playwright/test";
 import { expectDashboard, signedInCandidate, workerInControl } from "./signin_helpers";
 
@@ -28,7 +29,7 @@ const banner = (page: Page) =>
     .getByRole("alert")
     .filter({ hasText: "You must connect to Wi-Fi or a cellular network to get back online." });
 
-test("a reload without network starts the app under the red banner, which goes once online", async ({
+test("a reload without network starts the app under the red banner, and reconnection reaches the dashboard with no tap", async ({
   page,
   context,
   request,
@@ -43,7 +44,7 @@ test("a reload without network starts the app under the red banner, which goes o
   await expect(banner(page)).toBeVisible();
   await expect(banner(page)).toHaveCSS("background-color", "rgb(244, 67, 54)");
   expect((await banner(page).boundingBox())?.y).toBe(0);
-  // Start-up cannot reach the service: it says so and waits for the candidate.
+  // Start-up cannot reach the service: it says so and offers a retry meanwhile.
   const retry = page.getByRole("button", { name: "Retry" });
   await expect(retry).toBeVisible();
   await expect(page.getByText("Internet Connection Error").first()).toBeVisible();
@@ -52,8 +53,8 @@ test("a reload without network starts the app under the red banner, which goes o
 
   await context.setOffline(false);
   await expect(banner(page)).toHaveCount(0);
-  await retry.click();
   await expectDashboard(page);
+  await expect(retry).toHaveCount(0);
   const dashboardChunk = await page.evaluate(() =>
     performance
       .getEntriesByType("resource")

@@ -5,6 +5,7 @@ import { IDLE_PLAYER_STATE } from "./platform/audio_player";
 import { CapacitorAppLifecycle } from "./platform/capacitor/app_lifecycle";
 import { CapacitorCamera } from "./platform/capacitor/camera";
 import { CapacitorDeviceInfo } from "./platform/capacitor/device_info";
+import { CapacitorDownloads } from "./platform/capacitor/downloads";
 import { CapacitorFiles } from "./platform/capacitor/files";
 import { CapacitorHaptics } from "./platform/capacitor/haptics";
 import { CapacitorKeepAwake } from "./platform/capacitor/keep_awake";
@@ -12,6 +13,7 @@ import { CapacitorKeyValueStore } from "./platform/capacitor/key_value_store";
 import { CapacitorLaunchScreen } from "./platform/capacitor/launch_screen";
 import { CapacitorNetwork } from "./platform/capacitor/network";
 import { CapacitorPermissions } from "./platform/capacitor/permissions";
+import { CapacitorShare } from "./platform/capacitor/share";
 import { CapacitorTextZoom } from "./platform/capacitor/text_zoom";
 import { CapacitorUrlOpener } from "./platform/capacitor/url_opener";
 import { SECURE_KEYS } from "./platform/key_value_store";
@@ -22,6 +24,7 @@ import { IntlTimezone } from "./platform/web/intl_timezone";
 import { WebAudioPlayer } from "./platform/web/web_audio_player";
 import { WebAudioRecorder } from "./platform/web/web_audio_recorder";
 import { WebCamera } from "./platform/web/web_camera";
+import { WebShare } from "./platform/web/web_share";
 import { appFeedback } from "./reusable_component/app_feedback";
 import { systemClock } from "./utils/common/clock";
 import { Observable } from "./utils/common/observable";
@@ -52,7 +55,9 @@ export function composeApp(locator: ServiceLocator): void {
     native ? new CapacitorCamera() : new WebCamera(),
   );
   locator.registerLazySingleton(Ports.deviceInfo, () => new CapacitorDeviceInfo());
-  locator.registerLazySingleton(Ports.downloads, () => new WebDownloads());
+  locator.registerLazySingleton(Ports.downloads, () =>
+    native ? new CapacitorDownloads() : new WebDownloads((path) => files().read(path)),
+  );
   locator.registerLazySingleton(Ports.files, () => new CapacitorFiles());
   locator.registerLazySingleton(Ports.haptics, () => new CapacitorHaptics());
   locator.registerLazySingleton(Ports.httpClient, () => (options) => new FetchHttpClient(options));
@@ -68,6 +73,11 @@ export function composeApp(locator: ServiceLocator): void {
   locator.registerLazySingleton(Ports.launchScreen, () => new CapacitorLaunchScreen());
   locator.registerLazySingleton(Ports.network, () => new CapacitorNetwork());
   locator.registerLazySingleton(Ports.permissions, () => new CapacitorPermissions());
+  locator.registerLazySingleton(Ports.share, () =>
+    native
+      ? new CapacitorShare()
+      : new WebShare((path) => files().read(path), locator.get(Ports.downloads)),
+  );
   locator.registerLazySingleton(Ports.textZoom, () => new CapacitorTextZoom());
   locator.registerLazySingleton(Ports.timezone, () => new IntlTimezone());
   locator.registerLazySingleton(Ports.urlOpener, () => new CapacitorUrlOpener());

@@ -172,6 +172,14 @@ export function dateTimeToJson(value: DateTime | null): string | null {
   return value?.toIso8601String() ?? null;
 }
 
+/** Writes the calendar day of a date-time member as "yyyy-MM-dd", or null when absent. */
+export function calendarDayToJson(value: DateTime | null): string | null {
+  if (value === null) return null;
+  const pad = (field: number, width: number) => String(Math.abs(field)).padStart(width, "0");
+  const year = `${value.year < 0 ? "-" : ""}${pad(value.year, 4)}`;
+  return `${year}-${pad(value.month, 2)}-${pad(value.day, 2)}`;
+}
+
 /** Assigns the given fields onto a payload object, leaving out those given as undefined. */
 export function assignFields<T extends object>(target: T, fields: Partial<T>): void {
   for (const [key, value] of Object.entries(fields)) {

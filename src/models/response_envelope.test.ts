@@ -3,6 +3,7 @@ import { AppVersionModel, appVersionModelFromJson } from "./app_version_model";
 import { FileUploadModel, fileUploadModelFromJson } from "./file_upload_model";
 import { PayloadError } from "./json_reader";
 import { LoginModel, loginModelFromJson } from "./login_model";
+import { MyReportsData, myReportsDataFromJson } from "./my_reports_model";
 import { PhoneCodeData, phoneCodeDataFromJson } from "./phone_code_data";
 import { RefreshTokenModel, refreshTokenModelFromJson } from "./refresh_token_model";
 import { StatusModel, statusModelFromJson } from "./status_model";
@@ -15,6 +16,7 @@ const answers: [string, abstract new () => object, (text: string) => { toJson():
   ["AppVersionModel", AppVersionModel, appVersionModelFromJson],
   ["FileUploadModel", FileUploadModel, fileUploadModelFromJson],
   ["LoginModel", LoginModel, loginModelFromJson],
+  ["MyReportsData", MyReportsData, myReportsDataFromJson],
   ["PhoneCodeData", PhoneCodeData, phoneCodeDataFromJson],
   ["RefreshTokenModel", RefreshTokenModel, refreshTokenModelFromJson],
   ["StatusModel", StatusModel, statusModelFromJson],

@@ -12,5 +12,8 @@ export interface KeyValueStore {
   clear(): Promise<void>;
 }
 
-/** Keys whose values are kept in the device's secure storage where the platform has one. */
+/**
+ * Keys whose values are kept in the device's secure storage where the platform has one: every
+ * entry that holds a token ("token" holds both the access and the refresh token).
+ */
 export const SECURE_KEYS: readonly string[] = ["token"];

@@ -1,4 +1,4 @@
-// Port: the microphone permission and the app's page in the system settings.
+// Port: the microphone and storage permissions and the app's page in the system settings.
 
 /**
  * "permanentlyDenied": the platform will not ask again (a browser's "Block" or Android's
@@ -10,6 +10,11 @@ export interface PermissionsPort {
   microphoneStatus(): Promise<PermissionStatus>;
   /** Brings up the system's question where it may still be asked; the status after the answer. */
   requestMicrophone(): Promise<PermissionStatus>;
+  /**
+   * Asks for access to the device's shared storage (the public Download folder) where the
+   * platform asks for it; "granted" where it needs no permission (a browser).
+   */
+  requestStorage(): Promise<PermissionStatus>;
   /** True where the app's page in the system settings can be opened (not in a browser). */
   readonly canOpenAppSettings: boolean;
   /** Opens the app's page in the system settings; false when the platform has none. */

@@ -7,6 +7,7 @@ import { connectSystemBack } from "../utils/common/system_back";
 import { useObservable } from "../utils/common/use_observable";
 import { AlertDialog } from "./alert_dialog";
 import { AppDialog } from "./app_dialog";
+import { ConfirmationDialog } from "./confirmation_dialog";
 import { BottomSheet } from "./bottom_sheet";
 import { MessageBarView } from "./message_bar";
 import { ScreenSlot } from "./screen_slot";
@@ -61,6 +62,8 @@ function OverlayView({ overlay }: { overlay: OverlayEntry }) {
           close={overlay.close}
         />
       );
+    case "confirmation":
+      return <ConfirmationDialog options={overlay.options} close={overlay.close} />;
     case "dialog":
       return (
         <AppDialog

@@ -8,11 +8,10 @@ import { textStyle } from "../utils/theme/text_styles";
 import { ScreenContext } from "./screen_context";
 import "./screen_slot.css";
 
-function screenFor(route: Route): ComponentType<{ params: unknown }> | undefined {
-  // Each table entry takes the parameters of its own route, which is the route given here; a
-  // route still awaiting its screen has no entry.
-  const screens: Readonly<Partial<Record<RouteName, unknown>>> = screenTable;
-  return screens[route.name] as ComponentType<{ params: unknown }> | undefined;
+function screenFor(route: Route): ComponentType<{ params: unknown }> {
+  // Each table entry takes the parameters of its own route, which is the route given here.
+  const screens: Readonly<Record<RouteName, unknown>> = screenTable;
+  return screens[route.name] as ComponentType<{ params: unknown }>;
 }
 
 export function ScreenSlot({
@@ -39,7 +38,7 @@ export function ScreenSlot({
       <ScreenContext.Provider value={{ id: entry.id, isTop }}>
         <ScreenErrorBoundary>
           <Suspense fallback={null}>
-            {Screen ? <Screen params={entry.route.params} /> : null}
+            <Screen params={entry.route.params} />
           </Suspense>
         </ScreenErrorBoundary>
       </ScreenContext.Provider>

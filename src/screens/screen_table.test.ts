@@ -2,12 +2,11 @@
 // fails on a line below that stops being an error (or starts being one).
 import { describe, expect, expectTypeOf, it } from "vitest";
 import type { RouteName } from "../utils/common/routes";
-import { screenTable, type RouteAwaitingScreen, type ScreenTable } from "./screen_table";
+import { screenTable, type ScreenTable } from "./screen_table";
 
 describe("screen table", () => {
-  it("has a screen for every route but those awaiting theirs", () => {
-    expectTypeOf<keyof ScreenTable>().toEqualTypeOf<Exclude<RouteName, RouteAwaitingScreen>>();
-    expectTypeOf<RouteAwaitingScreen>().toEqualTypeOf<"answer_sheet">();
+  it("has a screen for every route", () => {
+    expectTypeOf<keyof ScreenTable>().toEqualTypeOf<RouteName>();
     for (const screen of Object.values(screenTable)) {
       expect(screen.$$typeof).toBe(Symbol.for("react.lazy"));
     }

@@ -4,16 +4,8 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from "react";
 import type { RouteName, ScreenProps } from "../utils/common/routes";
 
-/**
- * Routes that are already navigated to while their screen is still being built; until it is, they
- * show an empty page. Each leaves this list with the line of its screen.
- */
-export type RouteAwaitingScreen = "answer_sheet";
-
 export type ScreenTable = {
-  readonly [N in Exclude<RouteName, RouteAwaitingScreen>]: LazyExoticComponent<
-    ComponentType<ScreenProps<N>>
-  >;
+  readonly [N in RouteName]: LazyExoticComponent<ComponentType<ScreenProps<N>>>;
 };
 
 export const screenTable: ScreenTable = {
@@ -23,6 +15,8 @@ export const screenTable: ScreenTable = {
   verify_otp: lazy(() => import("./verify_otp/verify_otp")),
   edit_profile: lazy(() => import("./edit_profile/edit_profile")),
   personal_details: lazy(() => import("./personal_details/personal_details")),
+  profile: lazy(() => import("./profile/profile")),
+  manage_account: lazy(() => import("./manage_account/manage_account")),
   terms_condition: lazy(() => import("./terms_condition/terms_condition")),
   dashboard: lazy(() => import("./dashboard/dashboard")),
   actual_test_module: lazy(() => import("./actual_test_module/actual_test_module")),
@@ -35,4 +29,12 @@ export const screenTable: ScreenTable = {
   test_question: lazy(() =>
     import("./test_question/test_question").then((m) => ({ default: m.TestQuestion })),
   ),
+  answer_sheet: lazy(() => import("./answer_sheet/answer_sheet")),
+  practice_test_dashboard: lazy(() =>
+    import("./practice_test_dashboard/practice_test_dashboard").then((m) => ({
+      default: m.PracticeTestDashboardPage,
+    })),
+  ),
+  practice_test_module: lazy(() => import("./practice_test_module/practice_test_module")),
+  practice_test_report: lazy(() => import("./practice_test_report/practice_test_report")),
 };

@@ -173,6 +173,12 @@ export function part(key: string, questions: QuestionOutline[]): Part {
   });
 }
 
+/** Submission keys in turn: "test-submission-key-1", "test-submission-key-2" … */
+export function numberedSubmissionKeys(): () => string {
+  let made = 0;
+  return () => `test-submission-key-${++made}`;
+}
+
 /**
  * One device's worth of fakes for an engine test: the service, files, local store over a key-value
  * store the test can look into, shared state, feedback, a fake clock, and a navigator whose ways
@@ -190,6 +196,7 @@ export function fakeDevice() {
     feedback: new RecordedFeedback(),
     clock: new FakeClock(),
     navigator,
+    newSubmissionKey: numberedSubmissionKeys(),
     /** Back to the parts list. */
     closeScreen: vi.spyOn(navigator, "pop"),
     /** Every screen replaced by the dashboard. */

@@ -27,6 +27,7 @@ import { FakeKeyValueStore } from "./fakes/fake_key_value_store";
 import { FakeLaunchScreen } from "./fakes/fake_launch_screen";
 import { FakeNetwork } from "./fakes/fake_network";
 import { FakePermissions } from "./fakes/fake_permissions";
+import { FakeShare } from "./fakes/fake_share";
 import { FakeTextZoom } from "./fakes/fake_text_zoom";
 import { FakeTimezone } from "./fakes/fake_timezone";
 import { FakeUrlOpener } from "./fakes/fake_url_opener";
@@ -47,6 +48,7 @@ export interface TestDevice {
   readonly camera: FakeCamera;
   readonly keepAwake: FakeKeepAwake;
   readonly downloads: FakeDownloads;
+  readonly share: FakeShare;
   /** Every recorder and player the app made, in order. */
   readonly recorders: FakeAudioRecorder[];
   readonly players: FakeAudioPlayer[];
@@ -71,6 +73,7 @@ export function setUpTestDevice(options: { clock?: Clock } = {}): TestDevice {
     camera: new FakeCamera(),
     keepAwake: new FakeKeepAwake(),
     downloads: new FakeDownloads(),
+    share: new FakeShare(),
     recorders: [],
     players: [],
   };
@@ -97,6 +100,7 @@ export function setUpTestDevice(options: { clock?: Clock } = {}): TestDevice {
   sl.registerLazySingleton(Ports.launchScreen, () => device.launchScreen);
   sl.registerLazySingleton(Ports.network, () => device.network);
   sl.registerLazySingleton(Ports.permissions, () => device.permissions);
+  sl.registerLazySingleton(Ports.share, () => device.share);
   sl.registerLazySingleton(Ports.textZoom, () => new FakeTextZoom());
   sl.registerLazySingleton(Ports.timezone, () => device.timezone);
   sl.registerLazySingleton(Ports.urlOpener, () => device.urlOpener);

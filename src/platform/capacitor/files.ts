@@ -13,7 +13,8 @@ const PLATFORM_DIRECTORY: Record<FileDirectory, Directory> = {
 // Native writes cross the bridge as base64; slices keep every string small.
 const NATIVE_WRITE_SLICE = 192 * 1024;
 
-function location(path: string): { path: string; directory: Directory } {
+/** Where a device path lies for the Filesystem plugin. */
+export function location(path: string): { path: string; directory: Directory } {
   const { directory, fileName } = parseDevicePath(path);
   return { path: fileName, directory: PLATFORM_DIRECTORY[directory] };
 }

@@ -1,7 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-const native = vi.hoisted(() => ({ isNative: true, opened: 0 }));
+const native = vi.hoisted(() => ({
+  isNative: true,
+  opened: 0,
+  storageAnswers: [] as string[],
+  storageRequests: 0,
+}));
 vi.mock("@capacitor/core", () => ({ Capacitor: { isNativePlatform: () => native.isNative } }));
+vi.mock("@capacitor/filesystem", () => ({
+  Filesystem: {
+    requestPermissions: async () => {
+      native.storageRequests += 1;
+      return { publicStorage: native.storageAnswers.shift() };
+    },
+  },
+}));
 vi.mock("capacitor-native-settings", () => ({
   AndroidSettings: { ApplicationDetails: "application_details" },
   IOSSettings: { App: "app" },
@@ -38,6 +51,8 @@ function browser(state: PermissionState | "unsupported", answers: Answer[]) {
 beforeEach(() => {
   native.isNative = true;
   native.opened = 0;
+  native.storageAnswers = [];
+  native.storageRequests = 0;
 });
 afterEach(() => vi.unstubAllGlobals());
 
@@ -79,5 +94,26 @@ describe("the microphone permission", () => {
     expect(await permissions.microphoneStatus()).toBe("undetermined");
     expect(await permissions.openAppSettings()).toBe(false);
     expect(native.opened).toBe(0);
+  });
+});
+
+describe("the storage permission", () => {
+  it.each([
+    ["granted", "granted"],
+    // Refused, and the system would still ask.
+    ["prompt-with-rationale", "denied"],
+    // Refused for good.
+    ["denied", "permanentlyDenied"],
+    ["prompt", "undetermined"],
+  ])("reads the device's answer %s as %s", async (answer, status) => {
+    native.storageAnswers = [answer];
+    expect(await new CapacitorPermissions().requestStorage()).toBe(status);
+    expect(native.storageRequests).toBe(1);
+  });
+
+  it("is granted in a browser without asking anything", async () => {
+    native.isNative = false;
+    expect(await new CapacitorPermissions().requestStorage()).toBe("granted");
+    expect(native.storageRequests).toBe(0);
   });
 });

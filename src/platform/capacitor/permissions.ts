@@ -1,6 +1,8 @@
-// The microphone permission on a device: the web view asks the system for it; the app's settings
-// page opens through capacitor-native-settings. In a browser it is the web implementation.
-import { Capacitor } from "@capacitor/core";
+// The permissions on a device: the web view asks the system for the microphone, the Filesystem
+// plugin for shared storage; the app's settings page opens through capacitor-native-settings. In a
+// browser it is the web implementation.
+import { Capacitor, type PermissionState as PluginPermissionState } from "@capacitor/core";
+import { Filesystem } from "@capacitor/filesystem";
 import { AndroidSettings, IOSSettings, NativeSettings } from "capacitor-native-settings";
 import type { PermissionStatus } from "../permissions";
 import { WebPermissions } from "../web/web_permissions";
@@ -24,6 +26,12 @@ export class CapacitorPermissions extends WebPermissions {
     return status;
   }
 
+  override async requestStorage(): Promise<PermissionStatus> {
+    if (!this.canOpenAppSettings) return super.requestStorage();
+    const { publicStorage } = await Filesystem.requestPermissions();
+    return storageStatusOf(publicStorage);
+  }
+
   override async openAppSettings(): Promise<boolean> {
     if (!this.canOpenAppSettings) return false;
     const { status } = await NativeSettings.open({
@@ -33,5 +41,22 @@ export class CapacitorPermissions extends WebPermissions {
     // Whatever is chosen there is read afresh on the next tap.
     this.refusals = 0;
     return status;
+  }
+}
+
+/**
+ * After a request Android answers "prompt-with-rationale" for a refusal it may still ask about,
+ * and "denied" once it will not ask again.
+ */
+function storageStatusOf(state: PluginPermissionState): PermissionStatus {
+  switch (state) {
+    case "granted":
+      return "granted";
+    case "prompt-with-rationale":
+      return "denied";
+    case "denied":
+      return "permanentlyDenied";
+    default:
+      return "undetermined";
   }
 }

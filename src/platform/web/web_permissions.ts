@@ -1,4 +1,5 @@
-// The microphone permission in a browser: the Permissions API for the status, getUserMedia to ask.
+// The permissions in a browser: the Permissions API for the microphone's status, getUserMedia to
+// ask; a download needs no permission.
 import type { PermissionsPort, PermissionStatus } from "../permissions";
 
 const MICROPHONE = "microphone" as PermissionName;
@@ -38,6 +39,10 @@ export class WebPermissions implements PermissionsPort {
       const status = await this.microphoneStatus();
       return status === "undetermined" ? "denied" : status;
     }
+  }
+
+  async requestStorage(): Promise<PermissionStatus> {
+    return "granted";
   }
 
   async openAppSettings(): Promise<boolean> {

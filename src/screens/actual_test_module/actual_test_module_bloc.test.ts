@@ -79,6 +79,16 @@ describe("the completed parts", () => {
     expect(bloc.getNumberOfPartCompleted(TestModuleType.listening)).toBe(2);
   });
 
+  it("leave out a part the service refused for good: it is not done on the service", async () => {
+    await store().add(waiting("writingModule", "part2"));
+    const [entry] = await store().pending();
+    const refusal = { statusCode: 422, message: "Ended", refusedAt: "2026-03-02T09:00:00.000Z" };
+    await store().refuse(entry!.submission!, refusal, entry);
+    const bloc = await loaded();
+    expect(bloc.actualTestResult).toEqual({});
+    expect(bloc.getNumberOfPartCompleted(TestModuleType.writing)).toBe(0);
+  });
+
   it("ignore a stored entry that cannot be read and modules the app does not know", async () => {
     await sharedPref().set(SharedPref.offlineData, "{not json");
     aGeneralBloc.testResult = [reported("mathsModule", { part1: true })];

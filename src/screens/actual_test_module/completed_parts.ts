@@ -32,8 +32,11 @@ export async function loadCompletedParts(
   return completedPartsMap(general.hasTestResult ? general.testResult : [], pending);
 }
 
-/** How many keys of `parts` name the module ("reading", …) anywhere in them. */
-export function numberOfPartsCompleted(parts: CompletedParts, moduleLabel: string): number {
+/** How many keys of `parts`, or of the practice results, name the module ("reading", …). */
+export function numberOfPartsCompleted(
+  parts: Readonly<Record<string, unknown>>,
+  moduleLabel: string,
+): number {
   const name = moduleLabel.toLowerCase();
   return Object.keys(parts).filter((key) => key.includes(name)).length;
 }

@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeClock } from "../../test/fake_clock";
 import { FakeNetwork } from "../../test/fakes/fake_network";
 import { aGeneralBloc } from "../../utils/common/general_bloc";
+import type { SyncOptions, SyncResult } from "../../utils/helpers/background_api_helper";
 import { MyConnectivity } from "../../utils/helpers/connectivity";
+import { OfflineStore } from "../../utils/helpers/offline_store";
 import { SharedPref } from "../../utils/helpers/shared_pref";
 import type { TestDevice } from "../../test/test_device";
 import { setUpTestDevice, waitFor } from "../../test/test_device";
@@ -10,10 +13,15 @@ import { DashboardBloc } from "./dashboard_bloc";
 let device: TestDevice;
 let network: FakeNetwork;
 let monitor: MyConnectivity;
-let sync: ReturnType<typeof vi.fn<(offlineData: string) => void>>;
+let clock: FakeClock;
+/** What each sync answers, in turn; "done" once they are used up. */
+let results: SyncResult[];
+let sync: ReturnType<
+  typeof vi.fn<(offlineData: string, options: SyncOptions) => Promise<SyncResult>>
+>;
 
 async function startedDashboard(): Promise<DashboardBloc> {
-  const bloc = new DashboardBloc({ connectivity: monitor, sync });
+  const bloc = new DashboardBloc({ connectivity: monitor, sync, clock });
   bloc.start();
   await vi.waitFor(() => expect(sync).toHaveBeenCalledTimes(1));
   return bloc;
@@ -26,19 +34,23 @@ async function report(kinds: Parameters<FakeNetwork["emit"]>[0]): Promise<void> 
   await waitFor(() => monitor.myStream.value !== reports);
 }
 
+const quietCalls = () => sync.mock.calls.map(([, options]) => options.quiet === true);
+
 beforeEach(async () => {
   device = setUpTestDevice();
   network = new FakeNetwork();
   monitor = new MyConnectivity(network, "/api/version");
   await monitor.initialise();
-  sync = vi.fn<(offlineData: string) => void>();
+  clock = new FakeClock();
+  results = [];
+  sync = vi.fn(async () => results.shift() ?? "done");
 });
 
 describe("the dashboard's sync", () => {
   it("with nothing stored hides the icon and hands over nothing", async () => {
     const bloc = await startedDashboard();
     expect(bloc.hasOfflineData.value).toBe(false);
-    expect(sync).toHaveBeenCalledWith("");
+    expect(sync).toHaveBeenCalledWith("", {});
     bloc.dispose();
   });
 
@@ -53,25 +65,78 @@ describe("the dashboard's sync", () => {
 
     await report(["wifi", "vpn"]);
     await vi.waitFor(() => expect(sync).toHaveBeenCalledTimes(2));
-    expect(sync).toHaveBeenLastCalledWith('{"apiRequest":{}}');
+    expect(sync).toHaveBeenLastCalledWith('{"apiRequest":{}}', {});
     bloc.dispose();
   });
 
-  it("the icon's tap starts a new attempt even while one is flagged as running", async () => {
+  it("the icon's tap while a sync runs sends again right after it, never two at once", async () => {
     device.store.entries.set(SharedPref.offlineData, "{}");
+    let finishFirst: (result: SyncResult) => void = () => {};
+    sync.mockImplementationOnce(() => new Promise((resolve) => (finishFirst = resolve)));
     const bloc = await startedDashboard();
-    aGeneralBloc.isSyncing = true;
     bloc.onSyncTap();
-    expect(aGeneralBloc.isSyncing).toBe(false);
+    bloc.onSyncTap();
+    await clock.advance(0);
+    expect(sync).toHaveBeenCalledTimes(1);
+
+    finishFirst("retry");
     await vi.waitFor(() => expect(sync).toHaveBeenCalledTimes(2));
+    await clock.advance(0);
+    expect(sync).toHaveBeenCalledTimes(2);
+    expect(quietCalls()).toEqual([false, false]);
     bloc.dispose();
   });
 
-  it("stops listening when disposed", async () => {
+  it("retries by itself, quietly, after answers were kept on the device", async () => {
+    const store = new OfflineStore(new SharedPref(device.store));
+    const bloc = new DashboardBloc({ connectivity: monitor, sync, clock, store });
+    bloc.start();
+    await vi.waitFor(() => expect(sync).toHaveBeenCalledTimes(1));
+
+    results = ["retry"];
+    await store.add({
+      userAnswers: null,
+      audioAnswerUrl: null,
+      apiRequest: { moduleName: "readingModule", partKey: "part1", answers: [] },
+    });
+    await clock.advance(4_999);
+    expect(sync).toHaveBeenCalledTimes(1);
+    await clock.advance(1);
+    expect(sync).toHaveBeenCalledTimes(2);
+    expect(sync).toHaveBeenLastCalledWith(expect.stringContaining("readingModule"), {
+      quiet: true,
+    });
+    // That retry failed too: the next one 15 s later, then none once it went through.
+    await clock.advance(15_000);
+    expect(sync).toHaveBeenCalledTimes(3);
+    await clock.advance(10 * 60_000);
+    expect(sync).toHaveBeenCalledTimes(3);
+    bloc.dispose();
+  });
+
+  it("syncs quietly when the app comes back, and times no retry in the background", async () => {
+    results = ["retry"];
     const bloc = await startedDashboard();
+    device.appLifecycle.emitState(false);
+    await clock.advance(60 * 60_000);
+    expect(sync).toHaveBeenCalledTimes(1);
+
+    device.appLifecycle.emitState(true);
+    await vi.waitFor(() => expect(sync).toHaveBeenCalledTimes(2));
+    expect(quietCalls()).toEqual([false, true]);
+    bloc.dispose();
+  });
+
+  it("stops listening and retrying when disposed", async () => {
+    results = ["retry"];
+    const bloc = await startedDashboard();
+    await clock.advance(0);
+    expect(clock.pendingTimers).toBe(1);
     const reads = vi.spyOn(SharedPref.prototype, "getString");
     bloc.dispose();
+    expect(clock.pendingTimers).toBe(0);
     await report(["mobile"]);
+    device.appLifecycle.emitState(true);
     // The check would have read the store at once, as the report arrived.
     expect(reads).not.toHaveBeenCalled();
     expect(sync).toHaveBeenCalledTimes(1);

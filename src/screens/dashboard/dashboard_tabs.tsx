@@ -24,17 +24,20 @@ export const DASHBOARD_TABS: readonly DashboardTab[] = [
     icon: "assets/icons/practice.svg",
     activeIcon: "assets/icons/practice_active.svg",
     title: "Practice Test",
+    screen: lazy(() => import("../practice_test_dashboard/practice_test_dashboard")),
   },
   {
     label: "My Reports",
     icon: "assets/icons/report.svg",
     activeIcon: "assets/icons/report_active.svg",
     title: "My Reports",
+    screen: lazy(() => import("../reports/reports")),
   },
   {
     label: "Profile",
     icon: "assets/icons/profile_circle.svg",
     activeIcon: "assets/icons/profile_circle_active.svg",
     title: "Profile",
+    screen: lazy(() => import("../profile/profile").then((m) => ({ default: m.Profile }))),
   },
 ];

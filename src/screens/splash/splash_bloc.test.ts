@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ExtraMeta, tokenModelToJson } from "../../models/extra_meta";
 import { APIConstant } from "../../utils/common/api_constant";
 import { aGeneralBloc } from "../../utils/common/general_bloc";
+import { MyConnectivity } from "../../utils/helpers/connectivity";
 import { SharedPref } from "../../utils/helpers/shared_pref";
 import { RecordedFeedback } from "../../test/engine_fakes";
 import { FakeClock } from "../../test/fake_clock";
@@ -235,6 +236,73 @@ describe("the stored-token check", () => {
     answerProfile();
     bloc.stall.value?.retry();
     await waitFor(() => topScreen() === "dashboard");
+  });
+});
+
+describe("a network coming back while start-up waits", () => {
+  let monitor: MyConnectivity;
+
+  beforeEach(async () => {
+    device.network.kinds = ["none"];
+    monitor = new MyConnectivity(device.network, "/api/version");
+    await monitor.initialise();
+    await waitFor(() => monitor.myStream.value?.kind === "none");
+  });
+
+  /** Reports `kinds` and waits until the report has reached the monitor's listeners. */
+  async function report(kinds: Parameters<typeof device.network.emit>[0]): Promise<void> {
+    const reports = monitor.myStream.value;
+    device.network.emit(kinds);
+    await waitFor(() => monitor.myStream.value !== reports);
+  }
+
+  it.each([
+    ["the token refresh", "/user/refresh-access-token", minutesFromNow(30)],
+    ["the profile fetch", "/user/profile", minutesFromNow(600)],
+  ])("retries %s by itself and goes on to the dashboard", async (_label, path, expiry) => {
+    storeToken(expiry);
+    device.http.on("GET", path, { fail: "connectionError" });
+    const bloc = new SplashBloc({ connectivity: monitor });
+    await bloc.initApp();
+    expect(bloc.stall.value?.message).toBe("Internet Connection Error");
+
+    await report(["none"]);
+    expect(bloc.stall.value).not.toBeNull();
+    answerProfile();
+    answerRefresh();
+    await report(["wifi"]);
+    await waitFor(() => topScreen() === "dashboard");
+    expect(device.http.requestsTo("GET", path)).toHaveLength(2);
+    bloc.dispose();
+  });
+
+  it("leaves a refused profile fetch to the candidate's Retry", async () => {
+    storeToken(minutesFromNow(600));
+    device.http.on("GET", "/user/profile", {
+      status: 200,
+      json: { status: false, statusCode: 404, message: "No such user" },
+    });
+    const bloc = new SplashBloc({ connectivity: monitor });
+    await bloc.initApp();
+    await report(["wifi"]);
+    // A retry would have taken the stall down at once, as the report arrived.
+    expect(bloc.stall.value?.message).toBe("No such user");
+    expect(device.http.requestsTo("GET", "/user/profile")).toHaveLength(1);
+    bloc.dispose();
+  });
+
+  it("stops watching when the splash goes", async () => {
+    storeToken(minutesFromNow(600));
+    device.http.on("GET", "/user/profile", { fail: "connectionError" });
+    const feedback = new RecordedFeedback();
+    const bloc = new SplashBloc({ connectivity: monitor, feedback });
+    await bloc.initApp();
+    expect(feedback.loading).toBe(false);
+    bloc.dispose();
+    await report(["mobile"]);
+    // A retry would have brought the loading overlay back at once, as the report arrived.
+    expect(feedback.loading).toBe(false);
+    expect(device.http.requestsTo("GET", "/user/profile")).toHaveLength(1);
   });
 });
 

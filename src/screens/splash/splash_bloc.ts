@@ -18,6 +18,7 @@ import type { ApiFailure } from "../../utils/helpers/api_failure";
 import { handleDioError } from "../../utils/helpers/api_failure";
 import type { AppDeps, DefaultsOf } from "../../utils/helpers/app_deps";
 import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
+import { MyConnectivity } from "../../utils/helpers/connectivity";
 import { log } from "../../utils/helpers/log";
 import { SharedPref } from "../../utils/helpers/shared_pref";
 import { callService } from "../../utils/helpers/service_call";
@@ -29,6 +30,8 @@ export interface SplashDeps extends AppDeps {
   readonly launchScreen: LaunchScreenPort;
   /** Opens an outside page (the app's store page); fails when it cannot. */
   readonly openUrl: (url: string) => Promise<void>;
+  /** A stall for want of the service is retried when a network is reported. */
+  readonly connectivity: Pick<MyConnectivity, "myStream">;
 }
 
 const defaults: DefaultsOf<SplashDeps> = {
@@ -36,6 +39,7 @@ const defaults: DefaultsOf<SplashDeps> = {
   deviceInfo: () => sl.get(Ports.deviceInfo),
   launchScreen: () => sl.get(Ports.launchScreen),
   openUrl: () => launchWebUrl,
+  connectivity: () => sl.get(MyConnectivity),
 };
 
 /** What the splash shows when start-up cannot go on by itself: the reason and a way to go on. */
@@ -54,6 +58,9 @@ export class SplashBloc extends BaseBloc {
   /** Set while start-up waits for the candidate to retry. */
   readonly stall = new Observable<SplashStall | null>(null);
   private readonly deps: SplashDeps;
+  /** The stall came from a request that did not reach the service: a network may end it. */
+  private stallMayPass = false;
+  private stopWatching: (() => void) | undefined;
 
   constructor(deps: Partial<SplashDeps> = {}) {
     super();
@@ -61,6 +68,7 @@ export class SplashBloc extends BaseBloc {
   }
 
   async initApp(): Promise<void> {
+    this.watchNetwork();
     this.packageInfo = await this.deps.deviceInfo.packageInfo();
     await this.checkAppVersion(
       (removeLaunchScreen) => this.continueStartUp(removeLaunchScreen),
@@ -205,12 +213,12 @@ export class SplashBloc extends BaseBloc {
       const { statusCode, message } = result.error;
       // A deactivated account (a failed request with 403) is taken to the login screen by the alert.
       if (result.refusal === undefined && statusCode === 403) feedback.showError(message);
-      else this.stallWith(message);
+      else this.stallWith(message, result.refusal === undefined);
       return;
     }
     const user = result.data.data;
     if (!user) {
-      this.stallWith(result.data.message ?? "");
+      this.stallWith(result.data.message ?? "", false);
       return;
     }
     general.currentUser = user;
@@ -223,15 +231,29 @@ export class SplashBloc extends BaseBloc {
     this.deps.general.refreshToken = "";
     if (isTransientFailure(statusCode)) {
       // Answers waiting to be sent live in the store: keep it and let the candidate retry.
+      this.stallMayPass = true;
       this.stall.add({ message, retry: () => void this.checkUserIsLogged() });
       return;
     }
     await this.signOutToLogin();
   }
 
-  private stallWith(message: string): void {
+  private stallWith(message: string, mayPass: boolean): void {
     this.deps.feedback.showError(message);
+    this.stallMayPass = mayPass;
     this.stall.add({ message, retry: () => void this.retryProfile() });
+  }
+
+  /** A network reported while start-up waits for want of the service: it retries by itself. */
+  private watchNetwork(): void {
+    if (this.stopWatching) return;
+    const stream = this.deps.connectivity.myStream;
+    this.stopWatching = stream.subscribe(() => {
+      const stall = this.stall.value;
+      if (stall && this.stallMayPass && stream.value && stream.value.kind !== "none") {
+        stall.retry();
+      }
+    });
   }
 
   private async retryProfile(): Promise<void> {
@@ -248,6 +270,7 @@ export class SplashBloc extends BaseBloc {
   }
 
   override dispose(): void {
+    this.stopWatching?.();
     this.stall.close();
   }
 }

@@ -6,6 +6,7 @@ import { waitFor } from "../../test/test_device";
 import { QuestionTypeEnum, TestModuleType, TestType } from "../../utils/common/enums";
 import { route } from "../../utils/common/routes";
 import { updatePendingAnswerApi } from "../../utils/helpers/background_api_helper";
+import { HttpClientError } from "../../platform/http";
 import { setLogSink } from "../../utils/helpers/log";
 import {
   fakeDevice,
@@ -195,6 +196,7 @@ describe("submitAnswer", () => {
             { questionId: "a1", questionSlug: "audio_answer", userAnswer: "uploads/a1.wav" },
             { questionId: "a2", questionSlug: "audio_answer", userAnswer: "uploads/audio_a2.wav" },
           ],
+          submissionKey: "test-submission-key-1",
         },
       },
     ]);
@@ -257,7 +259,11 @@ describe("submitAnswer", () => {
       () => ok({ status: false, statusCode: 400, message: "Time is over." }),
       "Time is over.",
     ],
-    ["fails", () => httpStatus(500, { message: "Database unavailable" }), "Database unavailable"],
+    [
+      "refuses them with an error that will not pass",
+      () => httpStatus(400, { message: "Answer 3 is too long." }),
+      "Answer 3 is too long.",
+    ],
   ])(
     "keeps the answers and offers another try when the service %s",
     async (_case, refusal, message) => {
@@ -280,6 +286,69 @@ describe("submitAnswer", () => {
       expect(d.closeScreen).toHaveBeenCalledTimes(1);
     },
   );
+
+  it.each([
+    ["the service is unwell (503)", httpStatus(503, { message: "Try again soon" })],
+    ["the service is out of reach", noNetwork],
+    [
+      "the answer was lost on the way",
+      () => Promise.reject(new HttpClientError("other", "connection reset")),
+    ],
+  ])(
+    "keeps the answers on the device with their key when %s, and the sync resends that key",
+    async (_case, failure) => {
+      const d = fakeDevice();
+      d.service.answerPost = () => failure;
+      const bloc = open(actual(TestModuleType.reading, readingPart()), d);
+      bloc.setAnswer("q3", "London");
+      await finishOn(d.clock, bloc.submitAnswer());
+
+      const stored = JSON.parse(String(d.kv.entries.get("offlineData")));
+      expect(stored.apiRequest).toEqual(d.service.posts[0]?.body);
+      expect(stored.apiRequest.submissionKey).toBe("test-submission-key-1");
+      expect(d.closeScreen).toHaveBeenCalledTimes(1);
+      expect(d.feedback.savedOnDevice).toBe(1);
+      expect(d.feedback.errors).toEqual([]);
+      expect(bloc.submissionProblem.value).toBeNull();
+
+      d.service.answerPost = () => submitted();
+      await finishOn(
+        d.clock,
+        updatePendingAnswerApi(String(d.kv.entries.get("offlineData")), {
+          ...d,
+          api: d.service,
+        }),
+      );
+      expect(
+        d.service.posts.map((p) => (p.body as { submissionKey?: string }).submissionKey),
+      ).toEqual(["test-submission-key-1", "test-submission-key-1"]);
+      expect(d.kv.entries.has("offlineData")).toBe(false);
+    },
+  );
+
+  it("keeps answers refused for good as refused, closes the screen and says so once", async () => {
+    const d = fakeDevice();
+    const ended = "The time to complete this test has ended. Please contact your organisation.";
+    d.service.answerPost = () => httpStatus(422, { message: ended });
+    const bloc = open(actual(TestModuleType.reading, readingPart()), d);
+    bloc.setAnswer("q3", "London");
+    await bloc.setAndStartTimer(60);
+    await finishOn(d.clock, bloc.submitAnswer());
+
+    expect(d.closeScreen).toHaveBeenCalledTimes(1);
+    expect(d.feedback.errors).toEqual([
+      `${ended} Contact your organisation if you think this is wrong.`,
+    ]);
+    expect(bloc.submissionProblem.value).toBeNull();
+    expect(d.kv.entries.has("offlineData")).toBe(false);
+    const [kept] = await d.store.refused();
+    expect(kept?.refused).toEqual({
+      submission: { userAnswers: null, audioAnswerUrl: null, apiRequest: d.service.posts[0]?.body },
+      refusal: { statusCode: 422, message: ended, refusedAt: "2026-03-02T09:00:00.250Z" },
+    });
+    expect(await d.store.hasUnsentAnswers()).toBe(true);
+    expect(await d.store.pendingDoneMarkKeys()).toEqual([]);
+  });
 
   it("stores a Speaking part with its recordings when they cannot be uploaded, and the sync sends them", async () => {
     const d = fakeDevice();

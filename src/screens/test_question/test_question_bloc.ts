@@ -87,6 +87,8 @@ export class TestQuestionBloc extends BaseBloc {
   private readonly background: rules.BackgroundStopwatch;
   /** Delayed steps still to run; cleared when the screen goes. */
   private readonly timers = new Set<unknown>();
+  /** Made when the part ends, then the same for every attempt to send its answers. */
+  private submissionKey: string | undefined;
   private promptsFetched = false;
   private awaitingResume = false;
   private partEnded = false;
@@ -314,7 +316,8 @@ export class TestQuestionBloc extends BaseBloc {
   /** The request body of the answers as they stand. */
   requestBody(): SubmissionBody {
     const { module, part } = this.run;
-    return buildSubmissionBody(module, part, this.userAnswers, this.audioAnswerUrl);
+    const { userAnswers, audioAnswerUrl } = this;
+    return buildSubmissionBody(module, part, userAnswers, audioAnswerUrl, this.partSubmissionKey());
   }
 
   /**
@@ -416,9 +419,15 @@ export class TestQuestionBloc extends BaseBloc {
     this.answers.add(new Map(this.userAnswers));
   }
 
+  private partSubmissionKey(): string {
+    this.submissionKey ??= this.deps.newSubmissionKey();
+    return this.submissionKey;
+  }
+
   private partAnswers(): PartAnswers {
     const { module, part } = this.run;
     const { userAnswers, audioAnswerUrl, uploads } = this;
-    return { module, part, userAnswers, audioAnswerUrl, uploads };
+    const submissionKey = this.partSubmissionKey();
+    return { module, part, userAnswers, audioAnswerUrl, uploads, submissionKey };
   }
 }

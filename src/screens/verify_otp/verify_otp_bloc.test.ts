@@ -208,6 +208,25 @@ describe("an inactive account", () => {
     expect(device.http.requestsTo("PATCH", "/user?isActive=true")).toHaveLength(0);
   });
 
+  it("on 'No' in a browser, which cannot close its tab, wipes the store and leaves only the login", async () => {
+    device.deviceInfo.platformName = "web";
+    kNavigatorKey.replaceAll({ name: "login", params: undefined });
+    void kNavigatorKey.push({
+      name: "verify_otp",
+      params: { mobile: "7700900123", phoneCode: "+44", otpVerficationToken: "token-1" },
+    });
+    const bloc = phoneBloc();
+    bloc.setOtp("1234");
+    const run = bloc.confirm();
+    await answerAlert("Active Account", "No");
+    await run;
+
+    expect([...device.store.entries]).toEqual([[SharedPref.isFirstTime, false]]);
+    expect(kNavigatorKey.screens.map((s) => s.route.name)).toEqual(["login"]);
+    expect(device.appLifecycle.exited).toBe(false);
+    expect(device.http.requestsTo("PATCH", "/user?isActive=true")).toHaveLength(0);
+  });
+
   it("on 'No' stays open and says why when the store cannot be wiped", async () => {
     const bloc = phoneBloc();
     bloc.setOtp("1234");

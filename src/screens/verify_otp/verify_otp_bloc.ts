@@ -3,6 +3,7 @@ import { loginModelFromJson } from "../../models/login_model";
 import { statusModelFromJson } from "../../models/status_model";
 import { userDetailModelFromJson } from "../../models/user_detail_model";
 import type { AppLifecyclePort } from "../../platform/app_lifecycle";
+import type { DeviceInfoPort } from "../../platform/device_info";
 import { ApiEndpoints } from "../../utils/common/api_endpoints";
 import { BaseBloc } from "../../utils/common/base_bloc";
 import { Durations } from "../../utils/common/durations";
@@ -10,21 +11,23 @@ import { Observable } from "../../utils/common/observable";
 import { route } from "../../utils/common/routes";
 import { Ports } from "../../utils/common/service_keys";
 import { sl } from "../../utils/common/service_locator";
-import { handleDioError } from "../../utils/helpers/api_failure";
+import { leaveToLogin, wipeLocalStore } from "../../utils/helpers/account_exit";
 import type { AppDeps, DefaultsOf } from "../../utils/helpers/app_deps";
 import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
 import { Countdown } from "../../utils/helpers/countdown";
-import { log } from "../../utils/helpers/log";
 import { callService } from "../../utils/helpers/service_call";
 
 export interface VerifyOtpDeps extends AppDeps {
   /** Closes the app when the candidate declines to reactivate the account. */
   readonly appLifecycle: AppLifecyclePort;
+  /** Tells whether the app can close itself: a browser tab cannot. */
+  readonly deviceInfo: DeviceInfoPort;
 }
 
 const defaults: DefaultsOf<VerifyOtpDeps> = {
   ...appDefaults,
   appLifecycle: () => sl.get(Ports.appLifecycle),
+  deviceInfo: () => sl.get(Ports.deviceInfo),
 };
 
 export const RESEND_SECONDS = Durations.otpResend / 1000;
@@ -128,7 +131,7 @@ export class VerifyOtpBloc extends BaseBloc {
   }
 
   async showActiveConfirmation(): Promise<void> {
-    const { appLifecycle, feedback, navigator, prefs } = this.deps;
+    const { appLifecycle, deviceInfo, navigator } = this.deps;
     const answer = await navigator.showAlert<"yes" | "no">({
       title: "Active Account",
       message:
@@ -142,15 +145,12 @@ export class VerifyOtpBloc extends BaseBloc {
     if (answer === "yes") {
       await this.deactivateAccount();
     } else if (answer === "no") {
-      try {
-        await prefs.deleteAll();
-      } catch (error) {
-        // A store that cannot be wiped keeps the app open, with the failure told.
-        log("OTP verification failed", error);
-        feedback.showError(handleDioError(error).message);
-        return;
+      // A browser tab cannot close itself: the candidate is left signed out on the login screen.
+      if (deviceInfo.platform() === "web") {
+        await leaveToLogin(this.deps);
+      } else if (await wipeLocalStore(this.deps)) {
+        void appLifecycle.exitApp();
       }
-      void appLifecycle.exitApp();
     }
   }
 

@@ -1,4 +1,4 @@
-// A scripted microphone permission that records what it was asked.
+// Scripted microphone and storage permissions that record what they were asked.
 import type { PermissionsPort, PermissionStatus } from "../../platform/permissions";
 
 export class FakePermissions implements PermissionsPort {
@@ -7,6 +7,9 @@ export class FakePermissions implements PermissionsPort {
   answer: PermissionStatus = "granted";
   requests = 0;
   settingsOpened = 0;
+  /** The answers to the storage questions, in order; "granted" once they run out. */
+  storageAnswers: PermissionStatus[] = [];
+  storageRequests = 0;
 
   constructor(readonly canOpenAppSettings = true) {}
 
@@ -18,6 +21,11 @@ export class FakePermissions implements PermissionsPort {
     this.requests += 1;
     if (this.status === "undetermined" || this.status === "denied") this.status = this.answer;
     return this.status;
+  }
+
+  async requestStorage(): Promise<PermissionStatus> {
+    this.storageRequests += 1;
+    return this.storageAnswers.shift() ?? "granted";
   }
 
   async openAppSettings(): Promise<boolean> {

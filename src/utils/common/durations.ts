@@ -20,6 +20,12 @@ export const Durations = {
   /** Pause after a failed pass of recording uploads, doubling after each further one up to the longest. */
   uploadRetryFirstPause: 250,
   uploadRetryLongestPause: 4_000,
+  /** Pauses before the first, second and third retry in a row of answers kept on the device… */
+  syncRetryFirstPause: 5_000,
+  syncRetrySecondPause: 15_000,
+  syncRetryThirdPause: 60_000,
+  /** …and between every later one, while the app is open. */
+  syncRetryLaterPause: 300_000,
   /** How long a message bar stays. */
   messageBar: 3_000,
   /** Slide of a message bar. */

@@ -17,6 +17,8 @@ export class GeneralBloc extends BaseBloc {
   private signedInUser: User | undefined = undefined;
   private moduleResults: Responce[] | undefined = undefined;
   isSyncing = false;
+  /** The sync of stored answers started last, so that a caller can wait for its end. */
+  runningSync: Promise<unknown> | undefined = undefined;
   isSubmitting = false;
   /** True while stored answers wait to be sent; no value until the first check (read as false). */
   readonly hasOfflineData = new Observable<boolean>();

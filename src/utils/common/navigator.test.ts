@@ -84,6 +84,24 @@ describe("AppNavigator screens", () => {
     expect(nav.state.value?.overlays.map((o) => o.kind)).toEqual(["alert"]);
   });
 
+  it("confirms only through the action button; any other way out answers false", async () => {
+    const options = { title: "Logout", message: "Sure?", actionLabel: "Logout" };
+    const chosen = nav.showConfirmation(options);
+    const open = nav.state.value?.overlays.at(-1);
+    expect(open?.kind === "confirmation" && open.options).toEqual(options);
+    nav.closeTopOverlay(true);
+    expect(await chosen).toBe(true);
+
+    const cancelled = nav.showConfirmation(options);
+    nav.closeTopOverlay();
+    expect(await cancelled).toBe(false);
+
+    const backedOut = nav.showConfirmation(options);
+    expect(nav.handleSystemBack()).toBe(true);
+    expect(await backedOut).toBe(false);
+    expect(nav.state.value?.overlays).toEqual([]);
+  });
+
   describe("back action", () => {
     it("pops, asks the guard first, and reports when there is nothing to go back to", async () => {
       expect(nav.handleSystemBack()).toBe(false);

@@ -33,6 +33,25 @@ export interface AlertOptions<V = unknown> {
   readonly barrierDismissible?: boolean;
 }
 
+/** Answers waiting to be sent that the confirmed action would lose. */
+export interface UnsentAnswersNotice {
+  /** Told before the message. */
+  readonly warning: string;
+  /** What the last "Send now" came to, while answers still wait. */
+  readonly outcome?: string;
+  /** "Send now": sends them; completes with the notice to tell next, or none once nothing waits. */
+  readonly sendNow: () => Promise<UnsentAnswersNotice | undefined>;
+}
+
+/** A question before an action that cannot be taken back: "Cancel" beside a red action button. */
+export interface ConfirmationOptions {
+  readonly title: string;
+  readonly message: string;
+  /** The label of the red button that runs the action. */
+  readonly actionLabel: string;
+  readonly unsent?: UnsentAnswersNotice;
+}
+
 export interface DialogOptions {
   readonly fullScreen?: boolean;
   readonly barrierDismissible?: boolean;
@@ -61,6 +80,7 @@ interface OverlayBase {
 
 export type OverlayEntry =
   | (OverlayBase & { readonly kind: "alert"; readonly options: AlertOptions })
+  | (OverlayBase & { readonly kind: "confirmation"; readonly options: ConfirmationOptions })
   | (OverlayBase & {
       readonly kind: "dialog";
       readonly render: OverlayRender<unknown>;
@@ -80,6 +100,7 @@ export interface NavigatorState {
 
 type OverlayContent =
   | { kind: "alert"; options: AlertOptions }
+  | { kind: "confirmation"; options: ConfirmationOptions }
   | { kind: "dialog"; render: OverlayRender<unknown>; fullScreen: boolean }
   | {
       kind: "sheet";
@@ -217,6 +238,14 @@ export class AppNavigator {
 
   showAlert<V = unknown>(options: AlertOptions<V>): Promise<V | undefined> {
     return this.openOverlay<V>({ kind: "alert", options }, options.barrierDismissible ?? true);
+  }
+
+  /**
+   * Asks before an action; true only when the action button was chosen. "Cancel", a tap outside
+   * and a back action close it with false.
+   */
+  async showConfirmation(options: ConfirmationOptions): Promise<boolean> {
+    return (await this.openOverlay<boolean>({ kind: "confirmation", options }, true)) === true;
   }
 
   showDialog<R = unknown>(

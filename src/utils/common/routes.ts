@@ -2,6 +2,7 @@
 import type { ModuleDetailModel } from "../../models/module_detail_model";
 import type { Part } from "../../models/part";
 import type { AnswerValue } from "../../models/answer_value";
+import type { TestDetailsModel } from "../../models/test_details_model";
 import type { TestModuleType, TestType } from "./enums";
 
 /**
@@ -27,8 +28,13 @@ export interface RouteParams {
     testType: TestType;
     userAnswers: ReadonlyMap<string, AnswerValue>;
   };
+  practice_test_dashboard: undefined;
+  practice_test_module: { practiceTest: TestDetailsModel };
+  practice_test_report: undefined;
   personal_details: { isUserPhotoRequired: boolean };
   edit_profile: undefined;
+  profile: undefined;
+  manage_account: undefined;
   terms_condition: undefined;
   about: undefined;
   recognition: undefined;

@@ -13,6 +13,7 @@ import type { KeyValueStore } from "../../platform/key_value_store";
 import type { LaunchScreenPort } from "../../platform/launch_screen";
 import type { NetworkPort } from "../../platform/network";
 import type { PermissionsPort } from "../../platform/permissions";
+import type { SharePort } from "../../platform/share";
 import type { TextZoomPort } from "../../platform/text_zoom";
 import type { TimezonePort } from "../../platform/timezone";
 import type { UrlOpenerPort } from "../../platform/url_opener";
@@ -36,6 +37,7 @@ export const Ports = {
   launchScreen: new ServiceToken<LaunchScreenPort>("LaunchScreenPort"),
   network: new ServiceToken<NetworkPort>("NetworkPort"),
   permissions: new ServiceToken<PermissionsPort>("PermissionsPort"),
+  share: new ServiceToken<SharePort>("SharePort"),
   textZoom: new ServiceToken<TextZoomPort>("TextZoomPort"),
   timezone: new ServiceToken<TimezonePort>("TimezonePort"),
   urlOpener: new ServiceToken<UrlOpenerPort>("UrlOpenerPort"),

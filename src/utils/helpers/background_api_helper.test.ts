@@ -4,7 +4,7 @@ import { FakeFiles } from "../../test/fakes/fake_files";
 import { FakeKeyValueStore } from "../../test/fakes/fake_key_value_store";
 import { GeneralBloc } from "../common/general_bloc";
 import type { SyncDeps } from "./background_api_helper";
-import { updatePendingAnswerApi } from "./background_api_helper";
+import { sendPendingAnswersNow, updatePendingAnswerApi } from "./background_api_helper";
 import { setLogSink } from "./log";
 import type { OfflineSubmission } from "./offline_store";
 import { OfflineStore } from "./offline_store";
@@ -15,6 +15,7 @@ import {
   finishOn,
   held,
   httpStatus,
+  noNetwork,
   ok,
   RecordedFeedback,
   submitted,
@@ -112,6 +113,51 @@ describe("updatePendingAnswerApi", () => {
     expect(feedback.progressBars).toHaveLength(1);
   });
 
+  describe("sendPendingAnswersNow", () => {
+    it("sends what waits and ends only once the outcome is shown", async () => {
+      await deps.store.add(submissionOf("part1"));
+      await finishOn(clock, sendPendingAnswersNow(deps));
+      expect(service.posts).toHaveLength(1);
+      expect(await deps.store.hasUnsentAnswers()).toBe(false);
+      expect(feedback.successes).toEqual(["Answer saved successfully."]);
+      expect(feedback.progressBars).toHaveLength(1);
+    });
+
+    it("shows nothing and sends nothing when nothing waits", async () => {
+      await finishOn(clock, sendPendingAnswersNow(deps));
+      expect(service.posts).toEqual([]);
+      expect(feedback.progressBars).toEqual([]);
+      expect([...feedback.successes, ...feedback.errors]).toEqual([]);
+    });
+
+    it("waits for a sync already running instead of posting the part a second time", async () => {
+      await deps.store.add(submissionOf("part1"));
+      const post = held();
+      service.answerPost = () => post.answer;
+      const running = updatePendingAnswerApi(storedText(), deps);
+      await waitFor(() => post.started);
+      let ended = false;
+      const now = sendPendingAnswersNow(deps).then(() => (ended = true));
+      await clock.advance(1_000);
+      expect(ended).toBe(false);
+
+      post.release(submitted());
+      await finishOn(clock, Promise.all([running, now]));
+      expect(service.posts).toHaveLength(1);
+      expect(feedback.progressBars).toHaveLength(1);
+      expect(feedback.successes).toEqual(["Answer saved successfully."]);
+    });
+
+    it("keeps the answers and ends with the failure told when the service cannot be reached", async () => {
+      await deps.store.add(submissionOf("part1"));
+      service.answerPost = () => httpStatus(503, { message: "Down for maintenance" });
+      await finishOn(clock, sendPendingAnswersNow(deps));
+      expect(await deps.store.hasUnsentAnswers()).toBe(true);
+      expect(feedback.errors).toHaveLength(1);
+      expect(deps.general.isSyncing).toBe(false);
+    });
+  });
+
   it("keeps a Speaking submission whose recording fails to upload, with the uploaded one noted", async () => {
     await deps.store.add(speakingSubmission());
     service.answerUpload = (name) =>
@@ -167,5 +213,123 @@ describe("updatePendingAnswerApi", () => {
     expect(deps.general.testResult.map((r) => r.moduleName)).toEqual(["readingModule"]);
     expect(feedback.errors).toEqual(["Test expired"]);
     expect(deps.general.hasOfflineData.value).toBe(true);
+    expect(await deps.store.refused()).toEqual([]);
+  });
+
+  const ENDED = "The time to complete this test has ended. Please contact your organisation.";
+  const CONTACT = "Contact your organisation if you think this is wrong.";
+
+  it.each([
+    ["a 422 (the test has ended)", 422, undefined, `${ENDED} ${CONTACT}`],
+    ["a 422 to keyed answers", 422, "key-0123456789abcdef", `${ENDED} ${CONTACT}`],
+    [
+      "a 409 to keyed answers (other answers were taken)",
+      409,
+      "key-0123456789abcdef",
+      `${ENDED} Other answers for this part reached the service first; these stay on this device. ${CONTACT}`,
+    ],
+  ])(
+    "keeps answers refused with %s aside, says so once and clears the icon",
+    async (_case, status, submissionKey, notice) => {
+      const first = submissionOf("part1");
+      if (submissionKey) first.apiRequest.submissionKey = submissionKey;
+      await deps.store.add(first);
+      await deps.store.add(submissionOf("part2"));
+      service.answerPost = (body) =>
+        httpStatus(JSON.stringify(body).includes("part1") ? status : 422, { message: ENDED });
+
+      expect(await sync()).toBe("done");
+      expect(service.posts).toHaveLength(2);
+      expect(feedback.errors).toEqual([notice]);
+      expect(feedback.successes).toEqual([]);
+      expect(kv.entries.has("offlineData")).toBe(false);
+      expect(deps.general.hasOfflineData.value).toBe(false);
+      const kept: unknown = JSON.parse(String(kv.entries.get("refusedSubmissions")));
+      expect(kept).toEqual([
+        {
+          submission: first,
+          refusal: { statusCode: status, message: ENDED, refusedAt: "2026-03-02T09:00:00.000Z" },
+        },
+        {
+          submission: submissionOf("part2"),
+          refusal: { statusCode: 422, message: ENDED, refusedAt: expect.any(String) },
+        },
+      ]);
+      expect(await deps.store.hasUnsentAnswers()).toBe(true);
+      expect(await deps.store.pendingDoneMarkKeys()).toEqual([]);
+
+      // Kept answers are never sent by themselves: the next sync has nothing to do.
+      expect(await sync()).toBe("done");
+      expect(service.posts).toHaveLength(2);
+      expect(feedback.errors).toHaveLength(1);
+      expect(feedback.progressBars).toHaveLength(1);
+    },
+  );
+
+  it("sends a stored key again and takes the service's repeated answer as success", async () => {
+    const keyed = submissionOf("part1");
+    keyed.apiRequest.submissionKey = "key-0123456789abcdef";
+    await deps.store.add(keyed);
+    service.answerPost = () => submitted("Your answers for Reading Part 1 have been saved.");
+    expect(await sync()).toBe("done");
+    expect(service.posts[0]?.body).toMatchObject({ submissionKey: "key-0123456789abcdef" });
+    expect(feedback.successes).toEqual(["Answer saved successfully."]);
+    expect(await deps.store.hasUnsentAnswers()).toBe(false);
+  });
+
+  it.each([
+    ["the service is unwell", () => httpStatus(503, { message: "Busy" }), "retry", "Busy"],
+    ["there is no network", () => noNetwork, "retry", "Internet Connection Error"],
+    [
+      "the service refuses the answers",
+      () => ok({ status: false, statusCode: 400, message: "Not now" }),
+      "kept",
+      "Not now",
+    ],
+    [
+      "the service answers 400",
+      () => httpStatus(400, { message: "Bad answer" }),
+      "kept",
+      "Bad answer",
+    ],
+  ])("keeps the answers when %s and tells the caller", async (_case, answer, result, message) => {
+    await deps.store.add(submissionOf("part1"));
+    service.answerPost = () => answer();
+    expect(await sync()).toBe(result);
+    expect(feedback.errors).toEqual([message]);
+    expect(await deps.store.pendingDoneMarkKeys()).toEqual(["reading_part1"]);
+    expect(deps.general.hasOfflineData.value).toBe(true);
+  });
+
+  it("a quiet sync shows no progress and keeps a failure that may pass to itself", async () => {
+    await deps.store.add(submissionOf("part1"));
+    service.answerPost = () => httpStatus(503, { message: "Busy" });
+    const quietly = () =>
+      finishOn(clock, updatePendingAnswerApi(storedText(), deps, { quiet: true }));
+    expect(await quietly()).toBe("retry");
+    expect(feedback.progressBars).toEqual([]);
+    expect(feedback.errors).toEqual([]);
+
+    service.answerPost = () => submitted();
+    expect(await quietly()).toBe("done");
+    expect(feedback.progressBars).toEqual([]);
+    expect(feedback.successes).toEqual(["Answer saved successfully."]);
+  });
+
+  it("a quiet sync still tells of answers refused for good", async () => {
+    await deps.store.add(submissionOf("part1"));
+    service.answerPost = () =>
+      httpStatus(422, { message: "Start your test from the home screen first." });
+    expect(await finishOn(clock, updatePendingAnswerApi(storedText(), deps, { quiet: true }))).toBe(
+      "done",
+    );
+    expect(feedback.errors).toEqual([`Start your test from the home screen first. ${CONTACT}`]);
+  });
+
+  it("takes a recording that fails to upload for a failure that may pass", async () => {
+    await deps.store.add(speakingSubmission());
+    service.answerUpload = () => noNetwork;
+    expect(await sync()).toBe("retry");
+    expect(service.posts).toEqual([]);
   });
 });

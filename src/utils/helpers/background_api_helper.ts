@@ -1,5 +1,6 @@
-// Sending the answers kept on the device: recordings first, then each part's request, oldest first.
-// Runs outside any question screen; it shows its progress and outcome on whatever screen is current.
+// Sending the answers kept on the device: recordings first, then each part's request, oldest first;
+// answers the service refuses for good are moved aside. Runs outside any question screen; it shows
+// its progress and outcome on whatever screen is current.
 import { ApiEndpoints } from "../common/api_endpoints";
 import type { Clock } from "../common/clock";
 import { Durations } from "../common/durations";
@@ -13,6 +14,7 @@ import { appDefaults, withDefaults } from "./app_deps";
 import type { UploadDeps } from "./audio_upload";
 import { uploadAudioFile, uploadDefaults } from "./audio_upload";
 import { log } from "./log";
+import { classifySubmissionFailure, refusalNotice } from "./submission_failure";
 import type { OfflineSubmission, PendingEntry } from "./offline_store";
 import { OfflineStore } from "./offline_store";
 import type { SubmissionBody } from "./submission_body";
@@ -51,7 +53,9 @@ export function showUplodProgress(deps: Pick<SyncDeps, "feedback">): ProgressBar
   return deps.feedback.showSyncProgress();
 }
 
-export type ReadyToSend = { entry: PendingEntry; body: SubmissionBody } | { failure: string };
+type ReadableEntry = PendingEntry & { submission: OfflineSubmission };
+
+export type ReadyToSend = { entry: ReadableEntry; body: SubmissionBody } | { failure: string };
 
 /**
  * Uploads the recordings a stored Speaking submission still holds and fills each spoken answer
@@ -59,7 +63,7 @@ export type ReadyToSend = { entry: PendingEntry; body: SubmissionBody } | { fail
  * submission is not sent (its recording would be lost as null).
  */
 export async function uploadAudioIfPending(
-  entry: PendingEntry & { submission: OfflineSubmission },
+  entry: ReadableEntry,
   moduleKey: string,
   deps: SyncDeps,
 ): Promise<ReadyToSend> {
@@ -82,10 +86,11 @@ export async function uploadAudioIfPending(
     ),
   );
   await deps.clock.wait(Durations.syncRecordingsSettle);
-  let current: PendingEntry = entry;
+  let current: ReadableEntry = entry;
   if (Object.keys(userAnswers).length !== Object.keys(stored.userAnswers ?? {}).length) {
     const updated: OfflineSubmission = { ...stored, userAnswers, audioAnswerUrl };
-    current = (await deps.store.replace(entry, updated)) ?? entry;
+    const replaced = await deps.store.replace(entry, updated);
+    if (replaced !== undefined) current = { text: replaced.text, submission: updated };
   }
   if (failures.length > 0) {
     return {
@@ -106,9 +111,13 @@ export async function uploadAudioIfPending(
 
 export type SendOutcome =
   | { kind: "sent" }
-  /** 409: the service will never take these answers. */
-  | { kind: "refused"; message: string }
-  /** Anything else: kept for the next sync. */
+  /** 409 to answers without a key: the service holds the part already; dropped. */
+  | { kind: "alreadyTaken"; message: string }
+  /** The service will never take these answers: kept aside as refused. */
+  | { kind: "refused"; statusCode: number; message: string }
+  /** A failure that may pass: kept, and tried again later by itself. */
+  | { kind: "retry"; message: string }
+  /** Any other refusal: kept for the next sync. */
   | { kind: "kept"; message: string };
 
 /** Sends one stored request; on success takes over the per-module progress it reports. */
@@ -122,64 +131,143 @@ export async function updateAnswer(body: SubmissionBody, deps: SyncDeps): Promis
   } catch (failure) {
     log("Sync of stored answers failed:", failure);
     const { statusCode, message } = handleDioError(failure);
-    return statusCode === 409 ? { kind: "refused", message } : { kind: "kept", message };
+    const kind = classifySubmissionFailure(statusCode, body.submissionKey !== undefined);
+    if (kind === "alreadyTaken") return { kind, message };
+    if (kind === "refused") return { kind, statusCode, message };
+    return { kind: kind === "mayPass" ? "retry" : "kept", message };
   }
 }
 
+/**
+ * How a sync ended: nothing left to send ("done"), stopped at a failure that may pass ("retry"),
+ * or answers left that only another sync can send ("kept").
+ */
+export type SyncResult = "done" | "retry" | "kept";
+
+interface SyncRun {
+  result: SyncResult;
+  /** Answers were kept as refused: the candidate hears it once, before anything else. */
+  refusal?: string;
+  /** Why the sync stopped. */
+  failure?: string;
+  /** Answers the service already held were dropped. */
+  dropped?: string;
+}
+
+async function keepRefused(
+  entry: ReadableEntry,
+  outcome: { statusCode: number; message: string },
+  deps: SyncDeps,
+): Promise<void> {
+  const refusal = {
+    statusCode: outcome.statusCode,
+    message: outcome.message,
+    refusedAt: deps.clock.date().toISOString(),
+  };
+  await deps.store.refuse(entry.submission, refusal, entry);
+}
+
 /** Sends every readable stored submission in order; stops at the first that must wait. */
-async function sendAll(deps: SyncDeps, bar: ProgressBar): Promise<string | undefined> {
+async function sendAll(deps: SyncDeps, bar: ProgressBar | undefined): Promise<SyncRun> {
   const entries = await deps.store.pending();
-  const readable = entries.filter(
-    (e): e is PendingEntry & { submission: OfflineSubmission } => e.submission !== undefined,
-  );
-  let problem =
-    readable.length < entries.length
-      ? "Some saved answers could not be read; they stay on the device."
-      : undefined;
-  for (const [index, entry] of readable.entries()) {
-    bar.progress?.add(index / readable.length);
-    const ready = await uploadAudioIfPending(entry, entry.submission.apiRequest.moduleName, deps);
-    if ("failure" in ready) return ready.failure;
-    const outcome = await updateAnswer(ready.body, deps);
-    if (outcome.kind === "kept") return outcome.message;
-    await deps.store.remove(ready.entry);
-    if (outcome.kind === "refused") problem ??= outcome.message;
+  const readable = entries.filter((e): e is ReadableEntry => e.submission !== undefined);
+  const run: SyncRun = { result: readable.length < entries.length ? "kept" : "done" };
+  if (run.result === "kept") {
+    run.failure = "Some saved answers could not be read; they stay on the device.";
   }
-  bar.progress?.add(1);
-  return problem;
+  for (const [index, entry] of readable.entries()) {
+    bar?.progress?.add(index / readable.length);
+    const ready = await uploadAudioIfPending(entry, entry.submission.apiRequest.moduleName, deps);
+    if ("failure" in ready) return { ...run, result: "retry", failure: ready.failure };
+    const outcome = await updateAnswer(ready.body, deps);
+    if (outcome.kind === "retry" || outcome.kind === "kept") {
+      return { ...run, result: outcome.kind, failure: outcome.message };
+    }
+    if (outcome.kind === "refused") {
+      await keepRefused(ready.entry, outcome, deps);
+      run.refusal ??= refusalNotice(outcome.statusCode, outcome.message);
+    } else {
+      await deps.store.remove(ready.entry);
+      if (outcome.kind === "alreadyTaken") run.dropped ??= outcome.message;
+    }
+  }
+  bar?.progress?.add(1);
+  return run;
+}
+
+export interface SyncOptions {
+  /**
+   * A retry the candidate did not ask for: no progress bar, and a failure that may pass is only
+   * logged. Success and answers refused for good are still told.
+   */
+  readonly quiet?: boolean;
 }
 
 /**
  * Sends the answers waiting on the device. `storedText` is the "offlineData" entry the caller has
- * just read: nothing happens when it is empty, or while another sync runs.
+ * just read: nothing happens when it is empty ("done"), or while another sync runs ("kept").
  */
 export async function updatePendingAnswerApi(
   storedText: string,
   given: Partial<SyncDeps> = {},
-): Promise<void> {
+  options: SyncOptions = {},
+): Promise<SyncResult> {
   const deps = withDefaults(given, syncDefaults);
-  const { general, feedback } = deps;
-  if (general.isSyncing || storedText === "") return;
+  const { general } = deps;
+  if (storedText === "") return "done";
+  if (general.isSyncing) return "kept";
   general.isSyncing = true;
+  const run = sendStoredAnswers(deps, options);
+  general.runningSync = run;
+  return run;
+}
+
+/**
+ * "Send now": sends the answers waiting on the device and completes when the sending has ended,
+ * its progress and outcome shown as for any sync. A sync already running is waited for instead of
+ * raced, so no part is posted twice.
+ */
+export async function sendPendingAnswersNow(given: Partial<SyncDeps> = {}): Promise<void> {
+  const deps = withDefaults(given, syncDefaults);
+  const { general } = deps;
+  if (general.isSyncing && general.runningSync !== undefined) {
+    await general.runningSync;
+    return;
+  }
+  const [oldest] = await deps.store.pending();
+  await updatePendingAnswerApi(oldest?.text ?? "", deps);
+}
+
+async function sendStoredAnswers(deps: SyncDeps, options: SyncOptions): Promise<SyncResult> {
+  const { general, feedback } = deps;
   let bar: ProgressBar | undefined;
-  let problem: string | undefined;
+  let run: SyncRun;
   try {
-    bar = showUplodProgress(deps);
-    problem = await sendAll(deps, bar);
+    if (!options.quiet) bar = showUplodProgress(deps);
+    run = await sendAll(deps, bar);
   } catch (failure) {
     log("Sync stopped:", failure);
-    problem =
-      "Your saved answers could not be sent; they stay on the device. Tap sync to try again.";
+    run = {
+      result: "retry",
+      failure:
+        "Your saved answers could not be sent; they stay on the device. Tap sync to try again.",
+    };
   }
   general.isSyncing = false;
   bar?.close();
-  if (problem === undefined) log("All Data are updated with server");
+  if (run.result === "done" && run.refusal === undefined && run.dropped === undefined) {
+    log("All Data are updated with server");
+  }
   try {
     await checkNeedToSync(deps);
   } catch (failure) {
     log("Could not read the stored answers:", failure);
   }
+  const silent = options.quiet === true && run.result === "retry";
+  const message = run.refusal ?? (silent ? undefined : run.failure) ?? run.dropped;
+  if (message === undefined && run.result !== "done") return run.result;
   await deps.clock.wait(Durations.syncMessageDelay);
-  if (problem === undefined) feedback.showSuccess(syncSucceededMessage);
-  else feedback.showError(problem);
+  if (message === undefined) feedback.showSuccess(syncSucceededMessage);
+  else feedback.showError(message);
+  return run.result;
 }

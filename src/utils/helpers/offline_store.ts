@@ -1,8 +1,12 @@
 // The device's stored forms of answers waiting to be sent ("offlineData" holds the oldest,
-// "offlineQueue" the later ones in order) and of the practice results ("practiceTestResult").
-// Readers validate; an entry that cannot be read is kept as it is, never dropped.
+// "offlineQueue" the later ones in order), of the answers the service refused for good
+// ("refusedSubmissions", kept and never sent by themselves) and of the practice results
+// ("practiceTestResult"). Readers validate; a pending or refused entry that cannot be read is kept
+// as it is, never dropped, while practice results that cannot be read count as none and give way
+// to the next write.
 import { JsonReader, PayloadError } from "../../models/json_reader";
-import { moduleNameFromKey } from "../common/enums";
+import { moduleNameFromKey, TestModuleType } from "../common/enums";
+import { log } from "./log";
 import { SharedPref } from "./shared_pref";
 import type { SubmissionBody } from "./submission_body";
 import { submissionBodyFromJson } from "./submission_body";
@@ -22,8 +26,31 @@ export interface PendingEntry {
   readonly submission: OfflineSubmission | undefined;
 }
 
+/** Why the service will never take a submission, as it said so. */
+export interface Refusal {
+  readonly statusCode: number;
+  /** The service's own message. */
+  readonly message: string;
+  /** When it was refused, ISO 8601. */
+  readonly refusedAt: string;
+}
+
+export interface RefusedSubmission {
+  readonly submission: OfflineSubmission;
+  readonly refusal: Refusal;
+}
+
+/** A kept refused item: as it is stored, and what it holds when it can be read. */
+export interface RefusedEntry {
+  readonly item: unknown;
+  readonly refused: RefusedSubmission | undefined;
+}
+
 /** A finished practice part: {} for Speaking and Writing, the score for Reading and Listening. */
 export type PracticePartResult = Record<string, never> | { score: number; questions: number };
+
+/** The stored practice results: done-mark key → the part's result, as far as it could be read. */
+export type PracticeResults = Readonly<Record<string, unknown>>;
 
 /** The part of the local store these forms need. */
 export type TextStore = Pick<SharedPref, "getString" | "set" | "remove">;
@@ -60,6 +87,63 @@ export function offlineSubmissionToJson(submission: OfflineSubmission): string {
   });
 }
 
+function refusalFromJson(value: unknown): Refusal {
+  const r = JsonReader.of(value, "refusal");
+  const statusCode = r.int("statusCode");
+  const refusedAt = r.text("refusedAt");
+  if (statusCode === null) throw new PayloadError("refusal.statusCode", "is missing");
+  if (refusedAt === null) throw new PayloadError("refusal.refusedAt", "is missing");
+  return { statusCode, message: r.text("message") ?? "", refusedAt };
+}
+
+function refusedSubmissionFromJson(value: unknown): RefusedSubmission {
+  JsonReader.of(value, "");
+  return {
+    submission: offlineSubmissionFromJson(member(value, "submission")),
+    refusal: refusalFromJson(member(value, "refusal")),
+  };
+}
+
+/** The stored form of one refused item, a member of the "refusedSubmissions" list. */
+function refusedSubmissionToJson({ submission, refusal }: RefusedSubmission): unknown {
+  return {
+    submission: JSON.parse(offlineSubmissionToJson(submission)),
+    refusal: {
+      statusCode: refusal.statusCode,
+      message: refusal.message,
+      refusedAt: refusal.refusedAt,
+    },
+  };
+}
+
+function refusedEntryOf(item: unknown): RefusedEntry {
+  try {
+    return { item, refused: refusedSubmissionFromJson(item) };
+  } catch {
+    return { item, refused: undefined };
+  }
+}
+
+/** The kept list's items; a text that is not a list is kept whole as one item. */
+function refusedItems(text: string): unknown[] {
+  if (text === "") return [];
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (Array.isArray(parsed)) return parsed;
+  } catch {
+    // Falls through: kept as it is.
+  }
+  return [text];
+}
+
+/** The same part's answers: the same key, or for answers stored without one the same request. */
+function isSameSubmission(a: OfflineSubmission, b: OfflineSubmission): boolean {
+  const keyA = a.apiRequest.submissionKey;
+  const keyB = b.apiRequest.submissionKey;
+  if (keyA !== undefined || keyB !== undefined) return keyA === keyB;
+  return JSON.stringify(a.apiRequest) === JSON.stringify(b.apiRequest);
+}
+
 function entryOf(text: string): PendingEntry {
   try {
     return { text, submission: offlineSubmissionFromJson(JSON.parse(text)) };
@@ -90,7 +174,17 @@ export function doneMarkKeyOf(submission: OfflineSubmission): string {
   return `${moduleNameFromKey(moduleName).toLowerCase()}_${partKey}`;
 }
 
-function practiceScoreFromJson(value: unknown): { score: number; questions: number } | undefined {
+/** Done-mark keys of the parts scored on the device ("reading_part2", "listening_part1", …). */
+export function isScoredPartKey(doneMarkKey: string): boolean {
+  return [TestModuleType.reading, TestModuleType.listening].some((module) =>
+    doneMarkKey.includes(module.label.toLowerCase()),
+  );
+}
+
+/** The score of a Reading or Listening mark; undefined unless both members are whole numbers. */
+export function practiceScoreFromJson(
+  value: unknown,
+): { score: number; questions: number } | undefined {
   try {
     const r = JsonReader.of(value, "");
     const score = r.int("score");
@@ -108,16 +202,63 @@ function practiceScoreFromJson(value: unknown): { score: number; questions: numb
 export class OfflineStore {
   /** Read-modify-write operations run one after another. */
   private tail: Promise<unknown> = Promise.resolve();
+  private readonly addedListeners = new Set<() => void>();
 
   constructor(private readonly store: TextStore) {}
+
+  /** Calls `listener` after each submission added to the waiting ones; returns the unsubscribe. */
+  onAdded(listener: () => void): () => void {
+    this.addedListeners.add(listener);
+    return () => this.addedListeners.delete(listener);
+  }
 
   /** Every waiting submission, oldest first. */
   pending(): Promise<PendingEntry[]> {
     return this.exclusive(() => this.readAll());
   }
 
+  /** Whether answers wait to be sent: the sync icon shows. */
   async hasPending(): Promise<boolean> {
     return (await this.pending()).length > 0;
+  }
+
+  /** Whether any answers are on the device that the service does not hold: waiting or refused. */
+  hasUnsentAnswers(): Promise<boolean> {
+    return this.exclusive(
+      async () => (await this.readAll()).length > 0 || (await this.readRefused()).length > 0,
+    );
+  }
+
+  /** The submissions the service refused for good, oldest first. */
+  refused(): Promise<RefusedEntry[]> {
+    return this.exclusive(async () => (await this.readRefused()).map(refusedEntryOf));
+  }
+
+  /**
+   * Keeps `submission` in the refused list (once: a copy already kept is not added again). With
+   * `from`, moves it out of the waiting ones; false, storing nothing, when `from` is gone.
+   */
+  refuse(submission: OfflineSubmission, refusal: Refusal, from?: PendingEntry): Promise<boolean> {
+    return this.exclusive(async () => {
+      const texts = (await this.readAll()).map((e) => e.text);
+      const at = from === undefined ? -1 : texts.indexOf(from.text);
+      if (from !== undefined && at < 0) return false;
+      const items = await this.readRefused();
+      const kept = items.some((item) => {
+        const refused = refusedEntryOf(item).refused;
+        return refused !== undefined && isSameSubmission(refused.submission, submission);
+      });
+      // Kept first: cut off before the queue is written, the answers are at worst in both.
+      if (!kept) {
+        const item = refusedSubmissionToJson({ submission, refusal });
+        await this.store.set(SharedPref.refusedSubmissions, JSON.stringify([...items, item]));
+      }
+      if (at >= 0) {
+        texts.splice(at, 1);
+        await this.writeAll(texts);
+      }
+      return true;
+    });
   }
 
   /** The done-mark keys of every part whose answers wait on the device. */
@@ -127,11 +268,12 @@ export class OfflineStore {
   }
 
   /** Adds a submission after every one already waiting. */
-  add(submission: OfflineSubmission): Promise<void> {
-    return this.exclusive(async () => {
+  async add(submission: OfflineSubmission): Promise<void> {
+    await this.exclusive(async () => {
       const texts = (await this.readAll()).map((e) => e.text);
       await this.writeAll([...texts, offlineSubmissionToJson(submission)]);
     });
+    for (const listener of [...this.addedListeners]) listener();
   }
 
   /** Replaces `entry` (found by its stored text) with `submission`; undefined when it is gone. */
@@ -159,7 +301,10 @@ export class OfflineStore {
     });
   }
 
-  /** The stored practice results as an object; "{}" when absent or unreadable. */
+  /**
+   * The stored practice results as an object; "{}" when absent or unreadable. A Reading or
+   * Listening mark without its whole-number score counts as not there.
+   */
   practiceTestResult(): Promise<Record<string, unknown>> {
     return this.exclusive(() => this.readPracticeResult());
   }
@@ -180,10 +325,21 @@ export class OfflineStore {
     });
   }
 
+  /** Removes every practice result (the practice test starts afresh). */
+  resetPracticeTestResult(): Promise<void> {
+    return this.exclusive(async () => {
+      await this.store.remove(SharedPref.practiceTestResult);
+    });
+  }
+
   private async readAll(): Promise<PendingEntry[]> {
     const head = await this.store.getString(SharedPref.offlineData, "");
     const queue = queueTexts(await this.store.getString(SharedPref.offlineQueue, ""));
     return (head === "" ? queue : [head, ...queue]).map(entryOf);
+  }
+
+  private async readRefused(): Promise<unknown[]> {
+    return refusedItems(await this.store.getString(SharedPref.refusedSubmissions, ""));
   }
 
   /** Head first: cut off between the two writes, an entry is at worst stored twice, never lost. */
@@ -195,17 +351,26 @@ export class OfflineStore {
     else await this.store.remove(SharedPref.offlineQueue);
   }
 
+  /** Damaged results are left out here, so the next write replaces them with readable ones. */
   private async readPracticeResult(): Promise<Record<string, unknown>> {
     const text = await this.store.getString(SharedPref.practiceTestResult, "{}");
+    let parsed: unknown;
     try {
-      const parsed: unknown = JSON.parse(text);
-      if (typeof parsed === "object" && parsed !== null && !Array.isArray(parsed)) {
-        return Object.fromEntries(Object.entries(parsed));
-      }
+      parsed = JSON.parse(text);
     } catch {
-      // An unreadable entry counts as no results.
+      parsed = undefined;
     }
-    return {};
+    if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
+      log("Practice results unreadable, counted as none:", text);
+      return {};
+    }
+    return Object.fromEntries(
+      Object.entries(parsed).filter(([key, value]) => {
+        const readable = !isScoredPartKey(key) || practiceScoreFromJson(value) !== undefined;
+        if (!readable) log("Practice result without its score, counted as not done:", key, value);
+        return readable;
+      }),
+    );
   }
 
   private exclusive<T>(operation: () => Promise<T>): Promise<T> {

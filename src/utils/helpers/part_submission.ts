@@ -1,5 +1,7 @@
-// Sending one actual part's answers: recordings first, then one request; on no network the
-// request is kept on the device for the sync, on a refusal the answers stay for another try.
+// Sending one actual part's answers: recordings first, then one request. When the request may pass
+// later (no network, a time-out, the service unwell) it is kept on the device for the sync; when
+// the service refuses it for good the answers are kept aside as refused; on any other refusal the
+// answers stay on the screen for another try.
 import type { Part } from "../../models/part";
 import { ApiEndpoints } from "../common/api_endpoints";
 import type { Clock } from "../common/clock";
@@ -11,6 +13,7 @@ import type { AppNavigator } from "../common/navigator";
 import { route } from "../common/routes";
 import { sl } from "../common/service_locator";
 import type { APIProvider } from "./api_provider";
+import type { ApiFailure } from "./api_failure";
 import { handleDioError, NO_NETWORK } from "./api_failure";
 import type { DefaultsOf } from "./app_deps";
 import { appDefaults } from "./app_deps";
@@ -18,8 +21,12 @@ import type { RecordingUploads } from "./audio_upload";
 import { uploadAllRecordings } from "./audio_upload";
 import { checkNeedToSync } from "./background_api_helper";
 import { log } from "./log";
+import type { OfflineSubmission } from "./offline_store";
 import { OfflineStore } from "./offline_store";
 import type { AnswerValue } from "../../models/answer_value";
+import type { SubmissionKeySource } from "./submission_key";
+import { randomSubmissionKey } from "./submission_key";
+import { classifySubmissionFailure, refusalNotice } from "./submission_failure";
 import type { SubmissionBody } from "./submission_body";
 import { buildSubmissionBody, submissionResultFromJson } from "./submission_body";
 
@@ -30,6 +37,8 @@ export interface PartAnswers {
   readonly userAnswers: ReadonlyMap<string, AnswerValue>;
   readonly audioAnswerUrl: ReadonlyMap<string, string>;
   readonly uploads: RecordingUploads;
+  /** Made when the part ends; sent with every attempt of these answers. */
+  readonly submissionKey: string;
 }
 
 export interface SubmissionDeps {
@@ -40,6 +49,7 @@ export interface SubmissionDeps {
   readonly clock: Clock;
   /** Closes the question screen (back to the parts list) or replaces every screen by the dashboard. */
   readonly navigator: AppNavigator;
+  readonly newSubmissionKey: SubmissionKeySource;
 }
 
 export const submissionDefaults: DefaultsOf<SubmissionDeps> = {
@@ -49,6 +59,7 @@ export const submissionDefaults: DefaultsOf<SubmissionDeps> = {
   feedback: appDefaults.feedback,
   clock: appDefaults.clock,
   navigator: appDefaults.navigator,
+  newSubmissionKey: () => randomSubmissionKey,
 };
 
 /** How a submission ended; only "refused" leaves the question screen open. */
@@ -56,6 +67,8 @@ export type SubmissionOutcome =
   | { kind: "sent" }
   | { kind: "keptOnDevice" }
   | { kind: "conflict" }
+  /** Refused for good (the test has ended): kept on the device as refused, the screen closed. */
+  | { kind: "keptAsRefused" }
   | { kind: "refused"; message: string };
 
 /** Uploads every recording of a Speaking part: "keepOnDevice" when that cannot be done now. */
@@ -67,22 +80,46 @@ export function uploadPendingAudio(
   return uploadAllRecordings(answers.uploads, clock);
 }
 
+/** The stored form of the request, with the recordings a Speaking part has still to upload. */
+function offlineSubmissionOf(answers: PartAnswers, body: SubmissionBody): OfflineSubmission {
+  const speaking = answers.module === TestModuleType.speaking;
+  const recordings = answers.uploads
+    .pendingKeys()
+    .map((key) => [key, String(answers.userAnswers.get(key))] as const);
+  return {
+    userAnswers: speaking ? Object.fromEntries(recordings) : null,
+    audioAnswerUrl: speaking ? Object.fromEntries(answers.audioAnswerUrl) : null,
+    apiRequest: body,
+  };
+}
+
 /** Keeps the request on the device (with the recordings still to upload) and leaves the screen. */
 export async function storeOffline(
   answers: PartAnswers,
   body: SubmissionBody,
   deps: Pick<SubmissionDeps, "store" | "navigator">,
 ): Promise<void> {
-  const speaking = answers.module === TestModuleType.speaking;
-  const recordings = answers.uploads
-    .pendingKeys()
-    .map((key) => [key, String(answers.userAnswers.get(key))] as const);
-  await deps.store.add({
-    userAnswers: speaking ? Object.fromEntries(recordings) : null,
-    audioAnswerUrl: speaking ? Object.fromEntries(answers.audioAnswerUrl) : null,
-    apiRequest: body,
-  });
+  await deps.store.add(offlineSubmissionOf(answers, body));
   deps.navigator.pop();
+}
+
+/** Keeps answers the service refused for good, leaves the screen and says why, once. */
+async function keepAsRefused(
+  answers: PartAnswers,
+  body: SubmissionBody,
+  failure: ApiFailure,
+  deps: SubmissionDeps,
+): Promise<SubmissionOutcome> {
+  const refusal = { ...failure, refusedAt: deps.clock.date().toISOString() };
+  try {
+    await deps.store.refuse(offlineSubmissionOf(answers, body), refusal);
+  } catch (error) {
+    log("Refused answers not stored on the device:", error);
+    return { kind: "refused", message: failure.message };
+  }
+  deps.navigator.pop();
+  deps.feedback.showError(refusalNotice(failure.statusCode, failure.message));
+  return { kind: "keptAsRefused" };
 }
 
 async function keepOnDevice(
@@ -113,6 +150,7 @@ export async function submitPartAnswers(
     answers.part,
     answers.userAnswers,
     answers.audioAnswerUrl,
+    answers.submissionKey,
   );
   if (uploads === "keepOnDevice") {
     feedback.hideLoading();
@@ -136,14 +174,23 @@ export async function submitPartAnswers(
     feedback.hideLoading();
     log("Submission failed:", failure);
     await clock.wait(Durations.submissionMessageDelay);
-    const { statusCode, message } = handleDioError(failure);
-    if (statusCode === NO_NETWORK) {
-      log("Network Error, Storing offline");
+    const classified = handleDioError(failure);
+    const { statusCode, message } = classified;
+    if (statusCode === 409) {
+      // The part was submitted before (from another run): the service's answers stand.
+      navigator.replaceAll(route("dashboard"));
+      feedback.showError(message);
+      return { kind: "conflict" };
+    }
+    const kind = classifySubmissionFailure(statusCode, true);
+    if (kind === "mayPass") {
+      log(
+        statusCode === NO_NETWORK ? "Network Error, Storing offline" : "Storing offline:",
+        message,
+      );
       return keepOnDevice(answers, body, deps);
     }
-    if (statusCode !== 409) return { kind: "refused", message };
-    navigator.replaceAll(route("dashboard"));
-    feedback.showError(message);
-    return { kind: "conflict" };
+    if (kind === "refused") return keepAsRefused(answers, body, classified, deps);
+    return { kind: "refused", message };
   }
 }

@@ -28,10 +28,11 @@ export interface ServiceCallOptions {
 export type ServiceResult<M> =
   { readonly data: M } | { readonly error: ApiFailure; readonly refusal?: M };
 
-export async function callService<M extends Envelope>(
+/** `read` gets the body as the request answers it: text, or bytes for the certificate. */
+export async function callService<M extends Envelope, B extends string | Uint8Array = string>(
   feedback: Feedback,
-  request: () => Promise<ApiResponse>,
-  read: (body: string) => M,
+  request: () => Promise<ApiResponse<B>>,
+  read: (body: B) => M,
   { label, overlay = true, showErrors = true }: ServiceCallOptions,
 ): Promise<ServiceResult<M>> {
   if (overlay) feedback.showLoading();

@@ -81,6 +81,29 @@ describe("buildSubmissionBody", () => {
     expect(submissionBodyFromJson(JSON.parse(JSON.stringify(body)))).toEqual(body);
     expect(() => submissionBodyFromJson({ partKey: "part1", answers: [] })).toThrow(/moduleName/);
   });
+
+  it("carries the submission key last, and reads it back; answers stored without one have none", () => {
+    const writing = part("part1", [{ id: "t", type: QuestionTypeEnum.textAnswer }]);
+    const body = buildSubmissionBody(
+      TestModuleType.writing,
+      writing,
+      new Map([["t", "Dear Sam"]]),
+      new Map(),
+      "4f1c7a52-3b9e-4d21-9a5e-0c8d7e6f5a4b",
+    );
+    expect(Object.keys(body)).toEqual(["moduleName", "partKey", "answers", "submissionKey"]);
+    expect(submissionBodyFromJson(JSON.parse(JSON.stringify(body)))).toEqual(body);
+
+    const older = submissionBodyFromJson({
+      moduleName: "writingModule",
+      partKey: "part1",
+      answers: [],
+    });
+    expect(Object.keys(older)).toEqual(["moduleName", "partKey", "answers"]);
+    expect(() =>
+      submissionBodyFromJson({ moduleName: "m", partKey: "p", answers: [], submissionKey: 7 }),
+    ).toThrow(/submissionKey/);
+  });
 });
 
 function options(p: ReturnType<typeof part>) {

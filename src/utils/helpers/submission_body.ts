@@ -29,6 +29,8 @@ export type SubmissionBody = {
   moduleName: string;
   partKey: string;
   answers: SubmissionAnswer[];
+  /** The same on every attempt of one part; absent in answers stored before keys were sent. */
+  submissionKey?: string;
 };
 
 const TYPED_ANSWERS: ReadonlySet<QuestionTypeEnum> = new Set([
@@ -77,9 +79,10 @@ export function buildSubmissionBody(
   part: Part,
   userAnswers: ReadonlyMap<string, AnswerValue>,
   audioAnswerUrl: ReadonlyMap<string, string>,
+  submissionKey?: string,
 ): SubmissionBody {
   const slugs = questionTypeEnumValues.reverse;
-  return {
+  const body: SubmissionBody = {
     moduleName: module.moduleKey,
     partKey: part.key ?? "",
     answers: part.questionIds.map((question) => {
@@ -92,6 +95,8 @@ export function buildSubmissionBody(
       };
     }),
   };
+  if (submissionKey !== undefined) body.submissionKey = submissionKey;
+  return body;
 }
 
 function sequenceItemFromJson(value: unknown, path: string): SequenceAnswerItem {
@@ -133,7 +138,10 @@ export function submissionBodyFromJson(value: unknown, path = "apiRequest"): Sub
   const partKey = r.text("partKey");
   if (moduleName === null) throw new PayloadError(`${path}.moduleName`, "is missing");
   if (partKey === null) throw new PayloadError(`${path}.partKey`, "is missing");
-  return { moduleName, partKey, answers: r.list("answers", answerFromJson) };
+  const body: SubmissionBody = { moduleName, partKey, answers: r.list("answers", answerFromJson) };
+  const submissionKey = r.text("submissionKey");
+  if (submissionKey !== null) body.submissionKey = submissionKey;
+  return body;
 }
 
 /** The service's answer to a submission: the envelope and the per-module progress it reports. */

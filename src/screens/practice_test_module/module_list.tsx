@@ -1,0 +1,32 @@
+// The module rows of a test (actual or practice), Reading to Writing, divided by hairlines.
+import { Fragment } from "react";
+import type { ModuleRow } from "../actual_test_module/actual_test_module_bloc";
+import { totalPartsOf } from "../actual_test_module/actual_test_module_bloc";
+import { moduleIconPath, PracticeItem } from "./practice_item";
+import "./module_list.css";
+
+export interface ModuleListProps {
+  rows: readonly ModuleRow[];
+  /** How many parts of the row's module count as done. */
+  completedParts: (row: ModuleRow) => number;
+  onTap: (row: ModuleRow) => void;
+}
+
+export function ModuleList({ rows, completedParts, onTap }: ModuleListProps) {
+  return (
+    <div className="moduleList">
+      {rows.map((row, index) => (
+        <Fragment key={row.module.name}>
+          {index > 0 ? <hr className="moduleDivider" /> : null}
+          <PracticeItem
+            icon={moduleIconPath(row.module)}
+            title={row.module.label}
+            totalParts={totalPartsOf(row.detail)}
+            completedParts={completedParts(row)}
+            onTap={() => onTap(row)}
+          />
+        </Fragment>
+      ))}
+    </div>
+  );
+}

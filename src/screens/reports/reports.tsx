@@ -1,0 +1,64 @@
+// The dashboard's My Reports tab: the sample-report card, then the candidate's reports.
+import { useEffect, useState } from "react";
+import { AppButton } from "../../reusable_component/app_button";
+import { ShimmerList } from "../../reusable_component/shimmer_list";
+import { useObservable } from "../../utils/common/use_observable";
+import { textStyle } from "../../utils/theme/text_styles";
+import { showSampleReport } from "../sample_report/show_sample_report";
+import { EmptyReport } from "./empty_report";
+import { ReportItem } from "./report_item";
+import { ReportsBloc } from "./reports_bloc";
+import { showCertificateViewer } from "./show_certificate_viewer";
+import "./reports.css";
+
+export default function Reports() {
+  const [bloc] = useState(() => new ReportsBloc());
+  const reports = useObservable(bloc.reports);
+  const problem = useObservable(bloc.fetchProblem);
+
+  useEffect(() => {
+    void bloc.getMyReports();
+    return () => bloc.dispose();
+  }, [bloc]);
+
+  return (
+    <div className="reports">
+      <EmptyReport onViewSample={() => void showSampleReport()} />
+      {reports ? (
+        reports.map((report, index) => {
+          const testCode = report.testCode ?? "";
+          const testId = report.testId ?? "";
+          return (
+            <ReportItem
+              key={report.testId ?? index}
+              report={report}
+              onDownload={() =>
+                void bloc.myReportsDownload(
+                  true,
+                  (_path, pdf) => void showCertificateViewer(pdf),
+                  testCode,
+                  testId,
+                )
+              }
+              onShare={() =>
+                void bloc.myReportsDownload(
+                  false,
+                  (path) => void bloc.shareCertificate(path),
+                  testCode,
+                  testId,
+                )
+              }
+            />
+          );
+        })
+      ) : problem ? (
+        <div className="reportsProblem" role="status">
+          <p className={textStyle(16, "medium")}>{problem}</p>
+          <AppButton label="Retry" onPress={() => void bloc.getMyReports()} />
+        </div>
+      ) : (
+        <ShimmerList itemHeight={200} />
+      )}
+    </div>
+  );
+}
