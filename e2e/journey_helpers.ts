@@ -349,6 +349,7 @@ export async function answerPart(
   number: number,
   { test = actualTest, plan }: PartOptions = {},
 ): Promise<void> {
+  await passMicrophoneCheck(page, module);
   const screen = page.locator(".testQuestion");
   await expect(screen).toBeVisible();
   const progress = page.locator(".timerAppbar .progress-bar__label");
@@ -410,7 +411,6 @@ export async function takePart(page: Page, module: ModuleLabel, number: number):
     instructions.getByRole("heading", { name: `${module} Part ${number}` }),
   ).toBeVisible();
   await instructions.getByRole("button", { name: "START TEST" }).click();
-  await passMicrophoneCheck(page, module);
   await answerPart(page, module, number);
   await expect(topScreen(page, "test_parts")).toBeVisible();
 }

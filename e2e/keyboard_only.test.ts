@@ -112,7 +112,7 @@ test("choice: options by Space, SUBMIT by Enter, the focus on the next question"
     expect(look.outline).not.toBe(look.border);
     await submitByKeys(page, index < 2 ? `Question ${index + 2} of 3` : undefined);
   }
-  await expectAnswerSheet(page);
+  await expectAnswerSheet(page, "Reading Part 1", 3);
 });
 
 test("gap filling and ordering by keys", async ({ page }) => {
@@ -122,7 +122,7 @@ test("gap filling and ordering by keys", async ({ page }) => {
     await page.keyboard.type("have");
     await submitByKeys(page, index < 2 ? `Question ${index + 2} of 3` : undefined);
   }
-  await expectAnswerSheet(page);
+  await expectAnswerSheet(page, "Reading Part 3", 3);
 
   await openPart(page, "practice", "listening", "part2");
   const toPlace = page.getByRole("region", { name: "Items to place" }).getByRole("button");
@@ -136,7 +136,7 @@ test("gap filling and ordering by keys", async ({ page }) => {
     count,
   );
   await submitByKeys(page);
-  await expectAnswerSheet(page);
+  await expectAnswerSheet(page, "Listening Part 2", 1);
 });
 
 /** Opens the picker by Enter, moves each wheel one step with an arrow key, confirms by Enter. */
@@ -179,7 +179,7 @@ test("a form of one word, date, number, choice, time and gap by keys", async ({ 
   await tabTo(page, items.nth(2).getByRole("textbox"));
   await page.keyboard.type("slow");
   await submitByKeys(page);
-  await expectAnswerSheet(page);
+  await expectAnswerSheet(page, "Reading Part 4", 6);
 });
 
 test("an ordered group and a free text by keys", async ({ page }) => {
