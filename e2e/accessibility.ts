@@ -68,3 +68,19 @@ function describe(violation: AxeViolation): string {
   });
   return `${violation.id}: ${violation.help} — ${where.join("; ")}`;
 }
+
+const SERIOUS: readonly (string | null | undefined)[] = ["serious", "critical"];
+
+/**
+ * The screen as it stands passes axe: no violation of any kind but colour contrast with the
+ * usual colours (those are the product's own), and nothing serious or critical with more
+ * contrast asked for.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const usual = (await runAxe(page)).filter((violation) => violation.id !== "color-contrast");
+  expect(usual.map(describe), `${screen}: axe with the usual colours`).toEqual([]);
+  const more = (await runAxe(page, { contrastMore: true })).filter((violation) =>
+    SERIOUS.includes(violation.impact),
+  );
+  expect(more.map(describe), `${screen}: axe with prefers-contrast: more`).toEqual([]);
+}

@@ -349,6 +349,7 @@ export async function answerPart(
   number: number,
   { test = actualTest, plan }: PartOptions = {},
 ): Promise<void> {
+  await passMicrophoneCheck(page, module);
   const screen = page.locator(".testQuestion");
   await expect(screen).toBeVisible();
   const progress = page.locator(".timerAppbar .progress-bar__label");
@@ -387,6 +388,19 @@ export async function asksForCertificateDetails(
   const { data } = await answer.json();
   expect(typeof data.isFilledCertificateData).toBe("boolean");
   return data.isFilledCertificateData === false;
+}
+
+/**
+ * Before the first Speaking part of a test the microphone check shows once on a device: with the
+ * fake microphone it hears the tone, and CONTINUE goes on to the part.
+ */
+async function passMicrophoneCheck(page: Page, module: ModuleLabel): Promise<void> {
+  if (module !== "Speaking") return;
+  const check = topScreen(page, "microphone_check");
+  await expect(check.or(page.locator(".testQuestion"))).toBeVisible();
+  if ((await check.count()) === 0) return;
+  await expect(check.getByRole("status")).toHaveText("Your microphone is working.");
+  await check.getByRole("button", { name: "CONTINUE" }).click();
 }
 
 /** From the parts list: part `number` through its instructions to its end. */

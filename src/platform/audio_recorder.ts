@@ -8,8 +8,20 @@ export interface AudioRecorder {
   /** Stops and writes the file; its path, or null when nothing was being recorded. */
   stop(): Promise<string | null>;
   readonly isRecording: boolean;
+  /**
+   * Listens to the microphone without recording, for a level display; rejects when the
+   * microphone may not be used. Close the meter when done; `release` closes it too.
+   */
+  openLevelMeter(): Promise<LevelMeter>;
   /** Frees the microphone and the audio graph; a recording under way is dropped. */
   release(): Promise<void>;
+}
+
+/** The live input level of the microphone. */
+export interface LevelMeter {
+  /** Loudness of the latest few hundredths of a second: RMS of the samples, 0 (silence) to 1. */
+  level(): number;
+  close(): void;
 }
 
 /** Makes a new recorder for one screen element, which releases it when it goes. */

@@ -47,7 +47,12 @@ export function AppBar({
           </svg>
         </button>
       ) : null}
-      <h1 className={["appBarTitle", titleClassName].filter(Boolean).join(" ")}>{title}</h1>
+      {/* A bar without a title keeps its place but is no heading (an empty one is read out). */}
+      {title === "" ? (
+        <span className="appBarTitle" />
+      ) : (
+        <h1 className={["appBarTitle", titleClassName].filter(Boolean).join(" ")}>{title}</h1>
+      )}
       {actions ? <div className="appBarActions">{actions}</div> : null}
     </header>
   );

@@ -4,10 +4,18 @@ import { TimerAppbar } from "./timer_appbar";
 
 describe("TimerAppbar", () => {
   it("shows 3/12 with the fill at a quarter of the track on the third of twelve questions", () => {
-    const html = renderToStaticMarkup(<TimerAppbar total={12} current={3} timeText="04:05" />);
+    const html = renderToStaticMarkup(
+      <TimerAppbar
+        total={12}
+        current={3}
+        timeText="04:05"
+        timeLabel="Time left: 4 minutes 5 seconds"
+      />,
+    );
     expect(html).toContain(">3/12<");
     expect(html).toMatch(/progress-bar__fill" style="width:25%;height:26px/);
     expect(html).toContain('src="/assets/icons/clock.svg"');
     expect(html).toContain(">04:05<");
+    expect(html).toContain('role="timer" tabindex="0" aria-label="Time left: 4 minutes 5 seconds"');
   });
 });

@@ -12,9 +12,14 @@ export interface TimerAppbarProps {
   current: number;
   /** The remaining time, redrawn by the screen every second. */
   timeText: ReactNode;
+  /**
+   * The remaining time in words, read out when the candidate moves to it (it is focusable); it is
+   * never announced by itself, which would be every second.
+   */
+  timeLabel: string;
 }
 
-export function TimerAppbar({ total, current, timeText }: TimerAppbarProps) {
+export function TimerAppbar({ total, current, timeText, timeLabel }: TimerAppbarProps) {
   return (
     <header className="timerAppbar">
       <div className="timerAppbar__row">
@@ -29,9 +34,15 @@ export function TimerAppbar({ total, current, timeText }: TimerAppbarProps) {
           ariaLabel="Question"
         />
         <span className="timerAppbar__clock">
-          {svgAssetImage("assets/icons/clock.svg", { height: 20, width: 20, label: "Time left" })}
+          {svgAssetImage("assets/icons/clock.svg", { height: 20, width: 20 })}
         </span>
-        <span className="timerAppbar__time" data-testid="remaining-time">
+        <span
+          className="timerAppbar__time"
+          data-testid="remaining-time"
+          role="timer"
+          tabIndex={0}
+          aria-label={timeLabel}
+        >
           {timeText}
         </span>
       </div>

@@ -25,6 +25,7 @@ export const screenTable: ScreenTable = {
   read_instructions: lazyScreen(() => import("./read_instructions/read_instructions")),
   about: lazyScreen(() => import("./about/about")),
   recognition: lazyScreen(() => import("./recognition/recognition")),
+  microphone_check: lazyScreen(() => import("./microphone_check/microphone_check")),
   test_question: lazyScreen(() =>
     import("./test_question/test_question").then((m) => ({ default: m.TestQuestion })),
   ),
@@ -63,7 +64,8 @@ export const screensOpenedFrom: { readonly [N in RouteName]?: readonly RouteName
   actual_test_module: ["test_parts"],
   practice_test_module: ["test_parts"],
   test_parts: ["module_instruction"],
-  module_instruction: ["test_question"],
+  module_instruction: ["test_question", "microphone_check"],
+  microphone_check: ["test_question"],
   test_question: ["answer_sheet"],
   answer_sheet: ["module_instruction"],
 };

@@ -115,13 +115,16 @@ export default function QuestionScenario() {
   }, []);
 
   return (
-    <main style={{ display: "flex", flexDirection: "column", gap: 12, padding: 16 }}>
+    <section
+      aria-label="Test scenario"
+      style={{ display: "flex", flexDirection: "column", gap: 12, padding: 16 }}
+    >
       <p data-testid="scenario-status">{status}</p>
       {pending !== null && <p data-testid="pending-parts">Stored parts: {pending}</p>}
       <AppButton
         label="Send stored answers"
         onPress={() => void syncStored().then(() => pendingCount().then(setPending))}
       />
-    </main>
+    </section>
   );
 }

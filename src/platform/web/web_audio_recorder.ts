@@ -1,8 +1,9 @@
 // Microphone recording in the browser: getUserMedia → AudioContext → AudioWorklet → WAV writer.
 import { WavWriter } from "./wav_writer";
-import type { AudioRecorder } from "../audio_recorder";
+import type { AudioRecorder, LevelMeter } from "../audio_recorder";
 import { RECORDING_FORMAT } from "../recording_format";
 import type { CaptureMessage } from "./pcm_capture_worklet";
+import { openWebLevelMeter } from "./web_level_meter";
 
 export type SaveFile = (path: string, file: Blob) => Promise<void>;
 
@@ -29,6 +30,7 @@ const MIC_CONSTRAINTS: MediaStreamConstraints = {
 export class WebAudioRecorder implements AudioRecorder {
   private stream: MediaStream | undefined;
   private session: Session | undefined;
+  private readonly meters = new Set<LevelMeter>();
 
   constructor(private readonly saveFile: SaveFile) {}
 
@@ -90,7 +92,22 @@ export class WebAudioRecorder implements AudioRecorder {
     return session.path;
   }
 
+  async openLevelMeter(): Promise<LevelMeter> {
+    const meter = openWebLevelMeter(await this.openStream());
+    const meters = this.meters;
+    meters.add(meter);
+    return {
+      level: () => meter.level(),
+      close: () => {
+        meters.delete(meter);
+        meter.close();
+      },
+    };
+  }
+
   async release(): Promise<void> {
+    this.meters.forEach((meter) => meter.close());
+    this.meters.clear();
     const session = this.session;
     this.session = undefined;
     if (session) await closeSession(session);

@@ -6,6 +6,7 @@ import {
   type AudioPlayer,
 } from "../../platform/audio_player";
 import { useObservable } from "../../utils/common/use_observable";
+import { formattedTimeFromSecond } from "../../utils/extensions/time_format";
 import { log } from "../../utils/helpers/log";
 import { audioFileName } from "../../utils/helpers/test_helper";
 import { AudioButton } from "../audio_button";
@@ -74,6 +75,26 @@ export function AudioQuestion({
   };
 
   return (
-    <AudioButton onPress={() => void play()} playing={status === "playing"} disabled={disabled} />
+    <div className="audioQuestion">
+      <AudioButton onPress={() => void play()} playing={status === "playing"} disabled={disabled} />
+      <PromptTime
+        positionMs={state?.positionMs ?? 0}
+        durationMs={state?.durationMs ?? null}
+        ended={status === "completed"}
+      />
+    </div>
+  );
+}
+
+/** Elapsed and total time of the prompt, mm:ss / mm:ss; the total reads --:-- until it is known. */
+function PromptTime(props: { positionMs: number; durationMs: number | null; ended: boolean }) {
+  const { positionMs, durationMs, ended } = props;
+  const total = durationMs === null ? "--:--" : formattedTimeFromSecond(durationMs / 1000);
+  const elapsed = formattedTimeFromSecond((ended ? (durationMs ?? positionMs) : positionMs) / 1000);
+  return (
+    <p className="audioQuestion__time" data-testid="prompt-time">
+      <span className="visuallyHidden">Prompt time: </span>
+      {`${elapsed} / ${total}`}
+    </p>
   );
 }

@@ -34,6 +34,18 @@ export function McqOptions({ options, onChanged, selected, id, ariaLabel }: McqO
             onClick={() => choose(option)}
           >
             {option.optionText ?? ""}
+            {isChosen && (
+              <svg className="mcqOption__tick" viewBox="0 0 24 24" aria-hidden="true">
+                <path
+                  d="M5 12.5l4.5 4.5L19 7.5"
+                  fill="none"
+                  stroke="currentColor"
+                  strokeWidth="2.5"
+                  strokeLinecap="round"
+                  strokeLinejoin="round"
+                />
+              </svg>
+            )}
           </button>
         );
       })}

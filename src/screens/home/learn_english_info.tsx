@@ -27,7 +27,7 @@ export function LearnEnglishInfo() {
       ))}
       <AppButton
         label="Click Here"
-        height={36}
+        height={44}
         className="infoCardButton"
         backgroundColor={AppColors.white}
         labelColor={AppColors.navy[500]}

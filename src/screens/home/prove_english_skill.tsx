@@ -25,7 +25,7 @@ export function ProveEnglishSkill() {
       ))}
       <AppButton
         label="LEARN MORE"
-        height={36}
+        height={44}
         className="infoCardButton"
         backgroundColor={AppColors.amber[500]}
         labelColor={AppColors.charcoal[500]}

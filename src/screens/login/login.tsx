@@ -1,6 +1,5 @@
 // The login screen: phone number (with the calling code) or authentication code, then "CONTINUE".
 import { useEffect, useState } from "react";
-import type { MouseEvent } from "react";
 import { AppButton } from "../../reusable_component/app_button";
 import { openBottomSheetForSelection } from "../../reusable_component/selection_bottom_sheet";
 import type { SelectionSearch } from "../../reusable_component/selection_bottom_sheet";
@@ -115,7 +114,7 @@ function PhoneFields({ bloc }: { bloc: LoginBloc }) {
       <button
         type="button"
         className="appTextField loginCode"
-        aria-label="Country calling code"
+        aria-label={`Country calling code, ${phoneCode}`}
         onClick={openCountrySelector}
       >
         <span>{phoneCode}</span>
@@ -159,37 +158,38 @@ function AuthCodeField({ bloc }: { bloc: LoginBloc }) {
 
 function TermsRow({ bloc }: { bloc: LoginBloc }) {
   const accepted = useObservable(bloc.isTermsAccepted) === true;
-  const openLink = (event: MouseEvent, open: () => void) => {
-    event.stopPropagation();
-    open();
-  };
 
+  // The check box and the two links are separate controls: Space on a link never ticks the box.
+  // A tap on the sentence outside the links ticks it too, as on the box.
   return (
-    <div
-      className="loginTerms"
-      role="checkbox"
-      aria-checked={accepted}
-      tabIndex={0}
-      onClick={() => bloc.updateTerms()}
-      onKeyDown={(event) => {
-        if (event.key === " " || event.key === "Enter") {
-          event.preventDefault();
-          bloc.updateTerms();
-        }
-      }}
-    >
-      {svgAssetImage(accepted ? "assets/icons/fill_check.svg" : "assets/icons/empty_check.svg", {
-        width: 20,
-        height: 20,
-      })}
-      <span className={textStyle(12)}>
+    <div className="loginTerms">
+      <span className="loginTerms__box">
+        <input
+          type="checkbox"
+          className="loginTerms__input"
+          checked={accepted}
+          aria-labelledby="loginTermsText"
+          onChange={() => bloc.updateTerms()}
+        />
+        {svgAssetImage(accepted ? "assets/icons/fill_check.svg" : "assets/icons/empty_check.svg", {
+          width: 20,
+          height: 20,
+        })}
+      </span>
+      <span
+        id="loginTermsText"
+        className={textStyle(12)}
+        onClick={(event) => {
+          if (!(event.target instanceof Element && event.target.closest("a"))) bloc.updateTerms();
+        }}
+      >
         I have read and agree to the
         <a
           href="#terms"
           className="loginLink"
           onClick={(event) => {
             event.preventDefault();
-            openLink(event, () => void kNavigatorKey.push(route("terms_condition")));
+            void kNavigatorKey.push(route("terms_condition"));
           }}
         >
           {" Terms & Conditions "}
@@ -200,7 +200,7 @@ function TermsRow({ bloc }: { bloc: LoginBloc }) {
           className="loginLink"
           onClick={(event) => {
             event.preventDefault();
-            openLink(event, () => void launchWebUrl(APIConstant.privacyUrl).catch(() => {}));
+            void launchWebUrl(APIConstant.privacyUrl).catch(() => {});
           }}
         >
           {" Privacy policy."}

@@ -4,7 +4,9 @@ import type { Part } from "../../models/part";
 import { AppBar } from "../../reusable_component/app_bar";
 import { AppButton } from "../../reusable_component/app_button";
 import { BulletText } from "../../reusable_component/bullet_text";
-import type { TestModuleType } from "../../utils/common/enums";
+import { TestModuleType } from "../../utils/common/enums";
+import { kNavigatorKey } from "../../utils/common/navigator";
+import { route } from "../../utils/common/routes";
 import { svgAssetImage } from "../../utils/extensions/svg_asset_image";
 import { textStyle } from "../../utils/theme/text_styles";
 import { moduleIconPath } from "../practice_test_module/practice_item";
@@ -33,7 +35,19 @@ function partInstruction(module: TestModuleType, part: Part) {
   );
 }
 
-function commonInstruction() {
+function microphoneCheckLink() {
+  return (
+    <button
+      type="button"
+      className={`microphoneCheckLink ${textStyle(16, "semiBold")}`}
+      onClick={() => void kNavigatorKey.push(route("microphone_check", { beforeTest: false }))}
+    >
+      Check your microphone
+    </button>
+  );
+}
+
+function commonInstruction(module: TestModuleType) {
   return (
     <section className="commonInstruction">
       <h3 className={textStyle(16, "semiBold")}>Before you start</h3>
@@ -45,6 +59,7 @@ function commonInstruction() {
           textStyle={{ color: "var(--charcoal-400)" }}
         />
       ))}
+      {module === TestModuleType.speaking && microphoneCheckLink()}
     </section>
   );
 }
@@ -68,7 +83,7 @@ export default function ModuleInstruction({ params }: ScreenProps<"module_instru
       <AppBar title={module.label} />
       <div className="moduleInstructionBody">
         {partInstruction(module, part)}
-        {commonInstruction()}
+        {commonInstruction(module)}
       </div>
       <div className="moduleInstructionAction">
         <AppButton label="START TEST" onPress={() => void submitButton()} />

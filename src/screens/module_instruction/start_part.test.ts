@@ -9,6 +9,9 @@ import type { PermissionStatus } from "../../platform/permissions";
 import { TestModuleType, TestType } from "../../utils/common/enums";
 import { AppNavigator } from "../../utils/common/navigator";
 import { route } from "../../utils/common/routes";
+import { FakeKeyValueStore } from "../../test/fakes/fake_key_value_store";
+import { SharedPref } from "../../utils/helpers/shared_pref";
+import { MICROPHONE_CHECKED_KEY } from "../microphone_check/microphone_check_memory";
 import type { StartPartDeps } from "./start_part";
 import {
   BROWSER_MICROPHONE_MESSAGE,
@@ -20,7 +23,12 @@ import {
 const part = new Part({ key: "part2", title: "Part 2", numOfQuestions: 3 });
 const instructions = { module: TestModuleType.speaking, part, testType: TestType.actual };
 
-function device(status: PermissionStatus = "granted", canOpenAppSettings = true) {
+/** `checked`: the tests whose microphone check this device has been through already. */
+function device(
+  status: PermissionStatus = "granted",
+  canOpenAppSettings = true,
+  checked = "practice,actual",
+) {
   const network = new FakeNetwork();
   const permissions = new FakePermissions(canOpenAppSettings);
   permissions.status = status;
@@ -30,9 +38,21 @@ function device(status: PermissionStatus = "granted", canOpenAppSettings = true)
   navigator.replaceAll(route("dashboard"));
   void navigator.push(route("module_instruction", instructions));
   const screens = () => navigator.screens.map((screen) => screen.route.name);
-  const deps: StartPartDeps = { network, permissions, feedback, clock, navigator };
+  const prefs = new SharedPref(new FakeKeyValueStore());
+  void prefs.set(MICROPHONE_CHECKED_KEY, checked);
+  const deps: StartPartDeps = { network, permissions, feedback, clock, navigator, prefs };
   const currentRoute = () => navigator.currentRoute;
-  return { network, permissions, errors: feedback.errors, clock, screens, currentRoute, deps };
+  return {
+    network,
+    permissions,
+    errors: feedback.errors,
+    clock,
+    screens,
+    currentRoute,
+    deps,
+    navigator,
+    prefs,
+  };
 }
 
 describe("START TEST", () => {
@@ -112,6 +132,32 @@ describe("START TEST", () => {
     const d = device("permanentlyDenied");
     expect(await startPart(module, part, TestType.actual, d.deps)).toBe("started");
     expect(d.permissions.requests).toBe(0);
+  });
+
+  it("offers the microphone check before a test's first Speaking part, once", async () => {
+    const d = device("granted", true, "practice");
+    const starting = startPart(TestModuleType.speaking, part, TestType.actual, d.deps);
+    await waitFor(() => d.screens().length === 3);
+    expect(d.screens()).toEqual(["dashboard", "module_instruction", "microphone_check"]);
+    expect(d.currentRoute()?.params).toEqual({ beforeTest: true });
+    d.navigator.pop(true);
+    expect(await starting).toBe("started");
+    expect(d.screens()).toEqual(["dashboard", "test_question"]);
+    expect(await d.prefs.getString(MICROPHONE_CHECKED_KEY, "")).toBe("practice,actual");
+
+    void d.navigator.push(route("module_instruction", instructions));
+    expect(await startPart(TestModuleType.speaking, part, TestType.actual, d.deps)).toBe("started");
+    expect(d.screens()).toEqual(["dashboard", "test_question", "test_question"]);
+  });
+
+  it("stays on the instructions when the check is left by back, and offers it again", async () => {
+    const d = device("granted", true, "");
+    const starting = startPart(TestModuleType.speaking, part, TestType.practice, d.deps);
+    await waitFor(() => d.screens().length === 3);
+    d.navigator.pop();
+    expect(await starting).toBe("checkLeft");
+    expect(d.screens()).toEqual(["dashboard", "module_instruction"]);
+    expect(await d.prefs.getString(MICROPHONE_CHECKED_KEY, "")).toBe("");
   });
 
   it("takes the app's network, message bars and screens when given nothing", async () => {

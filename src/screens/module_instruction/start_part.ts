@@ -1,5 +1,6 @@
-// "START TEST" on a part's instructions: the network check, the microphone for Speaking, then the
-// question screen in place of the instructions (so the opener's wait ends when the part does).
+// "START TEST" on a part's instructions: the network check, the microphone for Speaking (and, before
+// the first Speaking part of a test, the microphone check), then the question screen in place of
+// the instructions (so the opener's wait ends when the part does).
 import type { Part } from "../../models/part";
 import type { NetworkPort } from "../../platform/network";
 import type { PermissionsPort } from "../../platform/permissions";
@@ -15,6 +16,11 @@ import { sl } from "../../utils/common/service_locator";
 import type { DefaultsOf } from "../../utils/helpers/app_deps";
 import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
 import { log } from "../../utils/helpers/log";
+import type { SharedPref } from "../../utils/helpers/shared_pref";
+import {
+  microphoneCheckDue,
+  rememberMicrophoneCheck,
+} from "../microphone_check/microphone_check_memory";
 
 export const NO_NETWORK_MESSAGE =
   "You must connect to Wi-Fi or a cellular network to start the test.";
@@ -24,15 +30,17 @@ export const BROWSER_MICROPHONE_MESSAGE =
   `${MICROPHONE_REQUIRED_MESSAGE} Allow the microphone for this site in your browser's site ` +
   "settings (the icon beside the address), then tap START TEST again.";
 
-export type StartOutcome = "noNetwork" | "permissionAsked" | "permissionRefused" | "started";
+export type StartOutcome =
+  "noNetwork" | "permissionAsked" | "permissionRefused" | "checkLeft" | "started";
 
 export interface StartPartDeps {
   readonly network: Pick<NetworkPort, "activeKinds">;
   readonly permissions: PermissionsPort;
   readonly feedback: Pick<Feedback, "showError">;
   readonly clock: Pick<Clock, "wait">;
-  /** The question screen takes the instructions' place. */
-  readonly navigator: Pick<AppNavigator, "pushReplacement">;
+  /** The microphone check opens over the instructions; the question screen takes their place. */
+  readonly navigator: Pick<AppNavigator, "push" | "pushReplacement">;
+  readonly prefs: Pick<SharedPref, "getString" | "set">;
 }
 
 const defaults: DefaultsOf<StartPartDeps> = {
@@ -41,6 +49,7 @@ const defaults: DefaultsOf<StartPartDeps> = {
   feedback: appDefaults.feedback,
   clock: appDefaults.clock,
   navigator: appDefaults.navigator,
+  prefs: appDefaults.prefs,
 };
 
 async function microphoneReady(deps: StartPartDeps): Promise<StartOutcome | undefined> {
@@ -77,6 +86,14 @@ export async function startPart(
   if (module === TestModuleType.speaking) {
     const refused = await microphoneReady(deps);
     if (refused) return refused;
+    if (await microphoneCheckDue(deps.prefs, testType)) {
+      // Offered once per test on this device; "CONTINUE" goes on whatever the check showed.
+      const go = await deps.navigator.push<boolean>(
+        route("microphone_check", { beforeTest: true }),
+      );
+      if (go !== true) return "checkLeft";
+      await rememberMicrophoneCheck(deps.prefs, testType);
+    }
   }
   void deps.navigator.pushReplacement(route("test_question", { part, module, testType }));
   return "started";

@@ -6,6 +6,7 @@ import { assetUrl } from "../../utils/extensions/asset_url";
 import { textStyle } from "../../utils/theme/text_styles";
 import { OnBoardBloc } from "./on_board_bloc";
 import { ON_BOARD_PAGES } from "./on_board_pages";
+import { PageDots } from "../../reusable_component/page_dots";
 import { pageAt, slideToPage } from "../../reusable_component/snap_pager";
 import "./onboarding.css";
 
@@ -16,27 +17,38 @@ export default function OnBoarding() {
   const sliding = useRef(false);
   const current = useObservable(bloc.currentIndex) ?? 0;
 
+  // The automatic move and a tap on a dot slide the same way; a new slide cancels the last.
+  const [slider] = useState(() => {
+    let cancel = () => {};
+    return {
+      slideTo: (index: number) => {
+        if (!pager.current) return;
+        cancel();
+        sliding.current = true;
+        cancel = slideToPage(pager.current, index, () => {
+          sliding.current = false;
+        });
+      },
+      cancel: () => cancel(),
+    };
+  });
+
   useEffect(() => {
-    let cancelSlide = () => {};
-    bloc.startTimer((index) => {
-      if (!pager.current) return;
-      cancelSlide();
-      sliding.current = true;
-      cancelSlide = slideToPage(pager.current, index, () => {
-        sliding.current = false;
-      });
-    });
+    bloc.startTimer(slider.slideTo);
     return () => {
-      cancelSlide();
+      slider.cancel();
       bloc.dispose();
     };
-  }, [bloc]);
+  }, [bloc, slider]);
 
   return (
     <main className="onBoarding">
       <div
         ref={pager}
         className="snapPager onBoardingPager"
+        role="region"
+        aria-label="Introduction"
+        tabIndex={0}
         onScroll={(event) => {
           if (!sliding.current) bloc.updateIndex(pageAt(event.currentTarget));
         }}
@@ -56,14 +68,17 @@ export default function OnBoarding() {
           </section>
         ))}
       </div>
-      <div className="onBoardingDots" aria-hidden="true">
-        {ON_BOARD_PAGES.map((page, index) => (
-          <span
-            key={page.image}
-            className={index === current ? "onBoardingDot current" : "onBoardingDot"}
-          />
-        ))}
-      </div>
+      <PageDots
+        className="onBoardingDots"
+        dotClassName="onBoardingDot"
+        label="Introduction pages"
+        count={ON_BOARD_PAGES.length}
+        current={current}
+        onSelect={(index) => {
+          slider.slideTo(index);
+          bloc.updateIndex(index);
+        }}
+      />
       <div className="onBoardingAction">
         <AppButton label="SIGN UP/ LOGIN" onPress={() => void bloc.completeOnBoarding()} />
       </div>

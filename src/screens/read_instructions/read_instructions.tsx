@@ -1,12 +1,13 @@
 // The three swipeable pages about the test as a whole, with their title and page dots.
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AppBar } from "../../reusable_component/app_bar";
 import { BulletText } from "../../reusable_component/bullet_text";
 import { DecoratedPanel } from "../../reusable_component/decorated_panel";
 import { useObservable } from "../../utils/common/use_observable";
 import { assetUrl } from "../../utils/extensions/asset_url";
 import { textStyle } from "../../utils/theme/text_styles";
-import { pageAt } from "../../reusable_component/snap_pager";
+import { PageDots } from "../../reusable_component/page_dots";
+import { pageAt, slideToPage } from "../../reusable_component/snap_pager";
 import type { ScreenProps } from "../../utils/common/routes";
 import { INSTRUCTION_PAGES } from "./instructions_model";
 import type { Instructions } from "./instructions_model";
@@ -38,19 +39,16 @@ function instructionsUi(page: Instructions, current: boolean) {
   );
 }
 
-function buildDots(current: number) {
+function buildDots(current: number, onSelect: (index: number) => void) {
   return (
-    <div
+    <PageDots
       className="instructionsDots"
-      aria-label={`Page ${current + 1} of ${INSTRUCTION_PAGES.length}`}
-    >
-      {INSTRUCTION_PAGES.map((page, index) => (
-        <span
-          key={page.title}
-          className={index === current ? "instructionsDot current" : "instructionsDot"}
-        />
-      ))}
-    </div>
+      dotClassName="instructionsDot"
+      label="Instruction pages"
+      count={INSTRUCTION_PAGES.length}
+      current={current}
+      onSelect={onSelect}
+    />
   );
 }
 
@@ -58,6 +56,7 @@ function buildDots(current: number) {
 export function ReadInstructions({ onBack }: { onBack?: () => void }) {
   const [bloc] = useState(() => new ReadInstructionsBloc());
   const current = useObservable(bloc.pageIndex) ?? 0;
+  const pager = useRef<HTMLDivElement>(null);
   useEffect(() => () => bloc.dispose(), [bloc]);
 
   return (
@@ -65,10 +64,17 @@ export function ReadInstructions({ onBack }: { onBack?: () => void }) {
       <AppBar title="Instructions" onBack={onBack} />
       <div className="instructionsHeader">
         <h2 className={textStyle(20, "semiBold")}>{INSTRUCTION_PAGES[current]?.title}</h2>
-        {buildDots(current)}
+        {buildDots(current, (index) => {
+          if (pager.current) slideToPage(pager.current, index, () => {});
+          bloc.updateIndex(index);
+        })}
       </div>
       <div
+        ref={pager}
         className="snapPager instructionsPager"
+        role="region"
+        aria-label="Instructions"
+        tabIndex={0}
         onScroll={(event) => bloc.updateIndex(pageAt(event.currentTarget))}
       >
         {INSTRUCTION_PAGES.map((page, index) => instructionsUi(page, index === current))}

@@ -114,9 +114,12 @@ function PlaybackBox({ controller }: { controller: AudioAnswerController }) {
     <button
       type="button"
       className="audioAnswerField__playback"
-      aria-label={playing ? "Playing your answer" : "Listen to your answer"}
       onClick={() => void controller.listen()}
     >
+      {/* Named by what it shows, the time, after what it does. */}
+      <span className="visuallyHidden">
+        {playing ? "Playing your answer" : "Listen to your answer"}
+      </span>
       <span className="audioAnswerField__playbackTime">
         {svgAssetImage("assets/icons/audio_square.svg", { width: 20, height: 20 })}
         <span className={textStyle(16, "medium")} data-testid="playback-time">

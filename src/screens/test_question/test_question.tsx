@@ -16,6 +16,8 @@ import { QuestionFlow } from "./question_flow";
 import { animateScrollTo } from "./scroll_into_view";
 import type { GroupPosition } from "./test_question_bloc";
 import { TestQuestionBloc } from "./test_question_bloc";
+import { spokenDuration } from "./time_warnings";
+import { TimeWarningBanner } from "./time_warning_banner";
 import "./test_question.css";
 
 const NO_ANSWERS: ReadonlyMap<string, AnswerValue> = new Map();
@@ -34,6 +36,7 @@ export function TestQuestion({ params }: ScreenProps<"test_question">) {
   const [bloc] = useState(() => new TestQuestionBloc(params));
   const [flow] = useState(() => new QuestionFlow(bloc));
   const body = useRef<HTMLDivElement>(null);
+  const heading = useRef<HTMLHeadingElement>(null);
   const isActual = params.testType === TestType.actual;
 
   useEffect(() => {
@@ -59,6 +62,20 @@ export function TestQuestion({ params }: ScreenProps<"test_question">) {
   const answers = useObservable(bloc.answers) ?? NO_ANSWERS;
   const { groupIndex, groupItemIndex } = useObservable(bloc.groupPosition) ?? FIRST_GROUP;
   const scrollTarget = useObservable(bloc.scrollTarget);
+  const timeWarning = useObservable(bloc.timeWarning) ?? "";
+
+  // A new question (or group) takes the focus to its heading, so a keyboard or screen reader
+  // goes on from the top of it; the ordered group's revealed questions leave the focus alone.
+  const firstShown = useRef(true);
+  useEffect(() => {
+    if (!promptsFetched) return;
+    if (firstShown.current) {
+      firstShown.current = false;
+      return;
+    }
+    if (flow.sequenceGroup && groupItemIndex > 0) return;
+    heading.current?.focus();
+  }, [index, promptsFetched, flow, groupItemIndex]);
 
   useEffect(() => {
     const container = body.current;
@@ -96,7 +113,7 @@ export function TestQuestion({ params }: ScreenProps<"test_question">) {
   }
 
   return (
-    <div className="testQuestion" onPointerDown={removeFocusOutsideFields}>
+    <main className="testQuestion" onPointerDown={removeFocusOutsideFields}>
       <TimerAppbar
         total={flow.total}
         current={index + 1}
@@ -105,8 +122,15 @@ export function TestQuestion({ params }: ScreenProps<"test_question">) {
             {formattedTimeFromSecond(remaining ?? 0)}
           </span>
         }
+        timeLabel={`Time left: ${spokenDuration(remaining ?? 0)}`}
       />
+      <TimeWarningBanner text={timeWarning} />
       <div className="testQuestion__body" ref={body}>
+        {promptsFetched && (
+          <h2 className="visuallyHidden" tabIndex={-1} ref={heading}>
+            {`Question ${index + 1} of ${flow.total}`}
+          </h2>
+        )}
         {content}
       </div>
       {(submitVisible || problem !== null) && (
@@ -123,6 +147,6 @@ export function TestQuestion({ params }: ScreenProps<"test_question">) {
           )}
         </div>
       )}
-    </div>
+    </main>
   );
 }

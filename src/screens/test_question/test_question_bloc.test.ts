@@ -112,6 +112,30 @@ describe("the countdown", () => {
   });
 });
 
+describe("time warnings", () => {
+  it("shows a notice at 5 minutes and at 1 minute left, each for a few seconds", async () => {
+    const d = fakeDevice();
+    const bloc = open(practice(TestModuleType.writing, readingPart()), d);
+    const notices: string[] = [];
+    bloc.timeWarning.subscribe(() => notices.push(bloc.timeWarning.value ?? ""));
+    await bloc.setAndStartTimer(6 * 60);
+    await d.clock.advance(59_000);
+    expect(notices).toEqual([]);
+    await d.clock.advance(1_000);
+    expect(bloc.remainingTime.value).toBe(300);
+    expect(notices).toEqual(["5 minutes left"]);
+    await d.clock.advance(8_000);
+    expect(notices).toEqual(["5 minutes left", ""]);
+    await d.clock.advance(231_000);
+    expect(bloc.remainingTime.value).toBe(61);
+    expect(notices).toHaveLength(2);
+    await d.clock.advance(1_000);
+    expect(bloc.remainingTime.value).toBe(60);
+    expect(notices).toEqual(["5 minutes left", "", "1 minute left"]);
+    bloc.dispose();
+  });
+});
+
 describe("downloadAudioQsnForOffline", () => {
   it("copies each prompt in turn, skipping questions without one and going on after a failure", async () => {
     const d = fakeDevice();

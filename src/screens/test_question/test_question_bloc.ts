@@ -25,6 +25,7 @@ import type { SubmissionBody } from "../../utils/helpers/submission_body";
 import { buildSubmissionBody } from "../../utils/helpers/submission_body";
 import type { BackgroundVerdict } from "../../utils/helpers/test_helper";
 import * as rules from "../../utils/helpers/test_helper";
+import { TimeWarnings } from "./time_warnings";
 
 /** The run's inputs, handed over by the instruction screen. */
 export interface TestRun {
@@ -71,6 +72,8 @@ export class TestQuestionBloc extends BaseBloc {
   readonly groupPosition = new Observable<GroupPosition>({ groupIndex: 0, groupItemIndex: 0 });
   /** The question of the ordered group to bring into view, a moment after it was answered. */
   readonly scrollTarget = new Observable<{ readonly questionId: string }>();
+  /** The short notice that the part's time runs out ("5 minutes left"), "" when none shows. */
+  readonly timeWarning = new Observable<string>("");
 
   private readonly deps: TestQuestionDeps;
   /** Question "_id" → answer; a recording's device path until it is uploaded. */
@@ -79,6 +82,7 @@ export class TestQuestionBloc extends BaseBloc {
   private readonly audioAnswerUrl = new Map<string, string>();
   private readonly uploadingAudioKeys = new Set<string>();
   private readonly countdown: Countdown;
+  private warnings: TimeWarnings | undefined;
   private readonly uploads: RecordingUploads;
   private readonly background: rules.BackgroundStopwatch;
   /** Delayed steps still to run; cleared when the screen goes. */
@@ -98,7 +102,10 @@ export class TestQuestionBloc extends BaseBloc {
     this.deps = withDefaults(deps, defaults);
     const { clock } = this.deps;
     this.countdown = new Countdown(
-      (seconds) => this.remainingTime.add(seconds),
+      (seconds) => {
+        this.remainingTime.add(seconds);
+        this.warnOfTime(seconds);
+      },
       () => void this.showAnswer(),
       clock,
     );
@@ -160,6 +167,7 @@ export class TestQuestionBloc extends BaseBloc {
 
   /** Sets the countdown, fetches the spoken prompts behind the loading overlay, then starts it. */
   async setAndStartTimer(seconds: number): Promise<void> {
+    this.warnings = new TimeWarnings(seconds);
     this.countdown.set(seconds);
     this.deps.feedback.showLoading();
     await this.downloadAudioQsnForOffline();
@@ -371,6 +379,16 @@ export class TestQuestionBloc extends BaseBloc {
     this.answers.close();
     this.groupPosition.close();
     this.scrollTarget.close();
+    this.timeWarning.close();
+  }
+
+  private warnOfTime(secondsLeft: number): void {
+    const text = this.warnings?.next(secondsLeft);
+    if (text === undefined) return;
+    this.timeWarning.add(text);
+    this.later(Durations.timeWarningShown, () => {
+      if (this.timeWarning.value === text) this.timeWarning.add("");
+    });
   }
 
   /** The alert after a return from the background; only its "Resume" goes on. */

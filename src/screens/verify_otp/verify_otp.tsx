@@ -65,6 +65,12 @@ function OtpCells({ bloc }: { bloc: VerifyOtpBloc }) {
         maxLength={OTP_LENGTH}
         value={otp}
         onChange={(event) => bloc.setOtp(event.target.value)}
+        onKeyDown={(event) => {
+          // The keypad's "done" (Enter) confirms, as the button below does.
+          if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
+          event.preventDefault();
+          void bloc.confirm();
+        }}
       />
       <div className="otpCellRow" aria-hidden="true">
         {Array.from({ length: OTP_LENGTH }, (_, index) => {

@@ -1,5 +1,5 @@
 // Test double of the audio recorder: records nothing, remembers what it was asked to do.
-import type { AudioRecorder } from "../../platform/audio_recorder";
+import type { AudioRecorder, LevelMeter } from "../../platform/audio_recorder";
 
 export class FakeAudioRecorder implements AudioRecorder {
   permitted = true;
@@ -7,6 +7,10 @@ export class FakeAudioRecorder implements AudioRecorder {
   readonly started: string[] = [];
   stopCount = 0;
   releaseCount = 0;
+  /** What the microphone hears now, as a meter reads it (0 to 1). */
+  inputLevel = 0;
+  /** Meters opened and not closed yet. */
+  openMeters = 0;
   private current: string | null = null;
 
   get isRecording(): boolean {
@@ -28,6 +32,19 @@ export class FakeAudioRecorder implements AudioRecorder {
     const path = this.current;
     this.current = null;
     return Promise.resolve(path);
+  }
+
+  openLevelMeter(): Promise<LevelMeter> {
+    if (!this.permitted) return Promise.reject(new Error("Microphone not permitted"));
+    this.openMeters++;
+    let open = true;
+    return Promise.resolve({
+      level: () => (open ? this.inputLevel : 0),
+      close: () => {
+        if (open) this.openMeters--;
+        open = false;
+      },
+    });
   }
 
   release(): Promise<void> {

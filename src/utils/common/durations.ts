@@ -32,6 +32,14 @@ export const Durations = {
   messageBarSlide: 1_000,
   /** After the refused-microphone message, before the app's settings page opens. */
   permissionSettingsDelay: 3_000,
+  /** How long the notice that a part's time runs short stays on screen. */
+  timeWarningShown: 8_000,
+  /** How often the microphone check reads the input level. */
+  microphoneLevelRead: 100,
+  /** Quiet this long counts as no signal in the microphone check (the test tone beeps every second). */
+  microphoneNoSignal: 4_000,
+  /** Length of the microphone check's sample. */
+  microphoneSample: 3_000,
   /** Auto-advance of the introduction pages. */
   onboardingAdvance: 6_000,
   /** Until "RESEND" may ask for another OTP. */

@@ -18,6 +18,8 @@ export interface RouteParams {
   actual_test_module: undefined;
   read_instructions: undefined;
   module_instruction: { module: TestModuleType; part: Part; testType: TestType };
+  /** `beforeTest`: offered by "START TEST", closing with true on "CONTINUE". */
+  microphone_check: { beforeTest: boolean };
   test_parts: { module: TestModuleType; testType: TestType; moduleDetail: ModuleDetailModel };
   test_question: { part: Part; module: TestModuleType; testType: TestType };
   answer_sheet: {
