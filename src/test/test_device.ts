@@ -111,7 +111,7 @@ export function setUpTestDevice(options: { clock?: Clock } = {}): TestDevice {
   });
   sl.registerLazySingleton(
     MyConnectivity,
-    () => new MyConnectivity(device.network, "/api/version"),
+    () => new MyConnectivity(device.network, "/api"),
   );
   setLogSink(() => {});
   aGeneralBloc.authorization = "";

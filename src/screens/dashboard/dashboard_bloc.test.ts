@@ -29,7 +29,7 @@ async function report(kinds: Parameters<FakeNetwork["emit"]>[0]): Promise<void> 
 beforeEach(async () => {
   device = setUpTestDevice();
   network = new FakeNetwork();
-  monitor = new MyConnectivity(network, "/api/version");
+  monitor = new MyConnectivity(network, "/api");
   await monitor.initialise();
   sync = vi.fn<(offlineData: string) => void>();
 });

@@ -38,11 +38,34 @@ function storeToken(expiry: Date | undefined, access = "old-access"): void {
   device.store.entries.set(SharedPref.token, tokenModelToJson(token));
 }
 
+const versionAnswer = (androidVersion: string, isForceUpdate = "false") => ({
+  status: 200,
+  json: { status: true, statusCode: 200, data: { androidVersion, isForceUpdate } },
+});
+
 function answerVersion(androidVersion: string, isForceUpdate = "false"): void {
-  device.http.on("GET", "/version", {
-    status: 200,
-    json: { status: true, statusCode: 200, data: { androidVersion, isForceUpdate } },
+  device.http.on("GET", "/version", versionAnswer(androidVersion, isForceUpdate));
+}
+
+/** Holds the version answer back until the returned function releases it. */
+function holdVersion(androidVersion: string, isForceUpdate = "false"): () => void {
+  let release: (() => void) | undefined;
+  const answer = new Promise<ReturnType<typeof versionAnswer>>((resolve) => {
+    release = () => resolve(versionAnswer(androidVersion, isForceUpdate));
   });
+  device.http.on("GET", "/version", () => answer);
+  return () => release?.();
+}
+
+/** The keys read from the store so far, in order. */
+function recordReads(): string[] {
+  const reads: string[] = [];
+  const get = device.store.get.bind(device.store);
+  vi.spyOn(device.store, "get").mockImplementation((key) => {
+    reads.push(key);
+    return get(key);
+  });
+  return reads;
 }
 
 const profileAnswer = (user: object = completeUser) => ({
@@ -299,6 +322,36 @@ describe("the version check", () => {
 
       expect(topScreen()).toBe("login");
       expect(device.launchScreen.hideCalls).toBe(1);
+    },
+  );
+
+  it.each([
+    ["no update is needed", "1", false],
+    ["an update is offered", "11", true],
+  ])(
+    "reads the store while the version request is under way; when %s, what follows waits for its answer",
+    async (_label, minimum, offersUpdate) => {
+      storeToken(minutesFromNow(600));
+      const reads = recordReads();
+      const release = holdVersion(minimum);
+      const run = new SplashBloc().initApp();
+
+      await waitFor(
+        () => reads.includes(SharedPref.token) && reads.includes(SharedPref.isFirstTime),
+      );
+      expect(device.http.requestsTo("GET", "/version")).toHaveLength(1);
+      expect(topScreen()).toBe("splash");
+      expect(openAlerts()).toHaveLength(0);
+      expect(device.http.requestsTo("GET", "/user/profile")).toHaveLength(0);
+
+      release();
+      if (offersUpdate) {
+        await waitFor(() => openAlerts()[0]?.options.title === "Update available!");
+        expect(device.http.requestsTo("GET", "/user/profile")).toHaveLength(0);
+        await answerAlert("Update available!", "Remind me later");
+      }
+      await run;
+      expect(topScreen()).toBe("dashboard");
     },
   );
 
