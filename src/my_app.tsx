@@ -2,15 +2,24 @@
 import { useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { LoadingProvider } from "./reusable_component/loader/loading_provider";
+import { loadLottiePlayerWhenIdle } from "./reusable_component/lottie_player";
 import { NavigatorHost } from "./reusable_component/navigator_host";
 import { kNavigatorKey } from "./utils/common/navigator";
-import { route } from "./utils/common/routes";
+import { route, type RouteName } from "./utils/common/routes";
 import { Ports } from "./utils/common/service_keys";
 import { sl } from "./utils/common/service_locator";
 import { connectivity } from "./utils/helpers/connectivity";
 import { log } from "./utils/helpers/log";
 
 export const APP_TITLE = "Talvero: English test";
+
+/**
+ * The loading animation's player is fetched once the first screen after the splash has been
+ * drawn: the overlay of start-up shows its stand-in rather than wait for it.
+ */
+function onScreenDrawn(route: RouteName): void {
+  if (route !== "splash") loadLottiePlayerWhenIdle();
+}
 
 export function MyApp() {
   useEffect(() => {
@@ -21,7 +30,7 @@ export function MyApp() {
 
   return (
     <LoadingProvider>
-      <NavigatorHost />
+      <NavigatorHost onScreenDrawn={onScreenDrawn} />
     </LoadingProvider>
   );
 }

@@ -9,13 +9,22 @@ import { AlertDialog } from "./alert_dialog";
 import { AppDialog } from "./app_dialog";
 import { BottomSheet } from "./bottom_sheet";
 import { MessageBarView } from "./message_bar";
-import { ScreenSlot } from "./screen_slot";
+import { ScreenSlot, type ScreenDrawnListener } from "./screen_slot";
 import "./navigator_host.css";
 import { Ports } from "../utils/common/service_keys";
 import { sl } from "../utils/common/service_locator";
 
-/** Draws the stack of `kNavigatorKey`; `children` lie beneath the screens (the browser-test harness). */
-export function NavigatorHost({ children }: { children?: ReactNode }) {
+/**
+ * Draws the stack of `kNavigatorKey`; `children` lie beneath the screens (the browser-test
+ * harness); `onScreenDrawn` hears of each screen once it has been drawn.
+ */
+export function NavigatorHost({
+  children,
+  onScreenDrawn,
+}: {
+  children?: ReactNode;
+  onScreenDrawn?: ScreenDrawnListener;
+}) {
   const state = useObservable(kNavigatorKey.state);
   const bars = useObservable(kNavigatorKey.messageBars.entries) ?? [];
   // The first screen appears without the entry animation; later pushes slide in.
@@ -34,6 +43,7 @@ export function NavigatorHost({ children }: { children?: ReactNode }) {
           entry={entry}
           isTop={index === screens.length - 1}
           animate={entry.id !== firstScreenId.current && index > 0}
+          onDrawn={onScreenDrawn}
         />
       ))}
       {(state?.overlays ?? []).map((overlay) => (

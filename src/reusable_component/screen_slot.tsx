@@ -1,5 +1,5 @@
 // One screen of the stack: loaded lazily, kept mounted but hidden while another screen is on top.
-import { Component, Suspense } from "react";
+import { Component, Suspense, useEffect } from "react";
 import type { ComponentType, ReactNode } from "react";
 import { screenTable } from "../screens/screen_table";
 import type { ScreenEntry } from "../utils/common/navigator";
@@ -15,14 +15,19 @@ function screenFor(route: Route): ComponentType<{ params: unknown }> | undefined
   return screens[route.name] as ComponentType<{ params: unknown }> | undefined;
 }
 
+/** Called once a screen of `route` has been drawn, its lazily loaded code included. */
+export type ScreenDrawnListener = (route: RouteName) => void;
+
 export function ScreenSlot({
   entry,
   isTop,
   animate,
+  onDrawn,
 }: {
   entry: ScreenEntry;
   isTop: boolean;
   animate: boolean;
+  onDrawn?: ScreenDrawnListener;
 }) {
   const Screen = screenFor(entry.route);
   return (
@@ -39,12 +44,23 @@ export function ScreenSlot({
       <ScreenContext.Provider value={{ id: entry.id, isTop }}>
         <ScreenErrorBoundary>
           <Suspense fallback={null}>
-            {Screen ? <Screen params={entry.route.params} /> : null}
+            {Screen ? (
+              <>
+                <Screen params={entry.route.params} />
+                {onDrawn ? <DrawnSignal route={entry.route.name} onDrawn={onDrawn} /> : null}
+              </>
+            ) : null}
           </Suspense>
         </ScreenErrorBoundary>
       </ScreenContext.Provider>
     </section>
   );
+}
+
+/** Mounts with the screen beside it, inside the same suspense: only once the screen is drawn. */
+function DrawnSignal({ route, onDrawn }: { route: RouteName; onDrawn: ScreenDrawnListener }) {
+  useEffect(() => onDrawn(route), [route, onDrawn]);
+  return null;
 }
 
 /** A screen that fails to load or draw says so instead of leaving a blank app. */

@@ -67,7 +67,49 @@ describe("the assignment fetch", () => {
     expect(fetch).not.toHaveBeenCalled();
     expect(device.http.requests).toEqual([]);
     expect(bloc.testDetail.hasValue).toBe(false);
+    expect(bloc.awaitingCard.value).toBe(false);
   });
+
+  it.each([
+    ["the card arrives", () => answerTestDetails(), true],
+    [
+      "the service refuses",
+      () =>
+        device.http.on("GET", "/user/testDetails", {
+          status: 200,
+          json: { status: false, message: "No test is assigned to you." },
+        }),
+      false,
+    ],
+    [
+      "the request fails",
+      () => device.http.on("GET", "/user/testDetails", { fail: "connectionError" }),
+      false,
+    ],
+    [
+      "the answer carries no assignment",
+      () => device.http.on("GET", "/user/testDetails", { status: 200, json: { status: true } }),
+      false,
+    ],
+  ])(
+    "keeps the card's place from the start of the fetch until %s",
+    async (_label, answer, card) => {
+      answer();
+      const bloc = new HomeBloc();
+      const seen: [boolean | undefined, boolean][] = [];
+      bloc.awaitingCard.subscribe(() =>
+        seen.push([bloc.awaitingCard.value, bloc.testDetail.hasValue]),
+      );
+      bloc.initialSetup();
+      expect(bloc.awaitingCard.value).toBe(true);
+      await waitFor(() => bloc.awaitingCard.value === false);
+      // The place is given up only once the card is there to take it, or none will come.
+      expect(seen).toEqual([
+        [true, false],
+        [false, card],
+      ]);
+    },
+  );
 
   it("takes the user, the card and the progress from the answer", async () => {
     answerTestDetails();

@@ -23,6 +23,8 @@ export type HomeDeps = AppDeps;
 export class HomeBloc extends BaseBloc {
   /** The assignment as last fetched; no value while there is none. */
   readonly testDetail = new Observable<TestDetail>();
+  /** True while the first fetch of the assignment runs: the screen keeps the card's place. */
+  readonly awaitingCard = new Observable<boolean>(false);
   private readonly deps: HomeDeps;
   private disposed = false;
   /** Set while the button's work runs, so a second tap does not repeat it. */
@@ -37,7 +39,9 @@ export class HomeBloc extends BaseBloc {
   initialSetup(): void {
     const { general } = this.deps;
     const code = general.hasCurrentUser ? (general.currentUser.companyCode ?? "") : "";
-    if (code !== "") void this.getTestDetails();
+    if (code === "") return;
+    this.awaitingCard.add(true);
+    void this.getTestDetails();
   }
 
   async getTestDetails(): Promise<void> {
@@ -49,8 +53,10 @@ export class HomeBloc extends BaseBloc {
       testDetailModelFromJson,
       { label: "Test details fetch failed", overlay: false },
     );
+    const detail = "data" in result ? result.data.data : undefined;
+    // The card's place is given up when no card can be drawn.
+    if (!detail) this.awaitingCard.add(false);
     if ("error" in result) return;
-    const detail = result.data.data;
     if (!detail) {
       log("Test details without data", result.data);
       feedback.showError(NO_ASSIGNMENT);
@@ -58,6 +64,7 @@ export class HomeBloc extends BaseBloc {
     }
     if (detail.userDetails) general.currentUser = detail.userDetails;
     this.testDetail.add(detail);
+    this.awaitingCard.add(false);
     general.testResult = detail.responce;
     if (detail.isTestRestared === true) void this.resetTestAdminPopup();
   }
@@ -131,5 +138,6 @@ export class HomeBloc extends BaseBloc {
   override dispose(): void {
     this.disposed = true;
     this.testDetail.close();
+    this.awaitingCard.close();
   }
 }
