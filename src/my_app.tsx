@@ -1,5 +1,5 @@
 // The app shell: the loading overlay's host around the navigator's screen stack, starting at the splash.
-import { useEffect } from "react";
+import { startTransition, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { LoadingProvider } from "./reusable_component/loader/loading_provider";
 import { loadLottiePlayerWhenIdle } from "./reusable_component/lottie_player";
@@ -45,5 +45,8 @@ export function runApp(container: HTMLElement): void {
     .fixAtDesignedSize()
     .catch((error: unknown) => log("Text size could not be fixed", error));
   kNavigatorKey.replaceAll(route("splash"));
-  createRoot(container).render(<MyApp />);
+  const root = createRoot(container);
+  // As a transition the first drawing yields to the browser every few milliseconds instead of
+  // holding the main thread while React's code is compiled.
+  startTransition(() => root.render(<MyApp />));
 }

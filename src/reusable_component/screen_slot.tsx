@@ -1,18 +1,19 @@
 // One screen of the stack: loaded lazily, kept mounted but hidden while another screen is on top.
 import { Component, Suspense, useEffect } from "react";
-import type { ComponentType, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { screenTable } from "../screens/screen_table";
 import type { ScreenEntry } from "../utils/common/navigator";
 import type { Route, RouteName } from "../utils/common/routes";
 import { textStyle } from "../utils/theme/text_styles";
+import { WhenLoaded, type LazyScreen } from "./lazy_screen";
 import { ScreenContext } from "./screen_context";
 import "./screen_slot.css";
 
-function screenFor(route: Route): ComponentType<{ params: unknown }> | undefined {
+function screenFor(route: Route): LazyScreen<{ params: unknown }> | undefined {
   // Each table entry takes the parameters of its own route, which is the route given here; a
   // route still awaiting its screen has no entry.
   const screens: Readonly<Partial<Record<RouteName, unknown>>> = screenTable;
-  return screens[route.name] as ComponentType<{ params: unknown }> | undefined;
+  return screens[route.name] as LazyScreen<{ params: unknown }> | undefined;
 }
 
 /** Called once a screen of `route` has been drawn, its lazily loaded code included. */
@@ -45,10 +46,9 @@ export function ScreenSlot({
         <ScreenErrorBoundary>
           <Suspense fallback={null}>
             {Screen ? (
-              <>
-                <Screen params={entry.route.params} />
+              <WhenLoaded screen={Screen} props={{ params: entry.route.params }}>
                 {onDrawn ? <DrawnSignal route={entry.route.name} onDrawn={onDrawn} /> : null}
-              </>
+              </WhenLoaded>
             ) : null}
           </Suspense>
         </ScreenErrorBoundary>

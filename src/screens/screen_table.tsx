@@ -1,7 +1,7 @@
 // Which lazily loaded screen draws each route: every route has its line, e.g.
-//   login: lazy(() => import("./login/login").then((m) => ({ default: m.Login }))),
+//   login: lazyScreen(() => import("./login/login").then((m) => ({ default: m.Login }))),
 // so a route added without its screen fails the type-check.
-import { lazy, type ComponentType, type LazyExoticComponent } from "react";
+import { lazyScreen, type LazyScreen } from "../reusable_component/lazy_screen";
 import type { RouteName, ScreenProps } from "../utils/common/routes";
 
 /**
@@ -11,27 +11,25 @@ import type { RouteName, ScreenProps } from "../utils/common/routes";
 export type RouteAwaitingScreen = "answer_sheet";
 
 export type ScreenTable = {
-  readonly [N in Exclude<RouteName, RouteAwaitingScreen>]: LazyExoticComponent<
-    ComponentType<ScreenProps<N>>
-  >;
+  readonly [N in Exclude<RouteName, RouteAwaitingScreen>]: LazyScreen<ScreenProps<N>>;
 };
 
 export const screenTable: ScreenTable = {
-  splash: lazy(() => import("./splash/splash")),
-  onboarding: lazy(() => import("./onboarding/onboarding")),
-  login: lazy(() => import("./login/login")),
-  verify_otp: lazy(() => import("./verify_otp/verify_otp")),
-  edit_profile: lazy(() => import("./edit_profile/edit_profile")),
-  personal_details: lazy(() => import("./personal_details/personal_details")),
-  terms_condition: lazy(() => import("./terms_condition/terms_condition")),
-  dashboard: lazy(() => import("./dashboard/dashboard")),
-  actual_test_module: lazy(() => import("./actual_test_module/actual_test_module")),
-  test_parts: lazy(() => import("./test_parts/test_parts")),
-  module_instruction: lazy(() => import("./module_instruction/module_instruction")),
-  read_instructions: lazy(() => import("./read_instructions/read_instructions")),
-  about: lazy(() => import("./about/about")),
-  recognition: lazy(() => import("./recognition/recognition")),
-  test_question: lazy(() =>
+  splash: lazyScreen(() => import("./splash/splash")),
+  onboarding: lazyScreen(() => import("./onboarding/onboarding")),
+  login: lazyScreen(() => import("./login/login")),
+  verify_otp: lazyScreen(() => import("./verify_otp/verify_otp")),
+  edit_profile: lazyScreen(() => import("./edit_profile/edit_profile")),
+  personal_details: lazyScreen(() => import("./personal_details/personal_details")),
+  terms_condition: lazyScreen(() => import("./terms_condition/terms_condition")),
+  dashboard: lazyScreen(() => import("./dashboard/dashboard")),
+  actual_test_module: lazyScreen(() => import("./actual_test_module/actual_test_module")),
+  test_parts: lazyScreen(() => import("./test_parts/test_parts")),
+  module_instruction: lazyScreen(() => import("./module_instruction/module_instruction")),
+  read_instructions: lazyScreen(() => import("./read_instructions/read_instructions")),
+  about: lazyScreen(() => import("./about/about")),
+  recognition: lazyScreen(() => import("./recognition/recognition")),
+  test_question: lazyScreen(() =>
     import("./test_question/test_question").then((m) => ({ default: m.TestQuestion })),
   ),
 };

@@ -1,6 +1,7 @@
 // The signed-in candidate's main screen: app bar with the sync icon, the selected tab, the tab bar.
 import { Suspense, useEffect, useState } from "react";
 import { AppBar } from "../../reusable_component/app_bar";
+import { WhenLoaded } from "../../reusable_component/lazy_screen";
 import { useObservable } from "../../utils/common/use_observable";
 import { assetUrl } from "../../utils/extensions/asset_url";
 import { svgAssetImage } from "../../utils/extensions/svg_asset_image";
@@ -39,7 +40,9 @@ export default function DashBoard() {
         actions={<SyncIndicator bloc={bloc} />}
       />
       <section className="dashboardBody" key={selected}>
-        <Suspense fallback={null}>{TabScreen ? <TabScreen /> : null}</Suspense>
+        <Suspense fallback={null}>
+          {TabScreen ? <WhenLoaded screen={TabScreen} props={{}} /> : null}
+        </Suspense>
       </section>
       <nav className="dashboardTabs" aria-label="Sections">
         {DASHBOARD_TABS.map((item, index) => {

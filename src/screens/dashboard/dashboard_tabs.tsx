@@ -1,6 +1,6 @@
 // The dashboard's four tabs. Each tab's screen is added here by its own owner; a tab without one
 // shows an empty page.
-import { lazy, type ComponentType, type LazyExoticComponent } from "react";
+import { lazyScreen, type LazyScreen } from "../../reusable_component/lazy_screen";
 
 export interface DashboardTab {
   label: string;
@@ -8,7 +8,7 @@ export interface DashboardTab {
   activeIcon: string;
   /** Text title of the app bar; the Home tab shows the logo instead. */
   title: string | null;
-  screen?: LazyExoticComponent<ComponentType>;
+  screen?: LazyScreen<object>;
 }
 
 export const DASHBOARD_TABS: readonly DashboardTab[] = [
@@ -17,7 +17,7 @@ export const DASHBOARD_TABS: readonly DashboardTab[] = [
     icon: "assets/icons/home.svg",
     activeIcon: "assets/icons/home_active.svg",
     title: null,
-    screen: lazy(() => import("../home/home")),
+    screen: lazyScreen(() => import("../home/home")),
   },
   {
     label: "Practice",
