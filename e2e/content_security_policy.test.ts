@@ -1,14 +1,13 @@
 // The app under the service's Content-Security-Policy: a new candidate's first start, with the
 // terms page and a cropped photo, breaks none of its rules.
-import { expect, test } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import { expectDashboard, leaveIntroduction, signInByPhone } from "./signin_helpers";
 import { solidPng } from "./test_images";
 
 test.use({ locale: "en-GB" });
 
-test("a first start with the terms and a cropped photo runs without a policy violation", async ({
-  page,
-}) => {
+/** Collects the page's policy violations from its first script on. */
+async function watchViolations(page: Page): Promise<string[]> {
   const violations: string[] = [];
   await page.exposeFunction("reportPolicyViolation", (text: string) => violations.push(text));
   await page.addInitScript(() => {
@@ -18,6 +17,13 @@ test("a first start with the terms and a cropped photo runs without a policy vio
       report(`${event.effectiveDirective} blocked ${event.blockedURI || "inline"}`);
     });
   });
+  return violations;
+}
+
+test("a first start with the terms and a cropped photo runs without a policy violation", async ({
+  page,
+}) => {
+  const violations = await watchViolations(page);
 
   const shell = await page.goto("/");
   expect(shell?.headers()["content-security-policy"]).toContain("script-src 'self'");
@@ -52,5 +58,20 @@ test("a first start with the terms and a cropped photo runs without a policy vio
   await expectDashboard(page);
   await page.getByRole("button", { name: "Practice" }).click();
 
+  expect(violations).toEqual([]);
+});
+
+test("the base64 worker of the device's file writes runs under the policy", async ({ page }) => {
+  const violations = await watchViolations(page);
+  const started = page.waitForEvent("worker");
+  const harness = await page.goto("/e2e-harness.html?scenario=workers");
+  expect(harness?.headers()["content-security-policy"]).toContain("worker-src 'self'");
+  await page.getByRole("button", { name: "Encode in the worker" }).click();
+
+  expect(new URL((await started).url()).origin).toBe(new URL(page.url()).origin);
+  // 300 KB of the bytes 0 to 255 in turn.
+  await expect(page.getByTestId("base64-result")).toHaveText(
+    "Encoded 409600 characters: AAECAwQFBgcICQoL…+vv8/f7/",
+  );
   expect(violations).toEqual([]);
 });
