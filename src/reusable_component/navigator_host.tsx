@@ -9,7 +9,7 @@ import { AlertDialog } from "./alert_dialog";
 import { AppDialog } from "./app_dialog";
 import { BottomSheet } from "./bottom_sheet";
 import { MessageBarView } from "./message_bar";
-import { ScreenSlot, type ScreenDrawnListener } from "./screen_slot";
+import { fetchScreen, ScreenSlot, type ScreenDrawnListener } from "./screen_slot";
 import "./navigator_host.css";
 import { Ports } from "../utils/common/service_keys";
 import { sl } from "../utils/common/service_locator";
@@ -33,6 +33,7 @@ export function NavigatorHost({
   firstScreenId.current ??= screens[0]?.id;
 
   useEffect(() => connectSystemBack(kNavigatorKey, sl.get(Ports.appLifecycle)), []);
+  useEffect(() => kNavigatorKey.setScreenFetcher(fetchScreen), []);
 
   return (
     <div className="navigator-host">

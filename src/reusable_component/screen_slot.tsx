@@ -3,17 +3,24 @@ import { Component, Suspense, useEffect } from "react";
 import type { ReactNode } from "react";
 import { screenTable } from "../screens/screen_table";
 import type { ScreenEntry } from "../utils/common/navigator";
-import type { Route, RouteName } from "../utils/common/routes";
+import type { RouteName } from "../utils/common/routes";
 import { textStyle } from "../utils/theme/text_styles";
 import { WhenLoaded, type LazyScreen } from "./lazy_screen";
 import { ScreenContext } from "./screen_context";
 import "./screen_slot.css";
 
-function screenFor(route: Route): LazyScreen<{ params: unknown }> | undefined {
-  // Each table entry takes the parameters of its own route, which is the route given here; a
+function screenFor(name: RouteName): LazyScreen<{ params: unknown }> | undefined {
+  // Each table entry takes the parameters of its own route, which is the route drawn with it; a
   // route still awaiting its screen has no entry.
   const screens: Readonly<Partial<Record<RouteName, unknown>>> = screenTable;
-  return screens[route.name] as LazyScreen<{ params: unknown }> | undefined;
+  return screens[name] as LazyScreen<{ params: unknown }> | undefined;
+}
+
+/** Fetches the code of `name`'s screen; a failure shows when the screen is opened. */
+export function fetchScreen(name: RouteName): void {
+  void screenFor(name)
+    ?.preload()
+    .catch(() => {});
 }
 
 /** Called once a screen of `route` has been drawn, its lazily loaded code included. */
@@ -30,7 +37,7 @@ export function ScreenSlot({
   animate: boolean;
   onDrawn?: ScreenDrawnListener;
 }) {
-  const Screen = screenFor(entry.route);
+  const Screen = screenFor(entry.route.name);
   return (
     <section
       className={[

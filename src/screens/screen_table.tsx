@@ -22,7 +22,13 @@ export const screenTable: ScreenTable = {
   edit_profile: lazyScreen(() => import("./edit_profile/edit_profile")),
   personal_details: lazyScreen(() => import("./personal_details/personal_details")),
   terms_condition: lazyScreen(() => import("./terms_condition/terms_condition")),
-  dashboard: lazyScreen(() => import("./dashboard/dashboard")),
+  // The dashboard opens on its Home tab: the tab's code comes with the dashboard's.
+  dashboard: lazyScreen(() =>
+    import("./dashboard/dashboard").then(async (module) => {
+      await module.preloadFirstTab();
+      return module;
+    }),
+  ),
   actual_test_module: lazyScreen(() => import("./actual_test_module/actual_test_module")),
   test_parts: lazyScreen(() => import("./test_parts/test_parts")),
   module_instruction: lazyScreen(() => import("./module_instruction/module_instruction")),

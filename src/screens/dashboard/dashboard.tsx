@@ -8,6 +8,8 @@ import { svgAssetImage } from "../../utils/extensions/svg_asset_image";
 import { textStyle } from "../../utils/theme/text_styles";
 import { DashboardBloc } from "./dashboard_bloc";
 import { DASHBOARD_TABS } from "./dashboard_tabs";
+
+export { preloadFirstTab } from "./dashboard_tabs";
 import "./dashboard.css";
 
 export default function DashBoard() {

@@ -38,3 +38,8 @@ export const DASHBOARD_TABS: readonly DashboardTab[] = [
     title: "Profile",
   },
 ];
+
+/** Fetches the code of the tab the dashboard opens on; a failure shows when the tab is drawn. */
+export function preloadFirstTab(): Promise<void> {
+  return DASHBOARD_TABS[0]?.screen?.preload().catch(() => {}) ?? Promise.resolve();
+}

@@ -91,25 +91,20 @@ describe("the assignment fetch", () => {
       () => device.http.on("GET", "/user/testDetails", { status: 200, json: { status: true } }),
       false,
     ],
-  ])(
-    "keeps the card's place from the start of the fetch until %s",
-    async (_label, answer, card) => {
-      answer();
-      const bloc = new HomeBloc();
-      const seen: [boolean | undefined, boolean][] = [];
-      bloc.awaitingCard.subscribe(() =>
-        seen.push([bloc.awaitingCard.value, bloc.testDetail.hasValue]),
-      );
-      bloc.initialSetup();
-      expect(bloc.awaitingCard.value).toBe(true);
-      await waitFor(() => bloc.awaitingCard.value === false);
-      // The place is given up only once the card is there to take it, or none will come.
-      expect(seen).toEqual([
-        [true, false],
-        [false, card],
-      ]);
-    },
-  );
+  ])("keeps the card's place from its creation until %s", async (_label, answer, card) => {
+    answer();
+    const bloc = new HomeBloc();
+    // Before the screen's first drawing, so the place is there from the start.
+    expect(bloc.awaitingCard.value).toBe(true);
+    const seen: [boolean | undefined, boolean][] = [];
+    bloc.awaitingCard.subscribe(() =>
+      seen.push([bloc.awaitingCard.value, bloc.testDetail.hasValue]),
+    );
+    bloc.initialSetup();
+    await waitFor(() => bloc.awaitingCard.value === false);
+    // The place is given up only once the card is there to take it, or none will come.
+    expect(seen).toEqual([[false, card]]);
+  });
 
   it("takes the user, the card and the progress from the answer", async () => {
     answerTestDetails();

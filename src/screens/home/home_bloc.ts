@@ -23,8 +23,11 @@ export type HomeDeps = AppDeps;
 export class HomeBloc extends BaseBloc {
   /** The assignment as last fetched; no value while there is none. */
   readonly testDetail = new Observable<TestDetail>();
-  /** True while the first fetch of the assignment runs: the screen keeps the card's place. */
-  readonly awaitingCard = new Observable<boolean>(false);
+  /**
+   * True from the start for a candidate with a company code, until the first fetch of the
+   * assignment has ended: the screen keeps the card's place from its first drawing on.
+   */
+  readonly awaitingCard: Observable<boolean>;
   private readonly deps: HomeDeps;
   private disposed = false;
   /** Set while the button's work runs, so a second tap does not repeat it. */
@@ -33,15 +36,18 @@ export class HomeBloc extends BaseBloc {
   constructor(deps: Partial<HomeDeps> = {}) {
     super();
     this.deps = withDefaults(deps, appDefaults);
+    this.awaitingCard = new Observable(this.companyCode() !== "");
   }
 
   /** Fetches the assignment when the candidate has a company code; otherwise shows no card. */
   initialSetup(): void {
-    const { general } = this.deps;
-    const code = general.hasCurrentUser ? (general.currentUser.companyCode ?? "") : "";
-    if (code === "") return;
-    this.awaitingCard.add(true);
+    if (this.companyCode() === "") return;
     void this.getTestDetails();
+  }
+
+  private companyCode(): string {
+    const { general } = this.deps;
+    return general.hasCurrentUser ? (general.currentUser.companyCode ?? "") : "";
   }
 
   async getTestDetails(): Promise<void> {

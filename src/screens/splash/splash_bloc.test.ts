@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ExtraMeta, tokenModelToJson } from "../../models/extra_meta";
 import { APIConstant } from "../../utils/common/api_constant";
 import { aGeneralBloc } from "../../utils/common/general_bloc";
+import { kNavigatorKey } from "../../utils/common/navigator";
 import { SharedPref } from "../../utils/helpers/shared_pref";
 import { RecordedFeedback } from "../../test/engine_fakes";
 import { FakeClock } from "../../test/fake_clock";
@@ -352,6 +353,33 @@ describe("the version check", () => {
       }
       await run;
       expect(topScreen()).toBe("dashboard");
+    },
+  );
+
+  it.each([
+    ["a stored sign-in", false, true, ["dashboard"]],
+    ["no stored sign-in", false, false, []],
+    ["the first start", true, true, []],
+  ])(
+    "with %s fetches the dashboard's code ahead while the version request is under way, or nothing",
+    async (_label, firstStart, signedIn, fetched) => {
+      if (firstStart) device.store.entries.delete(SharedPref.isFirstTime);
+      if (signedIn) storeToken(minutesFromNow(600));
+      const prefetched: string[] = [];
+      const stop = kNavigatorKey.setScreenFetcher((name) => prefetched.push(name));
+      const release = holdVersion("1");
+      const run = new SplashBloc().initApp();
+      try {
+        if (fetched.length > 0) await waitFor(() => prefetched.length > 0);
+        else await waitFor(() => device.http.requestsTo("GET", "/version").length === 1);
+        expect(prefetched).toEqual(fetched);
+        expect(topScreen()).toBe("splash");
+      } finally {
+        release();
+        await run;
+        stop();
+      }
+      expect(prefetched).toEqual(fetched);
     },
   );
 

@@ -76,6 +76,7 @@ export class SplashBloc extends BaseBloc {
     const version = startNow(() => this.deps.api.getAPICall(ApiEndpoints.version));
     const firstTime = startNow(() => this.checkIsFirstTime());
     const storedToken = startNow(() => this.readStoredToken());
+    void this.prefetchDashboard(firstTime, storedToken);
     this.packageInfo = await packageInfo;
     await this.checkAppVersion(
       (removeLaunchScreen) => this.continueStartUp(removeLaunchScreen, firstTime, storedToken),
@@ -141,6 +142,15 @@ export class SplashBloc extends BaseBloc {
     if (removeLaunchScreen) this.removeLaunchScreen();
     if (firstTime) void this.deps.navigator.pushReplacement(route("onboarding"));
     else await this.checkUserIsLogged(storedToken);
+  }
+
+  /** A stored sign-in most likely ends on the dashboard: its code is fetched while start-up checks. */
+  private async prefetchDashboard(
+    firstTime: Promise<boolean>,
+    storedToken: Promise<ExtraMeta | undefined>,
+  ): Promise<void> {
+    const [first, token] = await Promise.all([firstTime.catch(() => true), storedToken]);
+    if (!first && token) this.deps.navigator.prefetch("dashboard");
   }
 
   /** Unreadable token data is no sign-in; the next sign-in replaces it. */
