@@ -65,7 +65,7 @@ test("a signed-out start asks for the version once, and for the login's code bef
   const requests: string[] = [];
   page.on("request", (request) => requests.push(`${request.method()} ${request.url()}`));
   const reachability = page.waitForResponse(
-    (response) => response.request().method() === "HEAD" && response.url().endsWith("/api"),
+    (response) => response.request().method() === "HEAD" && response.url().endsWith("/api/"),
   );
   await page.goto("/");
   await leaveIntroduction(page);
@@ -74,7 +74,7 @@ test("a signed-out start asks for the version once, and for the login's code bef
 
   const sinceReload = requests.slice(requests.lastIndexOf(`GET ${page.url()}`));
   expect(sinceReload.filter((line) => line.endsWith("/api/version"))).toHaveLength(1);
-  // The connectivity watch asks the API base, which answers at once with nothing.
+  // The connectivity watch asks the API base itself, which answers at once with nothing.
   expect((await reachability).status()).toBe(204);
   const version = sinceReload.findIndex((line) => line.endsWith("/api/version"));
   const login = sinceReload.findIndex((line) => /\/assets\/login-[\w-]+\.js$/.test(line));

@@ -1,6 +1,7 @@
 // The app shell: the loading overlay's host around the navigator's screen stack, starting at the splash.
 import { startTransition, useEffect } from "react";
 import { createRoot } from "react-dom/client";
+import { loadingOverlayGone } from "./reusable_component/loader/loading_host";
 import { LoadingProvider } from "./reusable_component/loader/loading_provider";
 import { loadLottiePlayerWhenIdle } from "./reusable_component/lottie_player";
 import { NavigatorHost } from "./reusable_component/navigator_host";
@@ -15,10 +16,11 @@ export const APP_TITLE = "Talvero: English test";
 
 /**
  * The loading animation's player is fetched once the first screen after the splash has been
- * drawn: the overlay of start-up shows its stand-in rather than wait for it.
+ * drawn and can be used (no overlay over it): the overlays of start-up show its stand-in rather
+ * than wait for it.
  */
 function onScreenDrawn(route: RouteName): void {
-  if (route !== "splash") loadLottiePlayerWhenIdle();
+  if (route !== "splash") loadLottiePlayerWhenIdle(loadingOverlayGone);
 }
 
 export function MyApp() {

@@ -24,14 +24,19 @@ export function loadLottiePlayer(): Promise<LottiePlayer> {
   return loading;
 }
 
-/** Fetches the player when the page is idle after its next frame; later calls change nothing. */
-export function loadLottiePlayerWhenIdle(): void {
+/**
+ * Fetches the player when the page is idle after its next frame and once `settled` has resolved
+ * (the screen can be used); later calls change nothing.
+ */
+export function loadLottiePlayerWhenIdle(settled: () => Promise<void>): void {
   if (scheduled) return;
   scheduled = true;
+  const load = () =>
+    void loadLottiePlayer().catch((error: unknown) => log("Animation player unavailable", error));
   requestAnimationFrame(() => {
-    const load = () =>
-      void loadLottiePlayer().catch((error: unknown) => log("Animation player unavailable", error));
-    if (typeof requestIdleCallback === "function") requestIdleCallback(load, { timeout: 2_000 });
-    else setTimeout(load, 0);
+    void settled().then(() => {
+      if (typeof requestIdleCallback === "function") requestIdleCallback(load, { timeout: 2_000 });
+      else setTimeout(load, 0);
+    });
   });
 }

@@ -357,29 +357,30 @@ describe("the version check", () => {
   );
 
   it.each([
-    ["a stored sign-in", false, true, ["dashboard"]],
-    ["no stored sign-in", false, false, []],
-    ["the first start", true, true, []],
+    ["a stored sign-in", false, true, ["dashboard"], 0],
+    ["no stored sign-in", false, false, [], 1],
+    ["the first start", true, true, [], 0],
   ])(
-    "with %s fetches the dashboard's code ahead while the version request is under way, or nothing",
-    async (_label, firstStart, signedIn, fetched) => {
+    "with %s readies the next screen while the version request is under way: its code, the login's country list, or nothing",
+    async (_label, firstStart, signedIn, screens, countryLists) => {
       if (firstStart) device.store.entries.delete(SharedPref.isFirstTime);
       if (signedIn) storeToken(minutesFromNow(600));
+      const countries = () => device.http.requestsTo("GET", "/master/country").length;
       const prefetched: string[] = [];
       const stop = kNavigatorKey.setScreenFetcher((name) => prefetched.push(name));
       const release = holdVersion("1");
       const run = new SplashBloc().initApp();
       try {
-        if (fetched.length > 0) await waitFor(() => prefetched.length > 0);
-        else await waitFor(() => device.http.requestsTo("GET", "/version").length === 1);
-        expect(prefetched).toEqual(fetched);
+        if (screens.length > 0) await waitFor(() => prefetched.length > 0);
+        if (countryLists > 0) await waitFor(() => countries() > 0);
         expect(topScreen()).toBe("splash");
       } finally {
         release();
         await run;
         stop();
       }
-      expect(prefetched).toEqual(fetched);
+      // Once start-up is over, nothing else was readied.
+      expect([prefetched, countries()]).toEqual([screens, countryLists]);
     },
   );
 

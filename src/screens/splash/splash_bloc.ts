@@ -76,7 +76,7 @@ export class SplashBloc extends BaseBloc {
     const version = startNow(() => this.deps.api.getAPICall(ApiEndpoints.version));
     const firstTime = startNow(() => this.checkIsFirstTime());
     const storedToken = startNow(() => this.readStoredToken());
-    void this.prefetchDashboard(firstTime, storedToken);
+    void this.prefetchNextScreen(firstTime, storedToken);
     this.packageInfo = await packageInfo;
     await this.checkAppVersion(
       (removeLaunchScreen) => this.continueStartUp(removeLaunchScreen, firstTime, storedToken),
@@ -144,13 +144,18 @@ export class SplashBloc extends BaseBloc {
     else await this.checkUserIsLogged(storedToken);
   }
 
-  /** A stored sign-in most likely ends on the dashboard: its code is fetched while start-up checks. */
-  private async prefetchDashboard(
+  /**
+   * Readies the screen start-up most likely ends on while it checks the version: for a stored
+   * sign-in the dashboard's code; without one, the country list the login asks for at once.
+   */
+  private async prefetchNextScreen(
     firstTime: Promise<boolean>,
     storedToken: Promise<ExtraMeta | undefined>,
   ): Promise<void> {
     const [first, token] = await Promise.all([firstTime.catch(() => true), storedToken]);
-    if (!first && token) this.deps.navigator.prefetch("dashboard");
+    if (first) return;
+    if (token) this.deps.navigator.prefetch("dashboard");
+    else this.deps.api.prefetchGet(ApiEndpoints.country);
   }
 
   /** Unreadable token data is no sign-in; the next sign-in replaces it. */

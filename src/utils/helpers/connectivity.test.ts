@@ -36,7 +36,7 @@ describe("MyConnectivity", () => {
   it("probes the API base by default, not one of its calls", async () => {
     const network = new FakeNetwork();
     await new MyConnectivity(network).initialise();
-    expect(network.probedUrls).toEqual([APIConstant.baseUrl]);
+    expect(network.probedUrls).toEqual([`${APIConstant.baseUrl}/`]);
   });
 
   it("lets no slow probe of an earlier change overwrite a later report", async () => {
