@@ -15,7 +15,7 @@ export interface AxeOptions {
   readonly rules?: readonly string[];
 }
 
-export type AxeViolation = Pick<Result, "id" | "impact" | "help" | "nodes">;
+type AxeViolation = Pick<Result, "id" | "impact" | "help" | "nodes">;
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve("axe-core/axe.min.js"),
@@ -27,7 +27,7 @@ const axeSource = readFileSync(
  * With `contrastMore` the page is shown with `prefers-contrast: more` for the run, and without
  * the emulation afterwards.
  */
-export async function runAxe(page: Page, options: AxeOptions = {}): Promise<AxeViolation[]> {
+async function runAxe(page: Page, options: AxeOptions = {}): Promise<AxeViolation[]> {
   if (options.contrastMore) await page.emulateMedia({ contrast: "more" });
   try {
     await animationsSettled(page);

@@ -183,7 +183,7 @@ test("a part refused because the test ended is told once, leaves the sync icon a
   // The next reconnection sends nothing and tells nothing, nor does any later retry.
   await context.setOffline(true);
   const probed = page.waitForResponse(
-    (r) => r.url().endsWith("/api/version") && r.request().method() === "HEAD",
+    (r) => r.url().endsWith("/api/") && r.request().method() === "HEAD",
   );
   await context.setOffline(false);
   await probed;

@@ -1,7 +1,7 @@
 // The one response shape of the API: { status, statusCode, message, data? }.
 import type { FastifyReply } from "fastify";
 
-export interface Envelope {
+interface Envelope {
   status: boolean;
   statusCode: number;
   message: string;

@@ -2,7 +2,7 @@
 import { dataEnvelope, fromJsonText } from "./response_envelope";
 import { assignFields, JsonReader, type JsonObject, type ModelFields } from "./json_reader";
 
-export class AppVersion {
+class AppVersion {
   /** Lowest build number allowed on Android, as decimal digits. */
   androidVersion: string | null = null;
   iosVersion: string | null = null;

@@ -2,7 +2,7 @@
 import { dataEnvelope, fromJsonText } from "./response_envelope";
 import { assignFields, JsonReader, type JsonObject, type ModelFields } from "./json_reader";
 
-export class FileData {
+class FileData {
   filePath: string | null = null;
 
   constructor(fields: ModelFields<FileData> = {}) {

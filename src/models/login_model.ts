@@ -9,7 +9,7 @@ import {
   type ModelFields,
 } from "./json_reader";
 
-export class OtpDetail {
+class OtpDetail {
   /** Identifies this OTP request; sent back with the OTP. */
   otpVerficationToken: string | null = null;
   expirationTime: DateTime | null = null;

@@ -9,7 +9,7 @@ import {
 } from "./json_reader";
 import { dataEnvelope, fromJsonText } from "./response_envelope";
 
-export class Details {
+class Details {
   id: string | null = null;
   languageId: string | null = null;
   title: string | null = null;

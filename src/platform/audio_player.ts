@@ -3,7 +3,7 @@
 export { AudioLoadAbortedError, AudioPlayerError } from "./audio_player_errors";
 
 /** idle: nothing loaded; ready: loaded and paused; completed: played to its end. */
-export type PlayerStatus = "idle" | "loading" | "ready" | "playing" | "completed";
+type PlayerStatus = "idle" | "loading" | "ready" | "playing" | "completed";
 
 /**
  * A value that changes over time and tells its listeners (the app's observable values have this

@@ -4,8 +4,7 @@ import { useObservable } from "../utils/common/use_observable";
 import { textStyle } from "../utils/theme/text_styles";
 import "./no_internet_banner.css";
 
-export const NO_INTERNET_TEXT =
-  "You must connect to Wi-Fi or a cellular network to get back online.";
+const NO_INTERNET_TEXT = "You must connect to Wi-Fi or a cellular network to get back online.";
 
 export function NoInternetBanner({ monitor }: { monitor: MyConnectivity }) {
   const report = useObservable(monitor.myStream);

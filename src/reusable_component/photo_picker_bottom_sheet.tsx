@@ -8,9 +8,6 @@ import { ImagePickerHelper, preloadImageCropper } from "./image_picker/image_pic
 import { ImagePickerType } from "./image_picker/pick_and_crop";
 import "./photo_picker_bottom_sheet.css";
 
-export { ImagePickerHelper } from "./image_picker/image_picker_helper";
-export { ImagePickerType } from "./image_picker/pick_and_crop";
-
 /**
  * Opens the sheet; `onPicked` receives the cropped photo (a new JPEG file), or undefined when
  * the user gave up. Completes with the same value.

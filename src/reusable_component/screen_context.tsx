@@ -12,7 +12,7 @@ export interface ScreenPlace {
 
 export const ScreenContext = createContext<ScreenPlace>({ id: 0, isTop: true });
 
-export function useScreenPlace(): ScreenPlace {
+function useScreenPlace(): ScreenPlace {
   return useContext(ScreenContext);
 }
 

@@ -6,7 +6,7 @@ import type { HttpClientFactory } from "../platform/http";
 import { systemTimers, type Timers } from "../platform/timers";
 import { FetchHttpClient } from "../platform/web/fetch_http_client";
 
-export interface ReceivedRequest {
+interface ReceivedRequest {
   readonly method: string;
   readonly url: string;
   readonly headers: IncomingMessage["headers"];

@@ -1,7 +1,7 @@
 // The shape in which the seeded tests are written: modules of parts of questions.
 import type { AnswerSlug, ModuleKey, PartKey } from "../../src/assessment/test_constants";
 
-export interface SeedOption {
+interface SeedOption {
   text: string;
   /** The right choice of a choice question. */
   correct?: boolean;

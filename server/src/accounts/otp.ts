@@ -6,7 +6,7 @@ import type { Db } from "../db/database";
 export const OTP_LIFETIME_MS = 10 * 60 * 1000;
 export const OTP_MAX_TRIES = 5;
 
-export type OtpMethod = "phone" | "auth_code";
+type OtpMethod = "phone" | "auth_code";
 
 export interface OtpRequest {
   token: string;

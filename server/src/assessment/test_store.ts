@@ -9,7 +9,7 @@ import {
   type ModuleKey,
 } from "./test_constants";
 
-export interface Category {
+interface Category {
   id: string;
   name: string;
 }

@@ -35,7 +35,7 @@ export class CapacitorDeviceInfo implements DeviceInfoPort {
 }
 
 /** The region subtag of a BCP 47 language tag ("en-GB" → "GB"), upper-cased. */
-export function regionOf(languageTag: string): string | undefined {
+function regionOf(languageTag: string): string | undefined {
   try {
     const region = new Intl.Locale(languageTag).maximize().region;
     return region && /^[A-Za-z]{2}$/.test(region) ? region.toUpperCase() : undefined;

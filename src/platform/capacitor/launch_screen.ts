@@ -4,7 +4,7 @@ import { SplashScreen } from "@capacitor/splash-screen";
 import type { LaunchScreenPort } from "../launch_screen";
 
 /** Id of the splash element in index.html. */
-export const WEB_LAUNCH_SCREEN_ID = "launch-screen";
+const WEB_LAUNCH_SCREEN_ID = "launch-screen";
 const FADE_MS = 200;
 
 export class CapacitorLaunchScreen implements LaunchScreenPort {

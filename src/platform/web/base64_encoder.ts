@@ -11,7 +11,7 @@ export interface Base64Worker {
 }
 
 /** The app's base64 worker: a file of the app itself, as the Content-Security-Policy requires. */
-export function startBase64Worker(): Base64Worker {
+function startBase64Worker(): Base64Worker {
   return new Worker(new URL("./base64_worker.ts", import.meta.url), {
     type: "module",
     name: "base64",

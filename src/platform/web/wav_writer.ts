@@ -22,7 +22,7 @@ export function floatToPcm16(samples: Float32Array): Int16Array<ArrayBuffer> {
 }
 
 /** The 44-byte header of a PCM WAV file holding `dataBytes` bytes of 16-bit samples. */
-export function wavHeader(format: WavFormat, dataBytes: number): ArrayBuffer {
+function wavHeader(format: WavFormat, dataBytes: number): ArrayBuffer {
   const bytesPerSample = 2;
   const blockAlign = format.channels * bytesPerSample;
   const buffer = new ArrayBuffer(WAV_HEADER_BYTES);

@@ -37,7 +37,7 @@ export interface FrameClock {
   clearTimer(handle: ReturnType<typeof setTimeout>): void;
 }
 
-export const browserFrameClock: FrameClock = {
+const browserFrameClock: FrameClock = {
   now: () => performance.now(),
   requestFrame: (callback) => requestAnimationFrame(callback),
   cancelFrame: (handle) => cancelAnimationFrame(handle),

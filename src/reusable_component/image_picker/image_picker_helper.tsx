@@ -16,7 +16,7 @@ export function preloadImageCropper(): void {
 }
 
 /** Opens the cropper over everything; the cropped JPEG, or undefined when cancelled. */
-export async function cropImageInDialog(image: Blob): Promise<File | undefined> {
+async function cropImageInDialog(image: Blob): Promise<File | undefined> {
   let cropper: Awaited<ReturnType<typeof loadCropper>>;
   try {
     cropper = await loadCropper();

@@ -7,9 +7,9 @@ import { LottieView } from "../lottie_view";
 import { LoadingSpinner } from "./loading_spinner";
 import type { LoadingThemeData } from "./loading_theme_data";
 
-export const LOADER_ANIMATION = "assets/lottie/8383-loader.json";
+const LOADER_ANIMATION = "assets/lottie/8383-loader.json";
 
-export function LoadingIndicator({ theme }: { theme: LoadingThemeData }) {
+function LoadingIndicator({ theme }: { theme: LoadingThemeData }) {
   // The indicator never fetches the player: an overlay shown during start-up must not wait for it.
   const player = useObservable(lottiePlayer);
   const [drawn, setDrawn] = useState(false);

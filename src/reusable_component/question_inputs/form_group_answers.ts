@@ -7,7 +7,7 @@ export interface FormGroupReport {
   complete: boolean;
 }
 
-export function readsAsEmpty(value: unknown): boolean {
+function readsAsEmpty(value: unknown): boolean {
   return value === null || value === undefined || String(value).trim() === "";
 }
 

@@ -6,7 +6,7 @@ import { textStyle } from "../../utils/theme/text_styles";
 import { indexAtOffset, stepWheel } from "./wheel_picker_logic";
 
 /** Height of one row; the wheel shows five, the middle one is the value. */
-export const wheelRowHeight = 40;
+const wheelRowHeight = 40;
 const pageRows = 5;
 
 export interface WheelColumnProps {

@@ -33,7 +33,7 @@ export function atTime(day: Date, hour: number, minute: number): Date {
   return date;
 }
 
-export function compareDates(a: CalendarDate, b: CalendarDate): number {
+function compareDates(a: CalendarDate, b: CalendarDate): number {
   return a.year - b.year || a.month - b.month || a.day - b.day;
 }
 

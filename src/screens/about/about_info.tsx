@@ -4,7 +4,7 @@ import { DecoratedPanel } from "../../reusable_component/decorated_panel";
 import { assetUrl } from "../../utils/extensions/asset_url";
 import { textStyle } from "../../utils/theme/text_styles";
 
-export const ABOUT_LINES = [
+const ABOUT_LINES = [
   "Esterhold English is part of the University of Esterhold. We help people learn English and prove their skills to the world.",
   "We are the global leader in English language learning, teaching and assessment.",
   "We are the team behind the world’s most trusted exams and tests, including Quorvane, Esterhold English Qualifications and Veltrana.",

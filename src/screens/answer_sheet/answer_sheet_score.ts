@@ -8,7 +8,7 @@ import type { PracticeScore } from "../practice_test_dashboard/practice_progress
 import type { UserAnswerResult } from "./user_answer";
 import { getUserAnswer } from "./user_answer";
 
-export interface SheetCard {
+interface SheetCard {
   /** Position in the part, from 0. */
   readonly index: number;
   readonly question: QuestionId;

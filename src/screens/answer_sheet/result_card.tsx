@@ -12,7 +12,7 @@ import type { UserAnswerResult } from "./user_answer";
 import { orderOf, rightOrder } from "./user_answer";
 
 /** The boxes of an order, one per option, in the order given. */
-export function viewSequenceAnswer(options: readonly QuestionOptionModel[]) {
+function viewSequenceAnswer(options: readonly QuestionOptionModel[]) {
   return (
     <ol className="sequenceAnswer">
       {options.map((option, index) => (

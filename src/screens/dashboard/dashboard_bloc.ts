@@ -14,7 +14,7 @@ import { SharedPref } from "../../utils/helpers/shared_pref";
 import { SyncScheduler } from "../../utils/helpers/sync_scheduler";
 
 /** Sends the stored answers whose "offlineData" text is given; completes when the sync ends. */
-export type PendingAnswerSync = (offlineData: string, options: SyncOptions) => Promise<SyncResult>;
+type PendingAnswerSync = (offlineData: string, options: SyncOptions) => Promise<SyncResult>;
 
 export interface DashboardDeps extends AppDeps {
   readonly connectivity: MyConnectivity;

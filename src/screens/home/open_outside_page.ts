@@ -2,7 +2,7 @@
 import { showError } from "../../utils/extensions/context_extension";
 import { launchWebUrl } from "../../utils/extensions/url_launcher";
 
-export const PAGE_NOT_OPENED = "The page could not be opened. Please try again later.";
+const PAGE_NOT_OPENED = "The page could not be opened. Please try again later.";
 
 export function openOutsidePage(url: string): void {
   // launchWebUrl has logged the cause.

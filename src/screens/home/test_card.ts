@@ -5,7 +5,7 @@ import { formatDate } from "../../utils/extensions/date_format";
 import { log } from "../../utils/helpers/log";
 
 /** "start" reports the start of the test first; "continue" goes on to it. */
-export type TestCardAction = "start" | "continue";
+type TestCardAction = "start" | "continue";
 
 export interface TestCardView {
   readonly heading: string;
@@ -37,7 +37,7 @@ export function getModuleString(modules: readonly string[]): string {
 }
 
 /** The button's label: "TEST COMPLETED", "RESUME TEST" once started, "START TEST" before. */
-export function getTestButtonText(detail: TestDetail): string {
+function getTestButtonText(detail: TestDetail): string {
   if (detail.testStatus === "Completed") return "TEST COMPLETED";
   return detail.isStarted() ? "RESUME TEST" : "START TEST";
 }

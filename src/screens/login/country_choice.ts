@@ -10,7 +10,7 @@ const RETIRED_REGIONS: Readonly<Record<string, string>> = {
   ZR: "CD",
 };
 
-export function currentRegionCode(region: string | undefined): string | undefined {
+function currentRegionCode(region: string | undefined): string | undefined {
   if (!region) return undefined;
   const upper = region.toUpperCase();
   return RETIRED_REGIONS[upper] ?? upper;

@@ -3,7 +3,7 @@ import { kNavigatorKey } from "../../utils/common/navigator";
 import { assetUrl } from "../../utils/extensions/asset_url";
 import { textStyle } from "../../utils/theme/text_styles";
 
-export function SamplePhotoView() {
+function SamplePhotoView() {
   return (
     <div className="samplePhoto">
       <h2 className={textStyle(20, "bold")}>Sample photo</h2>

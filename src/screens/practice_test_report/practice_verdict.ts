@@ -1,7 +1,7 @@
 // What the practice report says of a score: the threshold is a number of right answers, not a share.
 
 /** Right answers from which the candidate is told they might be ready. */
-export const READY_SCORE = 10;
+const READY_SCORE = 10;
 
 export const VERDICT_READY = "Your result means you might be ready for Talvero!";
 export const VERDICT_KEEP_PRACTISING =

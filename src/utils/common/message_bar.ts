@@ -2,7 +2,7 @@
 import { Durations } from "./durations";
 import { Observable } from "./observable";
 
-export type MessageBarKind = "information" | "error" | "success" | "loading";
+type MessageBarKind = "information" | "error" | "success" | "loading";
 export type MessageBarIcon = "info_outline" | "warning" | "check_circle" | "sync";
 
 export interface MessageBarData {

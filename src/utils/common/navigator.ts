@@ -15,7 +15,7 @@ export interface ScreenEntry {
   readonly backGuard: BackGuard | null;
 }
 
-export interface AlertAction<V = unknown> {
+interface AlertAction<V = unknown> {
   readonly label: string;
   /** CSS colour of the label. */
   readonly color?: string;

@@ -1,11 +1,10 @@
-// Feedback and navigation offered to every screen and controller: the message bars and the replacement.
+// Feedback offered to every screen and controller: the message bars.
 import { MessageBar } from "../common/message_bar";
 import type { MessageBarData } from "../common/message_bar";
 import type { MessageBarHandle } from "../common/message_bar_stack";
 import { kNavigatorKey } from "../common/navigator";
 import { Ports } from "../common/service_keys";
 import { sl } from "../common/service_locator";
-import type { Route } from "../common/routes";
 
 function feedback(bar: MessageBarData): MessageBarHandle {
   void sl.get(Ports.haptics).heavyImpact();
@@ -23,15 +22,4 @@ export function showError(text: string): MessageBarHandle {
 
 export function showSucess(text: string): MessageBarHandle {
   return feedback(MessageBar.success(text));
-}
-
-/**
- * Replaces the current screen with `next`, closing it with `result`; completes with the new
- * screen's result when it closes.
- */
-export function pushAndReplacement<R = unknown>(
-  next: Route,
-  result?: unknown,
-): Promise<R | undefined> {
-  return kNavigatorKey.pushReplacement<R>(next, result);
 }

@@ -66,7 +66,7 @@ export function daysInMonth(year: number, month: number): number {
 }
 
 /** The English ordinal suffix of a day of the month: 1st, 2nd, 3rd, 4th, 11th, 21st … */
-export function ordinalSuffix(day: number): string {
+function ordinalSuffix(day: number): string {
   if (day >= 11 && day <= 13) return "th";
   switch (day % 10) {
     case 1:

@@ -2,7 +2,7 @@
 import type { CSSProperties, ReactElement } from "react";
 import { assetUrl } from "./asset_url";
 
-export type SvgFit = "contain" | "cover" | "fill" | "none";
+type SvgFit = "contain" | "cover" | "fill" | "none";
 
 export interface SvgAssetImageOptions {
   width?: number | string;

@@ -17,7 +17,7 @@ export interface ApiResponse<T extends string | Uint8Array = string> {
 }
 
 /** A response outside 200-299, raised by `throwIfNoSuccess`; it carries the whole response. */
-export class HttpException extends Error {
+class HttpException extends Error {
   constructor(readonly response: ApiResponse<string | Uint8Array>) {
     super(
       `The service could not complete the request (HTTP ${response.statusCode}). Please try again later.`,
@@ -40,7 +40,7 @@ export interface ApiFailure {
 /** The status code of a failure that is no network at all (no connection, or none in time). */
 export const NO_NETWORK = 417;
 
-export const deactivatedMessage = "Your account is deactivated/deleted by admin.";
+const deactivatedMessage = "Your account is deactivated/deleted by admin.";
 
 function unexpectedResponse(status: number): string {
   return `Unexpected response from the service (HTTP ${status}). Please try again later.`;
@@ -107,7 +107,7 @@ let deactivationAlertOpen = false;
  * After a short wait (so the caller's own message shows first) tells the candidate the account is
  * deactivated; "OK" wipes the local store and returns to login. One alert at a time.
  */
-export async function deActivatePopup(message: string): Promise<void> {
+async function deActivatePopup(message: string): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, Durations.deactivationAlertDelay));
   if (deactivationAlertOpen) return;
   deactivationAlertOpen = true;

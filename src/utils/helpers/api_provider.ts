@@ -227,11 +227,4 @@ export function apicall(): APIProvider {
   return sl.get(APIProvider);
 }
 
-export {
-  deActivatePopup,
-  handleDioError,
-  HttpException,
-  throwIfNoSuccess,
-  type ApiFailure,
-  type ApiResponse,
-} from "./api_failure";
+export { handleDioError, type ApiResponse } from "./api_failure";

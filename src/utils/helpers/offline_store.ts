@@ -35,7 +35,7 @@ export interface Refusal {
   readonly refusedAt: string;
 }
 
-export interface RefusedSubmission {
+interface RefusedSubmission {
   readonly submission: OfflineSubmission;
   readonly refusal: Refusal;
 }
@@ -70,7 +70,7 @@ function member(value: unknown, key: string): unknown {
   return Object.getOwnPropertyDescriptor(Object(value), key)?.value;
 }
 
-export function offlineSubmissionFromJson(value: unknown): OfflineSubmission {
+function offlineSubmissionFromJson(value: unknown): OfflineSubmission {
   JsonReader.of(value, "");
   return {
     userAnswers: textMapFromJson(member(value, "userAnswers"), "userAnswers"),
@@ -79,7 +79,7 @@ export function offlineSubmissionFromJson(value: unknown): OfflineSubmission {
   };
 }
 
-export function offlineSubmissionToJson(submission: OfflineSubmission): string {
+function offlineSubmissionToJson(submission: OfflineSubmission): string {
   return JSON.stringify({
     userAnswers: submission.userAnswers,
     audioAnswerUrl: submission.audioAnswerUrl,
@@ -169,7 +169,7 @@ function queueTexts(text: string): string[] {
 }
 
 /** The done-mark key of a stored submission's part, for example "listening_part3". */
-export function doneMarkKeyOf(submission: OfflineSubmission): string {
+function doneMarkKeyOf(submission: OfflineSubmission): string {
   const { moduleName, partKey } = submission.apiRequest;
   return `${moduleNameFromKey(moduleName).toLowerCase()}_${partKey}`;
 }

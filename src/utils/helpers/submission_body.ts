@@ -10,16 +10,16 @@ import { StatusModel } from "../../models/status_model";
 import { QuestionTypeEnum, questionTypeEnumValues } from "../common/enums";
 import type { TestModuleType } from "../common/enums";
 
-export type SequenceAnswerItem = {
+type SequenceAnswerItem = {
   optionText: string | null;
   isCorrect: boolean | null;
   index: number | null;
   _id: string | null;
 };
 
-export type UserAnswer = string | null | SequenceAnswerItem[];
+type UserAnswer = string | null | SequenceAnswerItem[];
 
-export type SubmissionAnswer = {
+type SubmissionAnswer = {
   questionId: string;
   questionSlug: string;
   userAnswer: UserAnswer;

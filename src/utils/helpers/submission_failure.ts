@@ -12,7 +12,7 @@ export type SubmissionFailureKind =
   /** Any other refusal: the answers stay where they are until the next try. */
   | "stays";
 
-export const CONTACT_ORGANISATION = "Contact your organisation if you think this is wrong.";
+const CONTACT_ORGANISATION = "Contact your organisation if you think this is wrong.";
 
 /** `keyed`: the answers carried a submission key, so a repeat of them would have been taken. */
 export function classifySubmissionFailure(

@@ -57,9 +57,9 @@ export type BackgroundVerdict =
   { kind: "continue" } | { kind: "alert"; message: string; abandonsPart: boolean };
 
 /** Longest total time away after which the part may still go on. */
-export const BACKGROUND_GRACE_SECONDS = 9;
+const BACKGROUND_GRACE_SECONDS = 9;
 
-export function backgroundVerdict(secondsAway: number): BackgroundVerdict {
+function backgroundVerdict(secondsAway: number): BackgroundVerdict {
   if (secondsAway < 1) return { kind: "continue" };
   const abandonsPart = secondsAway > BACKGROUND_GRACE_SECONDS;
   return {

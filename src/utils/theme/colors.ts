@@ -16,7 +16,7 @@ export const navy: Swatch = {
   900: "#0E1225",
 };
 
-export const amber: Swatch = {
+const amber: Swatch = {
   100: "#FBEACE",
   200: "#F9DCAC",
   300: "#F6CB86",
@@ -52,7 +52,7 @@ export const charcoal: Swatch = {
   900: "#020202",
 };
 
-export const grey: Swatch = {
+const grey: Swatch = {
   100: "#E5E5E5",
   200: "#CBCBCB",
   300: "#B2B2B2",
