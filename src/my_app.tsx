@@ -1,8 +1,10 @@
 // The app shell: the loading overlay's host around the navigator's screen stack, starting at the splash.
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { LoadingProvider } from "./reusable_component/loader/loading_provider";
 import { NavigatorHost } from "./reusable_component/navigator_host";
+import { overlayProgress } from "./reusable_component/overlay_progress";
+import { uploadProgressIndicator } from "./reusable_component/upload_progress_indicator";
 import { kNavigatorKey } from "./utils/common/navigator";
 import { route } from "./utils/common/routes";
 import { Ports } from "./utils/common/service_keys";
@@ -13,6 +15,7 @@ import { log } from "./utils/helpers/log";
 export const APP_TITLE = "Talvero: English test";
 
 export function MyApp() {
+  const [indicator] = useState(() => uploadProgressIndicator(overlayProgress().upload));
   useEffect(() => {
     const monitor = connectivity();
     void monitor.initialise().catch((error: unknown) => log("Connectivity watch failed", error));
@@ -20,7 +23,7 @@ export function MyApp() {
   }, []);
 
   return (
-    <LoadingProvider>
+    <LoadingProvider indicator={indicator}>
       <NavigatorHost />
     </LoadingProvider>
   );

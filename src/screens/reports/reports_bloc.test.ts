@@ -30,6 +30,9 @@ const feedback: Feedback = {
   showSyncProgress: () => {
     throw new Error("No sync here");
   },
+  showUploadProgress: () => {
+    throw new Error("No upload here");
+  },
 };
 
 function newBloc(): ReportsBloc {
