@@ -1,18 +1,32 @@
-// axe on every screen a candidate meets today, in both colour schemes: the introduction, the login
-// in both modes, the OTP, the profile, Home and its pages, the module and parts lists, the
-// instructions, each answer type's question screen and the states of a spoken answer.
+// axe on every screen a candidate meets, in both colour schemes: the introduction, the login in
+// both modes, the OTP, the profile, Home and its pages, the module and parts lists, the
+// instructions, each answer type's question screen and the states of a spoken answer, the answer
+// sheet, the Practice tab with its module list and report, My Reports with the certificate viewer,
+// the Profile tab with account management and its confirmation, and the states a failure leaves:
+// Retry, answers waiting to be sent, the refused-answers message.
 import { expect, test } from "@playwright/test";
 import { expectAccessible } from "./accessibility";
 import {
   assignmentCard,
+  DEMO_MOBILE,
+  DEMO_PHONE,
+  finishTestThroughService,
   freshCandidate,
   moduleRow,
   partRow,
+  resetTest,
   signInToHome,
   topScreen,
 } from "./journey_helpers";
-import { openPart, submitButton } from "./question_harness";
-import { DEV_OTP, leaveIntroduction, overlayGone } from "./signin_helpers";
+import { expectAnswerSheet, openPart, submitButton } from "./question_harness";
+import {
+  admin,
+  DEV_OTP,
+  leaveIntroduction,
+  overlayGone,
+  serviceToken,
+  signedInCandidate,
+} from "./signin_helpers";
 
 test.use({ locale: "en-GB", actionTimeout: 15_000 });
 test.describe.configure({ timeout: 300_000 });
@@ -140,4 +154,110 @@ test("the states of a spoken answer: preparing, recording, review and the retry 
   await expectAccessible(page, "spoken answer: the retry question");
   await page.getByRole("button", { name: "CANCEL" }).click();
   await expect(submitButton(page)).toBeVisible();
+});
+
+test("an answer sheet", async ({ page }) => {
+  await openPart(page, "practice", "reading", "part1");
+  for (let question = 0; question < 3; question++) {
+    await page.getByRole("radio").first().click();
+    await submitButton(page).click();
+  }
+  await expectAnswerSheet(page, "Reading Part 1", 3);
+  await expectAccessible(page, "answer sheet");
+});
+
+/** The practice results of a practice test whose every part is done, as the device keeps them. */
+const EVERY_PRACTICE_PART_DONE = {
+  reading_part1: { score: 2, questions: 3 },
+  reading_part2: { score: 1, questions: 2 },
+  reading_part3: { score: 3, questions: 3 },
+  reading_part4: { score: 4, questions: 6 },
+  reading_part5: { score: 2, questions: 4 },
+  listening_part1: { score: 1, questions: 2 },
+  listening_part2: { score: 0, questions: 1 },
+  listening_part3: { score: 2, questions: 2 },
+  listening_part4: { score: 1, questions: 3 },
+  listening_part5: { score: 1, questions: 1 },
+  speaking_part1: {},
+  speaking_part2: {},
+  speaking_part3: {},
+  speaking_part4: {},
+  speaking_part5: {},
+  writing_part1: {},
+  writing_part2: {},
+  writing_part3: {},
+  writing_part4: {},
+  writing_part5: {},
+};
+
+test("the Practice tab, the practice module list and the practice report", async ({
+  page,
+  request,
+}) => {
+  await signedInCandidate(page, request, "7700900803");
+  await page.getByRole("button", { name: "Practice", exact: true }).click();
+  await expect(page.getByRole("button", { name: "Start Practice Test" })).toBeVisible();
+  await expectAccessible(page, "Practice tab");
+  await page.getByRole("button", { name: "Start Practice Test" }).click();
+  await expect(moduleRow(page, "Reading", "practice_test_module")).toBeVisible();
+  await expectAccessible(page, "practice module list");
+  await topScreen(page, "practice_test_module").getByRole("button", { name: "Back" }).click();
+
+  await page.evaluate(
+    (results) =>
+      localStorage.setItem("CapacitorStorage.practiceTestResult", `s:${JSON.stringify(results)}`),
+    EVERY_PRACTICE_PART_DONE,
+  );
+  // The tab reads the results again when it is entered again.
+  await page.getByRole("button", { name: "Home", exact: true }).click();
+  await page.getByRole("button", { name: "Practice", exact: true }).click();
+  const tile = page.getByRole("button", { name: /Practice Test Report/ });
+  await expect(tile).toBeVisible();
+  await expectAccessible(page, "Practice tab with the report tile");
+  await tile.click();
+  await expect(
+    topScreen(page, "practice_test_report").getByRole("heading", { name: "Test Report" }),
+  ).toBeVisible();
+  await expectAccessible(page, "practice report");
+});
+
+test("My Reports and the certificate viewer", async ({ page, request }) => {
+  await resetTest(request, DEMO_MOBILE);
+  await finishTestThroughService(request, await serviceToken(request, DEMO_MOBILE));
+  admin("report-ready", DEMO_PHONE);
+  try {
+    await signInToHome(page, DEMO_MOBILE);
+    await page.getByRole("button", { name: "My Reports" }).click();
+    const card = page.getByRole("article", { name: "Report DEMO2026" });
+    await expect(card.getByRole("button", { name: "Download" })).toBeVisible();
+    await expectAccessible(page, "My Reports");
+    await card.getByRole("button", { name: "Download" }).click();
+    const viewer = page.locator(".certificateViewer");
+    await expect(viewer.locator('.certificatePage[data-drawn="true"]')).toHaveCount(1);
+    await overlayGone(page);
+    await expectAccessible(page, "certificate viewer");
+    await viewer.getByRole("button", { name: "Back" }).click();
+    await expect(viewer).toHaveCount(0);
+  } finally {
+    await resetTest(request, DEMO_MOBILE);
+  }
+});
+
+test("the Profile tab, account management and the confirmation before leaving", async ({
+  page,
+  request,
+}) => {
+  await signedInCandidate(page, request, "7700900804");
+  await page.getByRole("button", { name: "Profile", exact: true }).click();
+  await expect(page.getByRole("navigation", { name: "Account" })).toBeVisible();
+  await expectAccessible(page, "Profile tab");
+  await page.getByRole("button", { name: "Manage Account", exact: true }).click();
+  const manage = topScreen(page, "manage_account");
+  await expect(manage.getByRole("heading", { name: "Manage Account" })).toBeVisible();
+  await expectAccessible(page, "manage account");
+  await manage.getByRole("button", { name: "Deactivate Account" }).click();
+  await expect(page.getByRole("alertdialog")).toBeVisible();
+  await expectAccessible(page, "confirmation dialog");
+  await page.getByRole("alertdialog").getByRole("button", { name: "Cancel" }).click();
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
 });
