@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { cspMetaTag } from "./scripts/csp_meta_plugin.ts";
 import { firstScreenPrecache } from "./scripts/build/first_screen_precache.ts";
+import { firstScreenPreload } from "./scripts/build/first_screen_preload.ts";
 import { precompress } from "./scripts/build/precompress.ts";
 
 const servicePort = process.env.PORT ?? "8080";
@@ -35,9 +36,29 @@ const firstScreens = firstScreenPrecache({
   ],
 });
 
+// Announced in the page: the splash and the login, the device ports they use in a browser (the
+// store, the network, the device's region; a device answers these natively), and the fonts of
+// their text, so that no step of start-up waits for the one before to find its files.
+const firstScreenPreloads = (mode: string) =>
+  firstScreenPreload({
+    modules: [
+      "src/screens/splash/splash.tsx",
+      "src/screens/login/login.tsx",
+      ...(mode === "android"
+        ? []
+        : [
+            "@capacitor/preferences/dist/esm/web.js",
+            "@capacitor/network/dist/esm/web.js",
+            "@capacitor/device/dist/esm/web.js",
+          ]),
+    ],
+    fonts: ["figtree-latin-400-normal", "figtree-latin-600-normal", "figtree-latin-700-normal"],
+  });
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    firstScreenPreloads(mode),
     // The Android app's pages come from the device: no service sends them the policy header.
     ...(mode === "android" ? [cspMetaTag()] : []),
     firstScreens.plugin,

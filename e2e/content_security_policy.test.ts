@@ -1,6 +1,6 @@
 // The app under the service's Content-Security-Policy: a new candidate's first start, with the
-// terms page and a cropped photo, and a sign-in with one part of every module, break none of its
-// rules.
+// terms page and a cropped photo, a sign-in with one part of every module, and the worker of the
+// device's file writes, break none of its rules.
 import { expect, test, type Page } from "@playwright/test";
 import {
   assignmentCard,
@@ -94,5 +94,20 @@ test("a sign-in and one part of every module run without a policy violation", as
     await expect(moduleRow(page, module)).toContainText("1/5 complete");
   }
 
+  expect(violations).toEqual([]);
+});
+
+test("the base64 worker of the device's file writes runs under the policy", async ({ page }) => {
+  const violations = await watchPolicyViolations(page);
+  const started = page.waitForEvent("worker");
+  const harness = await page.goto("/e2e-harness.html?scenario=workers");
+  expect(harness?.headers()["content-security-policy"]).toContain("worker-src 'self'");
+  await page.getByRole("button", { name: "Encode in the worker" }).click();
+
+  expect(new URL((await started).url()).origin).toBe(new URL(page.url()).origin);
+  // 300 KB of the bytes 0 to 255 in turn.
+  await expect(page.getByTestId("base64-result")).toHaveText(
+    "Encoded 409600 characters: AAECAwQFBgcICQoL…+vv8/f7/",
+  );
   expect(violations).toEqual([]);
 });

@@ -27,10 +27,12 @@ test("the loading overlay takes every tap until it is hidden", async ({ page }) 
   const overlay = page.locator("dialog.loading-view");
   await expect(overlay).toBeVisible();
   await expect(overlay.locator(".loading-view__barrier")).toHaveAttribute("data-visible", "true");
-  // The indicator is drawn from its animation file and fades in once loaded.
-  await expect(overlay.locator(".loading-indicator svg")).toBeVisible();
+  // The indicator is drawn from its animation file and fades in once loaded, in place of the
+  // stand-in that shows until then.
+  await expect(overlay.locator(".loading-indicator__animation svg")).toBeVisible();
   await page.clock.runFor(100);
-  await expect(overlay.locator(".loading-indicator")).toHaveCSS("opacity", "1");
+  await expect(overlay.locator(".loading-indicator__animation")).toHaveCSS("opacity", "1");
+  await expect(overlay.locator(".loading-spinner")).toHaveCount(0);
 
   // Taps on the button underneath and on the overlay itself change nothing.
   await tapCentreOf(page, countButton);

@@ -5,9 +5,8 @@ import { expect, test, type Page } from "@playwright/test";
 import { E2E_DB } from "../playwright.config";
 import {
   answerPart,
-  assignmentCard,
   freshCandidate,
-  moduleRow,
+  openFirstWritingPart,
   partRow,
   signInToHome,
   submittedParts,
@@ -21,19 +20,6 @@ const SUBMIT = "**/api/user/submitAnswerByPart";
 const SAVED_ON_DEVICE =
   "Your response has been saved. It will be updated once your connection is restored.";
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-
-/** A new candidate's way from the Home tab to the first question of Writing Part 1. */
-async function openWritingPart1(page: Page): Promise<void> {
-  await assignmentCard(page).getByRole("button", { name: "START TEST" }).click();
-  const details = topScreen(page, "personal_details");
-  await expect(details.getByRole("heading", { name: "Personal Details" })).toBeVisible();
-  await details.getByRole("button", { name: "CONTINUE" }).click();
-  await page.getByRole("dialog").getByRole("button", { name: "Back" }).click();
-  await moduleRow(page, "Writing").click();
-  await partRow(page, "Writing", 1).click();
-  await topScreen(page, "module_instruction").getByRole("button", { name: "START TEST" }).click();
-  await expect(page.locator(".testQuestion")).toBeVisible();
-}
 
 /** The submission keys the service holds for a candidate's part (one row per stored part). */
 function storedSubmissionKeys(mobile: string, moduleKey: string, partKey: string): string[] {
@@ -69,7 +55,7 @@ test("a part the service failed three times reaches it by itself, with no tap", 
   const token = await freshCandidate(request, mobile);
   await page.clock.install();
   await signInToHome(page, mobile);
-  await openWritingPart1(page);
+  await openFirstWritingPart(page);
 
   const posts: { key: unknown }[] = [];
   await page.route(SUBMIT, async (route) => {
@@ -114,7 +100,7 @@ test("a part whose answer was lost on the way is resent by itself and held once,
   const token = await freshCandidate(request, mobile);
   await page.clock.install();
   await signInToHome(page, mobile);
-  await openWritingPart1(page);
+  await openFirstWritingPart(page);
 
   const keys: string[] = [];
   await page.route(SUBMIT, async (route) => {
@@ -147,7 +133,7 @@ test("a part refused because the test ended is told once, leaves the sync icon a
   await freshCandidate(request, mobile);
   await page.clock.install();
   await signInToHome(page, mobile);
-  await openWritingPart1(page);
+  await openFirstWritingPart(page);
 
   await context.setOffline(true);
   await answerPart(page, "Writing", 1);

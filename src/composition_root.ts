@@ -20,7 +20,7 @@ import { SECURE_KEYS } from "./platform/key_value_store";
 import { WebAppLifecycle } from "./platform/web/app_lifecycle";
 import { WebDownloads } from "./platform/web/downloads";
 import { webHttpClient } from "./platform/web/web_http_client";
-import { IntlTimezone } from "./platform/web/intl_timezone";
+import { RuntimeTimezone } from "./platform/web/runtime_timezone";
 import { WebAudioPlayer } from "./platform/web/web_audio_player";
 import { WebAudioRecorder } from "./platform/web/web_audio_recorder";
 import { WebCamera } from "./platform/web/web_camera";
@@ -80,7 +80,7 @@ export function composeApp(locator: ServiceLocator): void {
       : new WebShare((path) => files().read(path), locator.get(Ports.downloads)),
   );
   locator.registerLazySingleton(Ports.textZoom, () => new CapacitorTextZoom());
-  locator.registerLazySingleton(Ports.timezone, () => new IntlTimezone());
+  locator.registerLazySingleton(Ports.timezone, () => new RuntimeTimezone());
   locator.registerLazySingleton(Ports.urlOpener, () => new CapacitorUrlOpener());
 
   locator.registerLazySingleton(Services.clock, () => systemClock);

@@ -1,7 +1,9 @@
 // The app shell: the loading overlay's host around the navigator's screen stack, starting at the splash.
-import { useEffect, useState } from "react";
+import { startTransition, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
+import { loadingOverlayGone } from "./reusable_component/loader/loading_host";
 import { LoadingProvider } from "./reusable_component/loader/loading_provider";
+import { loadLottiePlayerWhenIdle } from "./reusable_component/lottie_player";
 import { NavigatorHost } from "./reusable_component/navigator_host";
 import { overlayProgress } from "./reusable_component/overlay_progress";
 import { uploadProgressIndicator } from "./reusable_component/upload_progress_indicator";
@@ -14,6 +16,22 @@ import { log } from "./utils/helpers/log";
 
 export const APP_TITLE = "Talvero: English test";
 
+/**
+ * The loading animation's player is fetched once start-up has left the splash and the screen can
+ * be used (no overlay over it): the overlays of start-up show its stand-in rather than wait for it.
+ */
+function loadAnimationAfterSplash(): () => void {
+  const state = kNavigatorKey.state;
+  const check = () => {
+    if (state.value?.screens.at(-1)?.route.name === "splash") return;
+    stop();
+    loadLottiePlayerWhenIdle(loadingOverlayGone);
+  };
+  const stop = state.subscribe(check);
+  check();
+  return stop;
+}
+
 export function MyApp() {
   const [indicator] = useState(() => uploadProgressIndicator(overlayProgress().upload));
   useEffect(() => {
@@ -21,6 +39,7 @@ export function MyApp() {
     void monitor.initialise().catch((error: unknown) => log("Connectivity watch failed", error));
     return () => void monitor.disposeStream();
   }, []);
+  useEffect(loadAnimationAfterSplash, []);
 
   return (
     <LoadingProvider indicator={indicator}>
@@ -39,5 +58,8 @@ export function runApp(container: HTMLElement): void {
     .fixAtDesignedSize()
     .catch((error: unknown) => log("Text size could not be fixed", error));
   kNavigatorKey.replaceAll(route("splash"));
-  createRoot(container).render(<MyApp />);
+  const root = createRoot(container);
+  // As a transition the first drawing yields to the browser every few milliseconds instead of
+  // holding the main thread while React's code is compiled.
+  startTransition(() => root.render(<MyApp />));
 }

@@ -69,11 +69,26 @@ export function marks(page: Page): Promise<Record<string, number>> {
   return page.evaluate("window.__bench.marks") as Promise<Record<string, number>>;
 }
 
+/**
+ * Waits until `expression` is truthy in the page. The app's Content-Security-Policy forbids the
+ * eval that Playwright's waitForFunction runs in the page, so the expression is polled from here.
+ */
+export async function waitUntil(
+  page: Page,
+  expression: string,
+  { timeoutMs = 30_000, pollMs = 100 }: { timeoutMs?: number; pollMs?: number } = {},
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await page.evaluate(`Boolean(${expression})`))) {
+    if (Date.now() > deadline) throw new Error(`Timed out after ${timeoutMs} ms: ${expression}`);
+    await new Promise((resolve) => setTimeout(resolve, pollMs));
+  }
+}
+
 /** Waits until the probes have set mark `name` and answers it. */
 export async function waitForMark(page: Page, name: string, timeoutMs = 60_000): Promise<number> {
-  await page.waitForFunction(`window.__bench.marks[${JSON.stringify(name)}] !== undefined`, null, {
-    timeout: timeoutMs,
-    polling: 100,
+  await waitUntil(page, `window.__bench.marks[${JSON.stringify(name)}] !== undefined`, {
+    timeoutMs,
   });
   return (await marks(page))[name] ?? Number.NaN;
 }

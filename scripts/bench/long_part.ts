@@ -11,6 +11,7 @@ import {
   probe,
   slowPage,
   waitForMark,
+  waitUntil,
   watchPartClosed,
 } from "./bench_browser";
 import { LONG_PART } from "./bench_content";
@@ -40,9 +41,7 @@ async function countdownUnderLoad(page: Page, windowSeconds: number): Promise<Fi
     `with ${LOAD.minMs}–${LOAD.maxMs} ms tasks injected`;
   try {
     await probe(page, "watchPaintedText", '[data-testid="remaining-time"]');
-    await page.waitForFunction(`window.__bench.paintedChanges().length > ${ANCHOR_TICKS}`, null, {
-      timeout: 30_000,
-    });
+    await waitUntil(page, `window.__bench.paintedChanges().length > ${ANCHOR_TICKS}`);
     const loadFrom = await probe<number>(page, "now");
     await probe(page, "startLoad", LOAD);
     await sleep(windowSeconds * 1000);
@@ -83,9 +82,9 @@ async function answerEveryChoice(page: Page): Promise<void> {
     await screen.getByRole("radio").first().click();
     await submitButton(page).click();
     if (question === LONG_PART.questions) break;
-    await page.waitForFunction(
-      ([selector, before]) => document.querySelector(selector)?.textContent !== before,
-      [progress, shown] as const,
+    await waitUntil(
+      page,
+      `document.querySelector(${JSON.stringify(progress)})?.textContent !== ${JSON.stringify(shown)}`,
     );
   }
   await screen.waitFor({ state: "detached", timeout: 30_000 });

@@ -3,7 +3,14 @@
 import type { Browser } from "@playwright/test";
 import { answerPart, type ModuleLabel } from "../../e2e/journey_helpers";
 import { openPart, type ModuleName } from "../../e2e/question_harness";
-import { CPU_SLOWDOWN, marks, phoneContext, slowPage, waitForMark } from "./bench_browser";
+import {
+  CPU_SLOWDOWN,
+  marks,
+  phoneContext,
+  slowPage,
+  waitForMark,
+  waitUntil,
+} from "./bench_browser";
 import type { Figure } from "./bench_figure";
 import { failed } from "./bench_figure";
 
@@ -52,7 +59,7 @@ export async function measureOfflineSync(browser: Browser, origin: string): Prom
     const page = await slowPage(context);
     await openPart(page, "actual", "writing", "part2");
     await context.setOffline(true);
-    await page.waitForFunction("navigator.onLine === false");
+    await waitUntil(page, "navigator.onLine === false");
     await context.setOffline(false);
     const synced = await waitForMark(page, "synced", 180_000);
     const online = (await marks(page)).online ?? Number.NaN;

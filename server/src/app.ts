@@ -35,6 +35,7 @@ import { outsidePageRoutes } from "./routes/outside_pages";
 import { staticPageRoutes } from "./routes/static_pages";
 import { testRoutes } from "./routes/tests";
 import { verificationRoutes } from "./routes/verification";
+import { reachabilityRoutes } from "./routes/reachability";
 import { versionRoutes } from "./routes/version";
 import { loadSecret, recordSecretFingerprint } from "./secret";
 import { installSecurityHeaders } from "./security_headers";
@@ -158,6 +159,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // Route plugins, all under /api. Add one line per plugin: `await api.register(myRoutes);`
   await app.register(
     async (api) => {
+      await api.register(reachabilityRoutes);
       await api.register(versionRoutes);
       await api.register(sessionRoutes);
       await api.register(profileRoutes);

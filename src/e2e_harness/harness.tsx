@@ -2,6 +2,7 @@
 import type { ComponentType } from "react";
 import { createRoot } from "react-dom/client";
 import { LoadingProvider } from "../reusable_component/loader/loading_provider";
+import { loadLottiePlayer } from "../reusable_component/lottie_player";
 import { NavigatorHost } from "../reusable_component/navigator_host";
 import { composeApp } from "../composition_root";
 import { aGeneralBloc } from "../utils/common/general_bloc";
@@ -25,6 +26,8 @@ async function mount(container: HTMLElement): Promise<void> {
   }
   const { default: Scenario } = await load();
   composeApp(sl);
+  // As in the app once its first screen is drawn, the animations' player is fetched at once.
+  void loadLottiePlayer();
   void aGeneralBloc.setupTimezone(sl.get(Ports.timezone));
   root.render(
     <LoadingProvider>

@@ -1,6 +1,8 @@
 // A looping Lottie animation from the app's assets; the player is fetched on first use.
 import { useEffect, useRef } from "react";
 import { assetUrl } from "../utils/extensions/asset_url";
+import { log } from "../utils/helpers/log";
+import { loadLottiePlayer } from "./lottie_player";
 
 export interface LottieViewProps {
   /** e.g. "assets/lottie/recording.json". */
@@ -24,18 +26,21 @@ export function LottieView({ path, width, height, loop = true, label, onLoaded }
   useEffect(() => {
     let destroyed = false;
     let destroy: (() => void) | undefined;
-    void import("lottie-web/build/player/lottie_light").then(({ default: lottie }) => {
-      if (destroyed || !container.current) return;
-      const animation = lottie.loadAnimation({
-        container: container.current,
-        renderer: "svg",
-        loop,
-        autoplay: true,
-        path: assetUrl(path),
-      });
-      animation.addEventListener("DOMLoaded", () => loaded.current?.());
-      destroy = () => animation.destroy();
-    });
+    // Without its player the animation stays an empty box of its size.
+    void loadLottiePlayer()
+      .then((lottie) => {
+        if (destroyed || !container.current) return;
+        const animation = lottie.loadAnimation({
+          container: container.current,
+          renderer: "svg",
+          loop,
+          autoplay: true,
+          path: assetUrl(path),
+        });
+        animation.addEventListener("DOMLoaded", () => loaded.current?.());
+        destroy = () => animation.destroy();
+      })
+      .catch((error: unknown) => log("Animation unavailable", error));
     return () => {
       destroyed = true;
       destroy?.();

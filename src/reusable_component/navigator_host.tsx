@@ -10,7 +10,12 @@ import { AppDialog } from "./app_dialog";
 import { ConfirmationDialog } from "./confirmation_dialog";
 import { BottomSheet } from "./bottom_sheet";
 import { MessageBarView } from "./message_bar";
-import { loadScreens, preloadScreensOpenedFrom, screensReady } from "./screen_preloading";
+import {
+  loadScreens,
+  preloadScreen,
+  preloadScreensOpenedFrom,
+  screensReady,
+} from "./screen_preloading";
 import { ScreenSlot } from "./screen_slot";
 import "./navigator_host.css";
 import { Ports } from "../utils/common/service_keys";
@@ -32,6 +37,7 @@ export function NavigatorHost({ children }: { children?: ReactNode }) {
   const shownTopId = useRef<number | undefined>(undefined);
 
   useEffect(() => connectSystemBack(kNavigatorKey, sl.get(Ports.appLifecycle)), []);
+  useEffect(() => kNavigatorKey.setScreenFetcher(preloadScreen), []);
   useEffect(() => {
     shownTopId.current = top?.id;
   }, [top?.id]);

@@ -13,9 +13,28 @@ export function ShimmerList({ itemHeight = 100 }: ShimmerListProps) {
       <span className="visuallyHidden">Loading…</span>
       {Array.from({ length: placeholderCount }, (_, index) => (
         <div key={index} className="shimmer-list__item" aria-hidden="true">
-          <div className="shimmer-list__block" style={{ height: itemHeight }} />
+          <ShimmerBlock height={itemHeight} />
         </div>
       ))}
     </div>
+  );
+}
+
+/** One shimmering block; a height in em follows the font size around it. */
+export function ShimmerBlock({
+  height,
+  width,
+  className,
+}: {
+  height: number | string;
+  width?: string;
+  className?: string;
+}) {
+  return (
+    <div
+      className={className ? `shimmer-list__block ${className}` : "shimmer-list__block"}
+      style={{ height, width }}
+      aria-hidden="true"
+    />
   );
 }

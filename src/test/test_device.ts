@@ -115,10 +115,7 @@ export function setUpTestDevice(options: { clock?: Clock } = {}): TestDevice {
     provider.updateHeader();
     return provider;
   });
-  sl.registerLazySingleton(
-    MyConnectivity,
-    () => new MyConnectivity(device.network, "/api/version"),
-  );
+  sl.registerLazySingleton(MyConnectivity, () => new MyConnectivity(device.network, "/api"));
   setLogSink(() => {});
   aGeneralBloc.authorization = "";
   aGeneralBloc.refreshToken = "";

@@ -11,6 +11,18 @@ afterAll(async () => {
   await service.close();
 });
 
+describe("the API base", () => {
+  it.each([
+    ["HEAD", ""],
+    ["HEAD", "/"],
+    ["GET", ""],
+  ])("answers %s %s at once with an empty 204 that no cache keeps", async (method, path) => {
+    const response = await service.call(path, { method });
+    expect([response.status, response.text]).toEqual([204, ""]);
+    expect(response.headers.get("cache-control")).toBe("no-store");
+  });
+});
+
 describe("GET /version", () => {
   it("answers the minimum build as text and the forced flag as the text true or false", async () => {
     const response = await service.call("/version");

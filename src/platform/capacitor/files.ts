@@ -3,6 +3,7 @@ import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import type { FileDirectory, FilesPort } from "../files";
 import { devicePath, parseDevicePath } from "../files";
+import { Base64Encoder } from "../web/base64_encoder";
 
 const PLATFORM_DIRECTORY: Record<FileDirectory, Directory> = {
   temporary: Directory.Cache,
@@ -10,22 +11,14 @@ const PLATFORM_DIRECTORY: Record<FileDirectory, Directory> = {
   documents: Directory.Data,
 };
 
-// Native writes cross the bridge as base64; slices keep every string small.
+// Native writes cross the bridge as base64; slices keep every string small. Their text is made in
+// a worker: on a slow phone one slice takes the main thread 45-90 ms.
 const NATIVE_WRITE_SLICE = 192 * 1024;
 
 /** Where a device path lies for the Filesystem plugin. */
 export function location(path: string): { path: string; directory: Directory } {
   const { directory, fileName } = parseDevicePath(path);
   return { path: fileName, directory: PLATFORM_DIRECTORY[directory] };
-}
-
-async function base64Of(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let binary = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
 }
 
 function blobOfBase64(text: string): Blob {
@@ -37,6 +30,7 @@ function blobOfBase64(text: string): Blob {
 
 export class CapacitorFiles implements FilesPort {
   private readonly native = Capacitor.isNativePlatform();
+  private encoder: Base64Encoder | undefined;
 
   pathIn(directory: FileDirectory, fileName: string): string {
     return devicePath(directory, fileName);
@@ -48,10 +42,11 @@ export class CapacitorFiles implements FilesPort {
       await Filesystem.writeFile({ ...target, data });
       return;
     }
+    this.encoder ??= new Base64Encoder();
     await Filesystem.writeFile({ ...target, data: "" });
     for (let offset = 0; offset < data.size; offset += NATIVE_WRITE_SLICE) {
       const slice = data.slice(offset, offset + NATIVE_WRITE_SLICE);
-      await Filesystem.appendFile({ ...target, data: await base64Of(slice) });
+      await Filesystem.appendFile({ ...target, data: await this.encoder.encode(slice) });
     }
   }
 

@@ -44,6 +44,34 @@ describe("WavWriter", () => {
     expect(writer.durationSeconds).toBeCloseTo(sampleCount / 44_100);
   });
 
+  it("gives the samples in arrival order over a long recording, and again after more samples", async () => {
+    // Some 4 s in chunks of 4,096 samples, as the capture sends them, and an odd-sized last one.
+    const chunks = Array.from({ length: 41 }, (_, index) =>
+      Float32Array.from({ length: index === 40 ? 1_234 : 4_096 }, (_, i) =>
+        Math.sin((index * 4_096 + i) / 40),
+      ),
+    );
+    const pcm = (list: Float32Array[]) => {
+      const out = new Int16Array(list.reduce((sum, chunk) => sum + chunk.length, 0));
+      let at = 0;
+      for (const chunk of list) {
+        out.set(floatToPcm16(chunk), at);
+        at += chunk.length;
+      }
+      return Buffer.from(out.buffer);
+    };
+    const samplesOf = async (blob: Blob) =>
+      Buffer.from((await blob.arrayBuffer()).slice(WAV_HEADER_BYTES));
+    const writer = new WavWriter({ sampleRate: 44_100, channels: 1 });
+    for (const chunk of chunks.slice(0, 30)) writer.append(chunk);
+
+    expect((await samplesOf(writer.finish())).equals(pcm(chunks.slice(0, 30)))).toBe(true);
+    for (const chunk of chunks.slice(30)) writer.append(chunk);
+    const whole = writer.finish();
+    expect((await samplesOf(whole)).equals(pcm(chunks))).toBe(true);
+    expect((await bytesOf(whole)).getUint32(40, true)).toBe((40 * 4_096 + 1_234) * 2);
+  });
+
   it("gives a valid empty file when nothing was recorded", async () => {
     const view = await bytesOf(new WavWriter({ sampleRate: 44_100, channels: 1 }).finish());
     expect(view.byteLength).toBe(WAV_HEADER_BYTES);

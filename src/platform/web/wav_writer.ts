@@ -1,4 +1,7 @@
 // Builds a 16-bit PCM WAV file from float samples, chunk by chunk, so no single step is long.
+// Joining a long recording into one Blob at the end copies all its bytes at once (some 75 ms for
+// 70 s of audio on a slow phone); so the encoded chunks are moved into Blobs as they come, a
+// little at a time, and the end only joins those Blobs, which copies nothing.
 
 /** Bytes of the canonical RIFF/WAVE header in front of the samples. */
 export const WAV_HEADER_BYTES = 44;
@@ -43,12 +46,18 @@ export function wavHeader(format: WavFormat, dataBytes: number): ArrayBuffer {
   return buffer;
 }
 
+/** Encoded samples gathered before they are moved into a Blob: 64 KB, under 1 s of audio. */
+const SAMPLES_PER_PART = 32 * 1024;
+
 /**
  * Collects samples as they arrive and yields the finished file. Each `append` encodes only its
- * own chunk; `finish` joins the encoded chunks behind the header without re-encoding anything.
+ * own chunk and now and then moves the latest chunks into a Blob; `finish` joins those behind the
+ * header without re-encoding or copying anything.
  */
 export class WavWriter {
-  private readonly chunks: Int16Array<ArrayBuffer>[] = [];
+  private readonly parts: Blob[] = [];
+  private pending: Int16Array<ArrayBuffer>[] = [];
+  private pendingSamples = 0;
   private sampleCount = 0;
 
   constructor(readonly format: WavFormat) {}
@@ -57,8 +66,10 @@ export class WavWriter {
   append(samples: Float32Array): void {
     if (samples.length === 0) return;
     const pcm = floatToPcm16(samples);
-    this.chunks.push(pcm);
+    this.pending.push(pcm);
+    this.pendingSamples += pcm.length;
     this.sampleCount += pcm.length;
+    if (this.pendingSamples >= SAMPLES_PER_PART) this.movePendingToPart();
   }
 
   get dataBytes(): number {
@@ -72,8 +83,16 @@ export class WavWriter {
 
   /** The file as one Blob. The writer can go on collecting afterwards. */
   finish(): Blob {
-    return new Blob([wavHeader(this.format, this.dataBytes), ...this.chunks], {
+    this.movePendingToPart();
+    return new Blob([wavHeader(this.format, this.dataBytes), ...this.parts], {
       type: "audio/wav",
     });
+  }
+
+  private movePendingToPart(): void {
+    if (this.pending.length === 0) return;
+    this.parts.push(new Blob(this.pending));
+    this.pending = [];
+    this.pendingSamples = 0;
   }
 }

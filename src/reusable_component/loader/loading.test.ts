@@ -4,6 +4,7 @@ import { FutureManager } from "./loading_dismiss_future";
 import {
   LoadingHostState,
   LoadingKey,
+  loadingOverlayGone,
   registerLoadingKey,
   unregisterLoadingKey,
 } from "./loading_host";
@@ -69,6 +70,8 @@ describe("loading overlay ordering", () => {
     const handle = await shown;
     expect(handle?.dismissed).toBe(true);
     expect(handle?.view.visible.value).toBe(false);
+    // Nothing was seen, so nothing fades: no unseen layer is left to take taps.
+    expect(layerSize()).toBe(0);
     await vi.advanceTimersByTimeAsync(FADE);
     expect(layerSize()).toBe(0);
   });
@@ -110,6 +113,24 @@ describe("loading overlay ordering", () => {
     void showLoadingDialog().then(() => (settled = true));
     await vi.runAllTimersAsync();
     expect(settled).toBe(false);
+  });
+
+  it("tells when no overlay is left, counting one opened in the same turn and its fade", async () => {
+    let gone = false;
+    void showLoadingDialog();
+    void loadingOverlayGone().then(() => (gone = true));
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(gone).toBe(false);
+    hideLoadingDialog();
+    await vi.advanceTimersByTimeAsync(FADE - 1);
+    expect(gone).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(gone).toBe(true);
+
+    let alsoGone = false;
+    void loadingOverlayGone().then(() => (alsoGone = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(alsoGone).toBe(true);
   });
 
   it("gives every overlay it opens dismissOnTap off and the host's other settings", async () => {

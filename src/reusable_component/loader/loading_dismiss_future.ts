@@ -17,13 +17,18 @@ export class LoadingDismissFuture {
     return this.entry.view;
   }
 
-  /** Fades the overlay out and removes it; a second call does nothing. */
+  /**
+   * Fades the overlay out and removes it; a second call does nothing. One that never turned
+   * visible has nothing to fade and leaves at once: an unseen layer must not take taps.
+   */
   dismiss(): void {
     if (this.dismissed) return;
     this.dismissed = true;
     FutureManager.getInstance().remove(this);
+    const wasShown = this.entry.view.wasShown;
     this.entry.view.hide();
-    setTimeout(() => this.layer.remove(this.entry), this.animationDuration);
+    if (wasShown) setTimeout(() => this.layer.remove(this.entry), this.animationDuration);
+    else this.layer.remove(this.entry);
   }
 }
 

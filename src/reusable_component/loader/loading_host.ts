@@ -53,3 +53,25 @@ export function unregisterLoadingKey(key: LoadingKey): void {
 export function firstLoadingKey(): LoadingKey | undefined {
   return keys[0];
 }
+
+/**
+ * Resolves once no loading overlay is on the layer (at once when there is no host). Overlays are
+ * opened on the next turn, so the layer is looked at one turn after the call.
+ */
+export function loadingOverlayGone(): Promise<void> {
+  return new Promise((resolve) => {
+    setTimeout(() => {
+      const entries = firstLoadingKey()?.currentState?.layer.entries;
+      const empty = () => (entries?.value ?? []).length === 0;
+      if (entries === undefined || empty()) {
+        resolve();
+        return;
+      }
+      const stop = entries.subscribe(() => {
+        if (!empty()) return;
+        stop();
+        resolve();
+      });
+    }, 0);
+  });
+}

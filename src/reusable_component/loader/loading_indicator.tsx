@@ -1,20 +1,31 @@
-// The app's loading indicator: its animation in a 55 × 55 box, fading in once it has loaded.
+// The app's loading indicator: its animation in a 55 × 55 box, fading in once it has loaded. Until
+// the animation's player has arrived, and until the animation is drawn, a spinner stands in.
 import { useState } from "react";
+import { useObservable } from "../../utils/common/use_observable";
+import { lottiePlayer } from "../lottie_player";
 import { LottieView } from "../lottie_view";
+import { LoadingSpinner } from "./loading_spinner";
 import type { LoadingThemeData } from "./loading_theme_data";
 
 export const LOADER_ANIMATION = "assets/lottie/8383-loader.json";
 
 export function LoadingIndicator({ theme }: { theme: LoadingThemeData }) {
-  const [loaded, setLoaded] = useState(false);
+  // The indicator never fetches the player: an overlay shown during start-up must not wait for it.
+  const player = useObservable(lottiePlayer);
+  const [drawn, setDrawn] = useState(false);
   return (
-    <span className="loading-indicator" style={{ opacity: loaded ? 1 : 0 }}>
-      <LottieView
-        path={LOADER_ANIMATION}
-        width={theme.size.width}
-        height={theme.size.height}
-        onLoaded={() => setLoaded(true)}
-      />
+    <span className="loading-indicator" style={theme.size}>
+      {player ? (
+        <span className="loading-indicator__animation" style={{ opacity: drawn ? 1 : 0 }}>
+          <LottieView
+            path={LOADER_ANIMATION}
+            width={theme.size.width}
+            height={theme.size.height}
+            onLoaded={() => setDrawn(true)}
+          />
+        </span>
+      ) : null}
+      {drawn ? null : <LoadingSpinner size={theme.size} color={theme.indicatorColor} />}
     </span>
   );
 }

@@ -6,11 +6,19 @@ import type { LoadingThemeData } from "./loading_theme_data";
 export class LoadingViewState {
   readonly visible = new Observable<boolean>(false);
   private hidden = false;
+  private shown = false;
 
   constructor() {
     setTimeout(() => {
-      if (!this.hidden) this.visible.add(true);
+      if (this.hidden) return;
+      this.shown = true;
+      this.visible.add(true);
     }, 0);
+  }
+
+  /** True once the view has turned visible: only then has it a fade-out to run. */
+  get wasShown(): boolean {
+    return this.shown;
   }
 
   hide(): void {

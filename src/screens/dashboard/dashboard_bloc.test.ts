@@ -39,7 +39,7 @@ const quietCalls = () => sync.mock.calls.map(([, options]) => options.quiet === 
 beforeEach(async () => {
   device = setUpTestDevice();
   network = new FakeNetwork();
-  monitor = new MyConnectivity(network, "/api/version");
+  monitor = new MyConnectivity(network, "/api");
   await monitor.initialise();
   clock = new FakeClock();
   results = [];

@@ -11,13 +11,14 @@ import { ImageHeaderSection } from "./image_header_section";
 import { LearnEnglishInfo } from "./learn_english_info";
 import { ProveEnglishSkill } from "./prove_english_skill";
 import { RecognisedCompaniesInfo } from "./recognised_companies_info";
-import { TestCodeField } from "./test_code_field";
+import { TestCodeField, TestCodeFieldPlaceholder } from "./test_code_field";
 import { ViewSampleReportInfo } from "./view_sample_report";
 import "./home.css";
 
 export default function Home() {
   const [bloc] = useState(() => new HomeBloc());
   const testDetail = useObservable(bloc.testDetail);
+  const awaitingCard = useObservable(bloc.awaitingCard) ?? false;
 
   useEffect(() => {
     bloc.initialSetup();
@@ -27,6 +28,7 @@ export default function Home() {
   return (
     <div className="home">
       <ImageHeaderSection />
+      {awaitingCard && !testDetail ? <TestCodeFieldPlaceholder /> : null}
       <TestCodeField
         testDetail={testDetail}
         onStart={() =>

@@ -67,6 +67,43 @@ describe("the assignment fetch", () => {
     expect(fetch).not.toHaveBeenCalled();
     expect(device.http.requests).toEqual([]);
     expect(bloc.testDetail.hasValue).toBe(false);
+    expect(bloc.awaitingCard.value).toBe(false);
+  });
+
+  it.each([
+    ["the card arrives", () => answerTestDetails(), true],
+    [
+      "the service refuses",
+      () =>
+        device.http.on("GET", "/user/testDetails", {
+          status: 200,
+          json: { status: false, message: "No test is assigned to you." },
+        }),
+      false,
+    ],
+    [
+      "the request fails",
+      () => device.http.on("GET", "/user/testDetails", { fail: "connectionError" }),
+      false,
+    ],
+    [
+      "the answer carries no assignment",
+      () => device.http.on("GET", "/user/testDetails", { status: 200, json: { status: true } }),
+      false,
+    ],
+  ])("keeps the card's place from its creation until %s", async (_label, answer, card) => {
+    answer();
+    const bloc = new HomeBloc();
+    // Before the screen's first drawing, so the place is there from the start.
+    expect(bloc.awaitingCard.value).toBe(true);
+    const seen: [boolean | undefined, boolean][] = [];
+    bloc.awaitingCard.subscribe(() =>
+      seen.push([bloc.awaitingCard.value, bloc.testDetail.hasValue]),
+    );
+    bloc.initialSetup();
+    await waitFor(() => bloc.awaitingCard.value === false);
+    // The place is given up only once the card is there to take it, or none will come.
+    expect(seen).toEqual([[false, card]]);
   });
 
   it("takes the user, the card and the progress from the answer", async () => {

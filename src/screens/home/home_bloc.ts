@@ -23,6 +23,11 @@ export type HomeDeps = AppDeps;
 export class HomeBloc extends BaseBloc {
   /** The assignment as last fetched; no value while there is none. */
   readonly testDetail = new Observable<TestDetail>();
+  /**
+   * True from the start for a candidate with a company code, until the first fetch of the
+   * assignment has ended: the screen keeps the card's place from its first drawing on.
+   */
+  readonly awaitingCard: Observable<boolean>;
   private readonly deps: HomeDeps;
   private disposed = false;
   /** Set while the button's work runs, so a second tap does not repeat it. */
@@ -31,13 +36,18 @@ export class HomeBloc extends BaseBloc {
   constructor(deps: Partial<HomeDeps> = {}) {
     super();
     this.deps = withDefaults(deps, appDefaults);
+    this.awaitingCard = new Observable(this.companyCode() !== "");
   }
 
   /** Fetches the assignment when the candidate has a company code; otherwise shows no card. */
   initialSetup(): void {
+    if (this.companyCode() === "") return;
+    void this.getTestDetails();
+  }
+
+  private companyCode(): string {
     const { general } = this.deps;
-    const code = general.hasCurrentUser ? (general.currentUser.companyCode ?? "") : "";
-    if (code !== "") void this.getTestDetails();
+    return general.hasCurrentUser ? (general.currentUser.companyCode ?? "") : "";
   }
 
   async getTestDetails(): Promise<void> {
@@ -49,8 +59,10 @@ export class HomeBloc extends BaseBloc {
       testDetailModelFromJson,
       { label: "Test details fetch failed", overlay: false },
     );
+    const detail = "data" in result ? result.data.data : undefined;
+    // The card's place is given up when no card can be drawn.
+    if (!detail) this.awaitingCard.add(false);
     if ("error" in result) return;
-    const detail = result.data.data;
     if (!detail) {
       log("Test details without data", result.data);
       feedback.showError(NO_ASSIGNMENT);
@@ -58,6 +70,7 @@ export class HomeBloc extends BaseBloc {
     }
     if (detail.userDetails) general.currentUser = detail.userDetails;
     this.testDetail.add(detail);
+    this.awaitingCard.add(false);
     general.testResult = detail.responce;
     if (detail.isTestRestared === true) void this.resetTestAdminPopup();
   }
@@ -131,5 +144,6 @@ export class HomeBloc extends BaseBloc {
   override dispose(): void {
     this.disposed = true;
     this.testDetail.close();
+    this.awaitingCard.close();
   }
 }

@@ -2,6 +2,7 @@
 // and the button that starts or resumes it.
 import type { TestDetail } from "../../models/test_detail_model";
 import { AppButton } from "../../reusable_component/app_button";
+import { ShimmerBlock } from "../../reusable_component/shimmer_list";
 import { textStyle } from "../../utils/theme/text_styles";
 import { testCardView } from "./test_card";
 
@@ -29,6 +30,25 @@ export function TestCodeField({ testDetail, onStart, onContinue }: TestCodeField
           onPress={card.button.action === "start" ? onStart : onContinue}
         />
       ) : null}
+    </section>
+  );
+}
+
+/**
+ * Keeps the place of a card that is being fetched, at the height of an open test's card (heading,
+ * two lines of message, button), so that nothing below it moves when the card arrives.
+ */
+export function TestCodeFieldPlaceholder() {
+  return (
+    <section className="testCodeField" aria-busy="true">
+      <span className="visuallyHidden">Loading your test…</span>
+      <div className={textStyle(18, "bold")}>
+        <ShimmerBlock height="1.3em" width="60%" />
+      </div>
+      <div className={textStyle(14)}>
+        <ShimmerBlock height="2.6em" />
+      </div>
+      <ShimmerBlock height={48} className="testCodeFieldButton" />
     </section>
   );
 }

@@ -46,6 +46,17 @@ describe("the country list", () => {
     expect(bloc.isPhoneLogin.value).toBe(true);
   });
 
+  it("asks the device's region while the list is on its way", async () => {
+    const region = vi.spyOn(device.deviceInfo, "region");
+    let askedBeforeTheList: number | undefined;
+    device.http.on("GET", "/master/country", () => {
+      askedBeforeTheList = region.mock.calls.length;
+      return { status: 200, json: { status: true, data: countries } };
+    });
+    await new LoginBloc().getPhoneCode();
+    expect([askedBeforeTheList, region.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it("says so, with the form hidden, when the list is empty", async () => {
     answerCountries([]);
     const bloc = await readyBloc();

@@ -53,6 +53,8 @@ export class LoginBloc extends BaseBloc {
   async getPhoneCode(): Promise<void> {
     const { api, deviceInfo, feedback } = this.deps;
     this.countryListProblem.add(null);
+    // The region does not depend on the list: it is worked out while the list is on its way.
+    const region = deviceInfo.region().catch(() => undefined);
     const result = await callService(
       feedback,
       () => api.getAPICall(ApiEndpoints.country),
@@ -68,8 +70,7 @@ export class LoginBloc extends BaseBloc {
       this.countryListProblem.add(NO_COUNTRIES_MESSAGE);
       return;
     }
-    const region = await deviceInfo.region().catch(() => undefined);
-    this.phoneCodeController.add(preselectedPhoneCode(countries, region));
+    this.phoneCodeController.add(preselectedPhoneCode(countries, await region));
     this.phoneCodeList = countries;
     this.isPhoneLogin.add(true);
   }

@@ -3,6 +3,7 @@ import { ExtraMeta, tokenModelToJson } from "../../models/extra_meta";
 import { APIConstant } from "../../utils/common/api_constant";
 import { aGeneralBloc } from "../../utils/common/general_bloc";
 import { MyConnectivity } from "../../utils/helpers/connectivity";
+import { kNavigatorKey } from "../../utils/common/navigator";
 import { SharedPref } from "../../utils/helpers/shared_pref";
 import { RecordedFeedback } from "../../test/engine_fakes";
 import { FakeClock } from "../../test/fake_clock";
@@ -39,11 +40,34 @@ function storeToken(expiry: Date | undefined, access = "old-access"): void {
   device.store.entries.set(SharedPref.token, tokenModelToJson(token));
 }
 
+const versionAnswer = (androidVersion: string, isForceUpdate = "false") => ({
+  status: 200,
+  json: { status: true, statusCode: 200, data: { androidVersion, isForceUpdate } },
+});
+
 function answerVersion(androidVersion: string, isForceUpdate = "false"): void {
-  device.http.on("GET", "/version", {
-    status: 200,
-    json: { status: true, statusCode: 200, data: { androidVersion, isForceUpdate } },
+  device.http.on("GET", "/version", versionAnswer(androidVersion, isForceUpdate));
+}
+
+/** Holds the version answer back until the returned function releases it. */
+function holdVersion(androidVersion: string, isForceUpdate = "false"): () => void {
+  let release: (() => void) | undefined;
+  const answer = new Promise<ReturnType<typeof versionAnswer>>((resolve) => {
+    release = () => resolve(versionAnswer(androidVersion, isForceUpdate));
   });
+  device.http.on("GET", "/version", () => answer);
+  return () => release?.();
+}
+
+/** The keys read from the store so far, in order. */
+function recordReads(): string[] {
+  const reads: string[] = [];
+  const get = device.store.get.bind(device.store);
+  vi.spyOn(device.store, "get").mockImplementation((key) => {
+    reads.push(key);
+    return get(key);
+  });
+  return reads;
 }
 
 const profileAnswer = (user: object = completeUser) => ({
@@ -367,6 +391,64 @@ describe("the version check", () => {
 
       expect(topScreen()).toBe("login");
       expect(device.launchScreen.hideCalls).toBe(1);
+    },
+  );
+
+  it.each([
+    ["no update is needed", "1", false],
+    ["an update is offered", "11", true],
+  ])(
+    "reads the store while the version request is under way; when %s, what follows waits for its answer",
+    async (_label, minimum, offersUpdate) => {
+      storeToken(minutesFromNow(600));
+      const reads = recordReads();
+      const release = holdVersion(minimum);
+      const run = new SplashBloc().initApp();
+
+      await waitFor(
+        () => reads.includes(SharedPref.token) && reads.includes(SharedPref.isFirstTime),
+      );
+      expect(device.http.requestsTo("GET", "/version")).toHaveLength(1);
+      expect(topScreen()).toBe("splash");
+      expect(openAlerts()).toHaveLength(0);
+      expect(device.http.requestsTo("GET", "/user/profile")).toHaveLength(0);
+
+      release();
+      if (offersUpdate) {
+        await waitFor(() => openAlerts()[0]?.options.title === "Update available!");
+        expect(device.http.requestsTo("GET", "/user/profile")).toHaveLength(0);
+        await answerAlert("Update available!", "Remind me later");
+      }
+      await run;
+      expect(topScreen()).toBe("dashboard");
+    },
+  );
+
+  it.each([
+    ["a stored sign-in", false, true, ["dashboard"], 0],
+    ["no stored sign-in", false, false, [], 1],
+    ["the first start", true, true, [], 0],
+  ])(
+    "with %s readies the next screen while the version request is under way: its code, the login's country list, or nothing",
+    async (_label, firstStart, signedIn, screens, countryLists) => {
+      if (firstStart) device.store.entries.delete(SharedPref.isFirstTime);
+      if (signedIn) storeToken(minutesFromNow(600));
+      const countries = () => device.http.requestsTo("GET", "/master/country").length;
+      const prefetched: string[] = [];
+      const stop = kNavigatorKey.setScreenFetcher((name) => prefetched.push(name));
+      const release = holdVersion("1");
+      const run = new SplashBloc().initApp();
+      try {
+        if (screens.length > 0) await waitFor(() => prefetched.length > 0);
+        if (countryLists > 0) await waitFor(() => countries() > 0);
+        expect(topScreen()).toBe("splash");
+      } finally {
+        release();
+        await run;
+        stop();
+      }
+      // Once start-up is over, nothing else was readied.
+      expect([prefetched, countries()]).toEqual([screens, countryLists]);
     },
   );
 

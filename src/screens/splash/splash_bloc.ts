@@ -14,7 +14,7 @@ import { route } from "../../utils/common/routes";
 import { Ports } from "../../utils/common/service_keys";
 import { sl } from "../../utils/common/service_locator";
 import { launchWebUrl } from "../../utils/extensions/url_launcher";
-import type { ApiFailure } from "../../utils/helpers/api_failure";
+import type { ApiFailure, ApiResponse } from "../../utils/helpers/api_failure";
 import { handleDioError } from "../../utils/helpers/api_failure";
 import type { AppDeps, DefaultsOf } from "../../utils/helpers/app_deps";
 import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
@@ -48,6 +48,13 @@ export interface SplashStall {
   retry: () => void;
 }
 
+/** Starts `work` at once; a failure surfaces where its answer is awaited, not as unhandled. */
+function startNow<T>(work: () => Promise<T>): Promise<T> {
+  const running = (async () => work())();
+  running.catch(() => {});
+  return running;
+}
+
 /** A failure the service did not answer, or a time-out: the stored data must survive it. */
 function isTransientFailure(statusCode: number): boolean {
   return statusCode !== 401 && statusCode !== 403;
@@ -67,23 +74,34 @@ export class SplashBloc extends BaseBloc {
     this.deps = withDefaults(deps, defaults);
   }
 
+  /**
+   * The version request and the store reads do not depend on each other, so they go out together;
+   * their answers are taken in start-up's order, the update dialog before any navigation.
+   */
   async initApp(): Promise<void> {
     this.watchNetwork();
-    this.packageInfo = await this.deps.deviceInfo.packageInfo();
+    const packageInfo = startNow(() => this.deps.deviceInfo.packageInfo());
+    const version = startNow(() => this.deps.api.getAPICall(ApiEndpoints.version));
+    const firstTime = startNow(() => this.checkIsFirstTime());
+    const storedToken = startNow(() => this.readStoredToken());
+    void this.prefetchNextScreen(firstTime, storedToken);
+    this.packageInfo = await packageInfo;
     await this.checkAppVersion(
-      (removeLaunchScreen) => this.continueStartUp(removeLaunchScreen),
+      (removeLaunchScreen) => this.continueStartUp(removeLaunchScreen, firstTime, storedToken),
       () => this.removeLaunchScreen(),
+      version,
     );
   }
 
-  /** The version answer is read without its "status", and any failure is only logged. */
+  /** `answer` is the version request under way; read without its "status", a failure only logged. */
   async checkAppVersion(
     onContinue: (removeLaunchScreen: boolean) => Promise<void>,
     removeLaunchScreen: () => void,
+    answer: Promise<ApiResponse>,
   ): Promise<void> {
     let updateNeeded: { forced: boolean } | undefined;
     try {
-      const response = await this.deps.api.getAPICall(ApiEndpoints.version);
+      const response = await answer;
       const version = appVersionModelFromJson(response.data).data;
       if (version?.androidVersion == null)
         throw new Error("The version answer has no minimum build");
@@ -123,25 +141,52 @@ export class SplashBloc extends BaseBloc {
     void this.deps.launchScreen.hide();
   }
 
-  private async continueStartUp(removeLaunchScreen: boolean): Promise<void> {
-    const firstTime = await this.checkIsFirstTime();
+  private async continueStartUp(
+    removeLaunchScreen: boolean,
+    firstTimeRead: Promise<boolean>,
+    storedToken: Promise<ExtraMeta | undefined>,
+  ): Promise<void> {
+    const firstTime = await firstTimeRead;
     if (removeLaunchScreen) this.removeLaunchScreen();
     if (firstTime) void this.deps.navigator.pushReplacement(route("onboarding"));
-    else await this.checkUserIsLogged();
+    else await this.checkUserIsLogged(storedToken);
   }
 
-  /** Shows the overlay that the token refresh and the profile fetch keep until the profile is in. */
-  async checkUserIsLogged(): Promise<void> {
-    const { api, clock, feedback, general, navigator, prefs } = this.deps;
+  /**
+   * Readies the screen start-up most likely ends on while it checks the version: for a stored
+   * sign-in the dashboard's code; without one, the country list the login asks for at once.
+   */
+  private async prefetchNextScreen(
+    firstTime: Promise<boolean>,
+    storedToken: Promise<ExtraMeta | undefined>,
+  ): Promise<void> {
+    const [first, token] = await Promise.all([firstTime.catch(() => true), storedToken]);
+    if (first) return;
+    if (token) this.deps.navigator.prefetch("dashboard");
+    else this.deps.api.prefetchGet(ApiEndpoints.country);
+  }
+
+  /** Unreadable token data is no sign-in; the next sign-in replaces it. */
+  private async readStoredToken(): Promise<ExtraMeta | undefined> {
+    try {
+      return await this.deps.prefs.getCurrentToken();
+    } catch (error) {
+      log("Stored token unreadable", error);
+      return undefined;
+    }
+  }
+
+  /**
+   * Shows the overlay that the token refresh and the profile fetch keep until the profile is in.
+   * `storedToken` is a read already under way; a retry reads the store again.
+   */
+  async checkUserIsLogged(
+    storedToken: Promise<ExtraMeta | undefined> = this.readStoredToken(),
+  ): Promise<void> {
+    const { api, clock, feedback, general, navigator } = this.deps;
     this.stall.add(null);
     feedback.showLoading();
-    let token: ExtraMeta | undefined;
-    try {
-      token = await prefs.getCurrentToken();
-    } catch (error) {
-      // Unreadable token data is no sign-in; the next sign-in replaces it.
-      log("Stored token unreadable", error);
-    }
+    const token = await storedToken;
     if (!token) {
       feedback.hideLoading();
       void navigator.pushReplacement(route("login"));

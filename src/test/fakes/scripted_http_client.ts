@@ -7,7 +7,8 @@ export type ScriptedAnswer =
   | { status: number; text: string }
   | { fail: "connectionError" | "connectionTimeout" | "receiveTimeout" };
 
-type Handler = (request: HttpRequest) => ScriptedAnswer;
+/** Computes the answer; a promise holds the answer back until it settles. */
+type Handler = (request: HttpRequest) => ScriptedAnswer | Promise<ScriptedAnswer>;
 
 export interface RecordedRequest {
   method: string;
@@ -46,7 +47,7 @@ export class ScriptedHttpClient implements HttpClient {
     });
     const handler = this.handlers.get(`${request.method} ${path}`);
     if (!handler) return { status: 404, headers: {}, body: '{"message":"Not scripted"}' };
-    const answer = handler(request);
+    const answer = await handler(request);
     if ("fail" in answer) throw new HttpClientError(answer.fail, `Scripted ${answer.fail}`);
     const body = "json" in answer ? JSON.stringify(answer.json) : answer.text;
     return { status: answer.status, headers: { "content-type": "application/json" }, body };

@@ -200,3 +200,16 @@ describe("AppNavigator message bars", () => {
     expect(await dialog).toBe("closed");
   });
 });
+
+describe("AppNavigator screen fetching", () => {
+  it("hands prefetches to the host's fetcher while it is set, and drops them otherwise", () => {
+    const navigator = new AppNavigator();
+    const fetched: string[] = [];
+    navigator.prefetch("login");
+    const stop = navigator.setScreenFetcher((name) => fetched.push(name));
+    navigator.prefetch("dashboard");
+    stop();
+    navigator.prefetch("about");
+    expect(fetched).toEqual(["dashboard"]);
+  });
+});

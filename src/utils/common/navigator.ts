@@ -4,7 +4,7 @@ import { MessageBarStack } from "./message_bar_stack";
 import type { MessageBarHandle } from "./message_bar_stack";
 import type { MessageBarData } from "./message_bar";
 import { Observable } from "./observable";
-import type { Route } from "./routes";
+import type { Route, RouteName } from "./routes";
 
 /** Decides whether the screen may be left by a back action; true allows it. */
 export type BackGuard = () => boolean | Promise<boolean>;
@@ -118,6 +118,7 @@ export class AppNavigator {
   private readonly completers = new Map<number, (result: unknown) => void>();
   private readonly backBlockers = new Set<() => boolean>();
   private guardRunning = false;
+  private screenFetcher: ((name: RouteName) => void) | undefined;
 
   get screens(): readonly ScreenEntry[] {
     return this.snapshot().screens;
@@ -129,6 +130,19 @@ export class AppNavigator {
 
   get canPop(): boolean {
     return this.screens.length > 1;
+  }
+
+  /** The host fetches screens' code ahead through `fetcher`; the returned function stops it. */
+  setScreenFetcher(fetcher: (name: RouteName) => void): () => void {
+    this.screenFetcher = fetcher;
+    return () => {
+      if (this.screenFetcher === fetcher) this.screenFetcher = undefined;
+    };
+  }
+
+  /** Fetches the code of `name`'s screen ahead, so that opening it later waits for nothing. */
+  prefetch(name: RouteName): void {
+    this.screenFetcher?.(name);
   }
 
   /** Opens `route` on top; completes with the result it is closed with. */

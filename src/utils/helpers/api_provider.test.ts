@@ -11,6 +11,7 @@ import {
   startLocalHttpServer,
   type LocalHttpServer,
   fetchClientsOn,
+  refusingOrigin,
 } from "../../test/local_http_server";
 
 let server: LocalHttpServer;
@@ -195,5 +196,42 @@ describe("request operations", () => {
     await provider().getAPICall(ApiEndpoints.profile);
     expect(logLines.join("\n")).toContain("GET /user/profile → 200");
     expect(logLines.join("\n")).not.toMatch(/secret-/);
+  });
+});
+
+describe("answers fetched ahead", () => {
+  const countryRequests = () =>
+    server.requests.filter((request) => request.url === "/api/master/country").length;
+
+  it("serve the next call of their path once, which asks nothing more", async () => {
+    const client = provider();
+    client.prefetchGet(ApiEndpoints.country);
+    await expect(client.getAPICall(ApiEndpoints.country)).resolves.toMatchObject({
+      statusCode: 200,
+    });
+    expect(countryRequests()).toBe(1);
+    await client.getAPICall(ApiEndpoints.country);
+    expect(countryRequests()).toBe(2);
+  });
+
+  it("are dropped when the headers change, as they were asked with the old ones", async () => {
+    const client = provider();
+    client.prefetchGet(ApiEndpoints.country);
+    aGeneralBloc.authorization = "access-3";
+    client.updateHeader();
+    await client.getAPICall(ApiEndpoints.country);
+    expect(countryRequests()).toBe(2);
+    expect(lastRequest().headers).toMatchObject({ authorization: "access-3" });
+  });
+
+  it("hand their failure to the call that takes them, and leave nothing unhandled otherwise", async () => {
+    const origin = await refusingOrigin();
+    const client = new APIProvider({
+      httpClientFactory: fetchClientsOn(new FakeClock()),
+      baseUrl: `${origin}/api`,
+    });
+    client.prefetchGet(ApiEndpoints.country);
+    await expect(client.getAPICall(ApiEndpoints.country)).rejects.toBeDefined();
+    client.prefetchGet(ApiEndpoints.version);
   });
 });

@@ -37,6 +37,9 @@ interface ConfiguredClient {
 
 type StatusRule = (status: number) => boolean;
 
+/** How long an answer fetched ahead waits for the call it was fetched for. */
+const PREFETCH_KEPT_MS = 30_000;
+
 const isSuccess: StatusRule = (status) => status >= 200 && status <= 299;
 /** The certificate call lets every failing status through to `throwIfNoSuccess`, and 200. */
 const certificateStatus: StatusRule = (status) => status === 200 || status < 200 || status > 299;
@@ -65,6 +68,7 @@ export class APIProvider {
   private readonly createClient: HttpClientFactory;
   private readonly timeouts: { connectTimeoutMs: number; receiveTimeoutMs: number };
   private client: ConfiguredClient;
+  private readonly prefetched = new Map<string, { answer: Promise<ApiResponse>; until: number }>();
 
   constructor(options: APIProviderOptions) {
     this.baseUrl = options.baseUrl ?? APIConstant.baseUrl;
@@ -93,9 +97,25 @@ export class APIProvider {
   /** Rebuilds the client from the shared state; requests started afterwards carry the new headers. */
   updateHeader(): void {
     this.client = this.buildClient();
+    // An answer fetched ahead was asked for with the old headers.
+    this.prefetched.clear();
+  }
+
+  /**
+   * Sends GET `path` now for a caller that will ask for it shortly: the next `getAPICall(path)`
+   * within 30 s takes this answer, or its failure, instead of asking again.
+   */
+  prefetchGet(path: string): void {
+    const answer = this.textCall("GET", path);
+    // Met by the call that takes it; one that never comes leaves nothing unhandled.
+    answer.catch(() => {});
+    this.prefetched.set(path, { answer, until: Date.now() + PREFETCH_KEPT_MS });
   }
 
   getAPICall(path: string): Promise<ApiResponse> {
+    const early = this.prefetched.get(path);
+    this.prefetched.delete(path);
+    if (early && Date.now() <= early.until) return early.answer;
     return this.textCall("GET", path);
   }
 

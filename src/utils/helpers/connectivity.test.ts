@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FakeNetwork } from "../../test/fakes/fake_network";
 import type { NetworkKind } from "../../platform/network";
+import { APIConstant } from "../common/api_constant";
 import { MyConnectivity, reduceKinds } from "./connectivity";
 
 describe("reduceKinds", () => {
@@ -20,7 +21,7 @@ describe("MyConnectivity", () => {
   it("reports the current connection once, then each change, probing the service's host", async () => {
     const network = new FakeNetwork();
     network.kinds = ["wifi"];
-    const monitor = new MyConnectivity(network, "/api/version");
+    const monitor = new MyConnectivity(network, "/api");
     await monitor.initialise();
     await Promise.resolve();
     expect(monitor.myStream.value).toEqual({ kind: "wifi", reachable: true });
@@ -29,13 +30,19 @@ describe("MyConnectivity", () => {
     network.emit(["none"]);
     await Promise.resolve();
     expect(monitor.myStream.value).toEqual({ kind: "none", reachable: false });
-    expect(network.probedUrls).toEqual(["/api/version", "/api/version"]);
+    expect(network.probedUrls).toEqual(["/api", "/api"]);
+  });
+
+  it("probes the API base by default, not one of its calls", async () => {
+    const network = new FakeNetwork();
+    await new MyConnectivity(network).initialise();
+    expect(network.probedUrls).toEqual([`${APIConstant.baseUrl}/`]);
   });
 
   it("lets no slow probe of an earlier change overwrite a later report", async () => {
     const network = new FakeNetwork();
     network.holdProbes = true;
-    const monitor = new MyConnectivity(network, "/api/version");
+    const monitor = new MyConnectivity(network, "/api");
     network.kinds = ["none"];
     await monitor.initialise();
     network.emit(["wifi"]);
@@ -48,7 +55,7 @@ describe("MyConnectivity", () => {
 
   it("publishes nothing after the stream is closed", async () => {
     const network = new FakeNetwork();
-    const monitor = new MyConnectivity(network, "/api/version");
+    const monitor = new MyConnectivity(network, "/api");
     await monitor.initialise();
     await monitor.disposeStream();
     network.emit(["none"]);

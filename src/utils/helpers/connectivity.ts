@@ -29,7 +29,8 @@ export class MyConnectivity {
 
   constructor(
     private readonly network: NetworkPort,
-    private readonly probeUrl: string = `${APIConstant.baseUrl}/version`,
+    // The API base answers at once and is no service call: start-up's version check stays the only one.
+    private readonly probeUrl: string = `${APIConstant.baseUrl}/`,
   ) {}
 
   /** Reports the current connection once, then every change the platform announces. */

@@ -1,0 +1,114 @@
+// Start-up in the browser: one version check, the login's code asked for at once, the loading
+// animation's player left until the first screen is there, and a dashboard that does not move
+// when the assignment card arrives.
+import { expect, test, type Page } from "@playwright/test";
+import { assignmentCard, freshCandidate, signInToHome } from "./journey_helpers";
+import { leaveIntroduction } from "./signin_helpers";
+
+const MOBILE = "7700900621";
+const LOTTIE_PLAYER = /\/assets\/lottie_light-[\w-]+\.js$/;
+
+test.use({ locale: "en-GB" });
+
+/** Records in the page, from its first script on, when the dashboard and overlays appear. */
+async function watchStart(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: Record<string, number> = {};
+    const shifts: number[] = [];
+    Object.assign(window, { __start: { seen, shifts } });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+      })[]) {
+        if (!entry.hadRecentInput) shifts.push(entry.value);
+      }
+    }).observe({ type: "layout-shift", buffered: true });
+    const watch = () => {
+      const marks: [string, string][] = [
+        ["dashboard", '.screen-slot[data-route="dashboard"] nav[aria-label="Sections"]'],
+        ["spinner", "dialog.loading-view .loading-spinner"],
+        ["animation", "dialog.loading-view .loading-indicator__animation"],
+      ];
+      for (const [name, selector] of marks) {
+        if (seen[name] === undefined && document.querySelector(selector)) {
+          seen[name] = performance.now();
+        }
+      }
+    };
+    new MutationObserver(watch).observe(document, { subtree: true, childList: true });
+  });
+}
+
+function started(page: Page): Promise<{ seen: Record<string, number>; shifts: number[] }> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { __start: { seen: Record<string, number>; shifts: number[] } })
+        .__start,
+  );
+}
+
+/** When the page asked for the animation player, or undefined when it has not. */
+function playerRequestedAt(page: Page): Promise<number | undefined> {
+  return page.evaluate(
+    (pattern) =>
+      performance
+        .getEntriesByType("resource")
+        .find((entry) => new RegExp(pattern).test(new URL(entry.name).pathname))?.startTime,
+    LOTTIE_PLAYER.source,
+  );
+}
+
+test("a signed-out start asks for the version once, and for the login's code before its answer", async ({
+  page,
+}) => {
+  const requests: string[] = [];
+  page.on("request", (request) => requests.push(`${request.method()} ${request.url()}`));
+  const reachability = page.waitForResponse(
+    (response) => response.request().method() === "HEAD" && response.url().endsWith("/api/"),
+  );
+  await page.goto("/");
+  await leaveIntroduction(page);
+  await page.reload();
+  await expect(page.getByPlaceholder("Enter mobile number")).toBeVisible();
+
+  const sinceReload = requests.slice(requests.lastIndexOf(`GET ${page.url()}`));
+  expect(sinceReload.filter((line) => line.endsWith("/api/version"))).toHaveLength(1);
+  // The connectivity watch asks the API base itself, which answers at once with nothing.
+  expect((await reachability).status()).toBe(204);
+  const version = sinceReload.findIndex((line) => line.endsWith("/api/version"));
+  const login = sinceReload.findIndex((line) => /\/assets\/login-[\w-]+\.js$/.test(line));
+  expect(login).toBeGreaterThan(0);
+  expect(login).toBeLessThan(version);
+});
+
+test.describe("a signed-in start", () => {
+  test.beforeEach(async ({ page, request }) => {
+    await freshCandidate(request, MOBILE);
+    await signInToHome(page, MOBILE);
+    await watchStart(page);
+    await page.reload();
+    await expect(assignmentCard(page).getByRole("button")).toBeVisible();
+  });
+
+  test("shows the stand-in in its early overlay, and fetches the animation player only after the dashboard", async ({
+    page,
+  }) => {
+    await expect.poll(() => playerRequestedAt(page)).toBeDefined();
+    const { seen } = await started(page);
+    const dashboard = seen.dashboard ?? Infinity;
+    expect(seen.spinner).toBeLessThan(dashboard);
+    // An overlay still fading out may take up the animation once the player is in.
+    expect(seen.animation ?? Infinity).toBeGreaterThan(dashboard);
+    expect(await playerRequestedAt(page)).toBeGreaterThan(dashboard);
+  });
+
+  test("moves nothing on the dashboard when the assignment card arrives", async ({ page }) => {
+    // Every picture of the Home tab in, so that nothing is left to arrive.
+    await expect
+      .poll(() => page.evaluate(() => Array.from(document.images).every((image) => image.complete)))
+      .toBe(true);
+    const { shifts } = await started(page);
+    expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThanOrEqual(0.02);
+  });
+});
