@@ -216,7 +216,10 @@ test("the Practice tab, the practice module list and the practice report", async
   await expectAccessible(page, "Practice tab with the report tile");
   await tile.click();
   await expect(
-    topScreen(page, "practice_test_report").getByRole("heading", { name: "Test Report" }),
+    topScreen(page, "practice_test_report").getByRole("heading", {
+      name: "Test Report",
+      exact: true,
+    }),
   ).toBeVisible();
   await expectAccessible(page, "practice report");
 });
