@@ -2,8 +2,9 @@
 // both modes, the OTP, the profile, Home and its pages, the module and parts lists, the
 // instructions, each answer type's question screen and the states of a spoken answer, the answer
 // sheet, the Practice tab with its module list and report, My Reports with the certificate viewer,
-// the Profile tab with account management and its confirmation, and the states a failure leaves:
-// Retry, answers waiting to be sent, the refused-answers message.
+// the Profile tab with account management and its confirmation. The states a failure leaves
+// (Retry, answers waiting to be sent, the refused-answers message) are checked where their
+// journeys reach them: journey_offline and journey_answers_send_themselves.
 import { expect, test } from "@playwright/test";
 import { expectAccessible } from "./accessibility";
 import {

@@ -2,6 +2,7 @@
 // waits under "Waiting to send" and is sent on reconnection; the module list opened while the
 // network is cut offers "Retry" and fills itself once the network is back.
 import { expect, test, type Locator } from "@playwright/test";
+import { expectAccessible } from "./accessibility";
 import {
   answerPart,
   assignmentCard,
@@ -48,6 +49,7 @@ test("a Writing part submitted offline counts at once and reaches the service on
   await topScreen(page, "test_parts").getByRole("button", { name: "Back" }).click();
   await expect(moduleRow(page, "Writing")).toContainText("1/5 complete");
   await expect(moduleRow(page, "Writing")).toContainText("1 part waiting to send");
+  await expectAccessible(page, "module list with a part waiting to send");
   await topScreen(page, "actual_test_module").getByRole("button", { name: "Back" }).click();
   const sync = page.getByRole("button", { name: "Sync" });
   await expect(sync).toBeVisible();
@@ -79,6 +81,7 @@ test("a part answered offline shows Waiting to send until the sync has sent it, 
   const row = partRow(page, "Writing", 1);
   await expect(row).toContainText("Waiting to send");
   await expect(doneTick(row)).toHaveCount(0);
+  await expectAccessible(page, "parts list with a part waiting to send");
 
   // The list stays open: the sync on reconnection turns the cloud into the tick.
   await context.setOffline(false);
@@ -112,6 +115,7 @@ test("the module list opened without network offers Retry and fills itself once 
   await expect(problem).toContainText("Internet Connection Error");
   await expect(problem.getByRole("button", { name: "Retry" })).toBeVisible();
   await expect(moduleRow(page, "Reading")).toHaveCount(0);
+  await expectAccessible(page, "module list offering Retry");
 
   // No tap: the report of a network fetches the test again.
   await context.setOffline(false);
