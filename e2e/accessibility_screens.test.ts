@@ -20,14 +20,8 @@ import {
   topScreen,
 } from "./journey_helpers";
 import { expectAnswerSheet, openPart, submitButton } from "./question_harness";
-import {
-  admin,
-  DEV_OTP,
-  leaveIntroduction,
-  overlayGone,
-  serviceToken,
-  signedInCandidate,
-} from "./signin_helpers";
+import { walkPracticeTab, walkProfileTab } from "./tab_walks";
+import { admin, DEV_OTP, leaveIntroduction, overlayGone, serviceToken } from "./signin_helpers";
 
 test.use({ locale: "en-GB", actionTimeout: 15_000 });
 test.describe.configure({ timeout: 300_000 });
@@ -167,62 +161,11 @@ test("an answer sheet", async ({ page }) => {
   await expectAccessible(page, "answer sheet");
 });
 
-/** The practice results of a practice test whose every part is done, as the device keeps them. */
-const EVERY_PRACTICE_PART_DONE = {
-  reading_part1: { score: 2, questions: 3 },
-  reading_part2: { score: 1, questions: 2 },
-  reading_part3: { score: 3, questions: 3 },
-  reading_part4: { score: 4, questions: 6 },
-  reading_part5: { score: 2, questions: 4 },
-  listening_part1: { score: 1, questions: 2 },
-  listening_part2: { score: 0, questions: 1 },
-  listening_part3: { score: 2, questions: 2 },
-  listening_part4: { score: 1, questions: 3 },
-  listening_part5: { score: 1, questions: 1 },
-  speaking_part1: {},
-  speaking_part2: {},
-  speaking_part3: {},
-  speaking_part4: {},
-  speaking_part5: {},
-  writing_part1: {},
-  writing_part2: {},
-  writing_part3: {},
-  writing_part4: {},
-  writing_part5: {},
-};
-
 test("the Practice tab, the practice module list and the practice report", async ({
   page,
   request,
 }) => {
-  await signedInCandidate(page, request, "7700900803");
-  await page.getByRole("button", { name: "Practice", exact: true }).click();
-  await expect(page.getByRole("button", { name: "Start Practice Test" })).toBeVisible();
-  await expectAccessible(page, "Practice tab");
-  await page.getByRole("button", { name: "Start Practice Test" }).click();
-  await expect(moduleRow(page, "Reading", "practice_test_module")).toBeVisible();
-  await expectAccessible(page, "practice module list");
-  await topScreen(page, "practice_test_module").getByRole("button", { name: "Back" }).click();
-
-  await page.evaluate(
-    (results) =>
-      localStorage.setItem("CapacitorStorage.practiceTestResult", `s:${JSON.stringify(results)}`),
-    EVERY_PRACTICE_PART_DONE,
-  );
-  // The tab reads the results again when it is entered again.
-  await page.getByRole("button", { name: "Home", exact: true }).click();
-  await page.getByRole("button", { name: "Practice", exact: true }).click();
-  const tile = page.getByRole("button", { name: /Practice Test Report/ });
-  await expect(tile).toBeVisible();
-  await expectAccessible(page, "Practice tab with the report tile");
-  await tile.click();
-  await expect(
-    topScreen(page, "practice_test_report").getByRole("heading", {
-      name: "Test Report",
-      exact: true,
-    }),
-  ).toBeVisible();
-  await expectAccessible(page, "practice report");
+  await walkPracticeTab(page, request, "7700900803", expectAccessible);
 });
 
 test("My Reports and the certificate viewer", async ({ page, request }) => {
@@ -251,17 +194,5 @@ test("the Profile tab, account management and the confirmation before leaving", 
   page,
   request,
 }) => {
-  await signedInCandidate(page, request, "7700900804");
-  await page.getByRole("button", { name: "Profile", exact: true }).click();
-  await expect(page.getByRole("navigation", { name: "Account" })).toBeVisible();
-  await expectAccessible(page, "Profile tab");
-  await page.getByRole("button", { name: "Manage Account", exact: true }).click();
-  const manage = topScreen(page, "manage_account");
-  await expect(manage.getByRole("heading", { name: "Manage Account" })).toBeVisible();
-  await expectAccessible(page, "manage account");
-  await manage.getByRole("button", { name: "Deactivate Account" }).click();
-  await expect(page.getByRole("alertdialog")).toBeVisible();
-  await expectAccessible(page, "confirmation dialog");
-  await page.getByRole("alertdialog").getByRole("button", { name: "Cancel" }).click();
-  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  await walkProfileTab(page, request, "7700900804", expectAccessible);
 });
