@@ -1,18 +1,27 @@
-// axe on every screen a candidate meets today, in both colour schemes: the introduction, the login
-// in both modes, the OTP, the profile, Home and its pages, the module and parts lists, the
-// instructions, each answer type's question screen and the states of a spoken answer.
+// axe on every screen a candidate meets, in both colour schemes: the introduction, the login in
+// both modes, the OTP, the profile, Home and its pages, the module and parts lists, the
+// instructions, each answer type's question screen and the states of a spoken answer, the answer
+// sheet, the Practice tab with its module list and report, My Reports with the certificate viewer,
+// the Profile tab with account management and its confirmation. The states a failure leaves
+// (Retry, answers waiting to be sent, the refused-answers message) are checked where their
+// journeys reach them: journey_offline and journey_answers_send_themselves.
 import { expect, test } from "@playwright/test";
 import { expectAccessible } from "./accessibility";
 import {
   assignmentCard,
+  DEMO_MOBILE,
+  DEMO_PHONE,
+  finishTestThroughService,
   freshCandidate,
   moduleRow,
   partRow,
+  resetTest,
   signInToHome,
   topScreen,
 } from "./journey_helpers";
-import { openPart, submitButton } from "./question_harness";
-import { DEV_OTP, leaveIntroduction, overlayGone } from "./signin_helpers";
+import { expectAnswerSheet, openPart, submitButton } from "./question_harness";
+import { walkPracticeTab, walkProfileTab } from "./tab_walks";
+import { admin, DEV_OTP, leaveIntroduction, overlayGone, serviceToken } from "./signin_helpers";
 
 test.use({ locale: "en-GB", actionTimeout: 15_000 });
 test.describe.configure({ timeout: 300_000 });
@@ -140,4 +149,50 @@ test("the states of a spoken answer: preparing, recording, review and the retry 
   await expectAccessible(page, "spoken answer: the retry question");
   await page.getByRole("button", { name: "CANCEL" }).click();
   await expect(submitButton(page)).toBeVisible();
+});
+
+test("an answer sheet", async ({ page }) => {
+  await openPart(page, "practice", "reading", "part1");
+  for (let question = 0; question < 3; question++) {
+    await page.getByRole("radio").first().click();
+    await submitButton(page).click();
+  }
+  await expectAnswerSheet(page, "Reading Part 1", 3);
+  await expectAccessible(page, "answer sheet");
+});
+
+test("the Practice tab, the practice module list and the practice report", async ({
+  page,
+  request,
+}) => {
+  await walkPracticeTab(page, request, "7700900803", expectAccessible);
+});
+
+test("My Reports and the certificate viewer", async ({ page, request }) => {
+  await resetTest(request, DEMO_MOBILE);
+  await finishTestThroughService(request, await serviceToken(request, DEMO_MOBILE));
+  admin("report-ready", DEMO_PHONE);
+  try {
+    await signInToHome(page, DEMO_MOBILE);
+    await page.getByRole("button", { name: "My Reports" }).click();
+    const card = page.getByRole("article", { name: "Report DEMO2026" });
+    await expect(card.getByRole("button", { name: "Download" })).toBeVisible();
+    await expectAccessible(page, "My Reports");
+    await card.getByRole("button", { name: "Download" }).click();
+    const viewer = page.locator(".certificateViewer");
+    await expect(viewer.locator('.certificatePage[data-drawn="true"]')).toHaveCount(1);
+    await overlayGone(page);
+    await expectAccessible(page, "certificate viewer");
+    await viewer.getByRole("button", { name: "Back" }).click();
+    await expect(viewer).toHaveCount(0);
+  } finally {
+    await resetTest(request, DEMO_MOBILE);
+  }
+});
+
+test("the Profile tab, account management and the confirmation before leaving", async ({
+  page,
+  request,
+}) => {
+  await walkProfileTab(page, request, "7700900804", expectAccessible);
 });

@@ -1,5 +1,7 @@
 // With the system's "increase contrast" setting every text of the app's screens reaches 4.5:1
-// (axe's colour-contrast rule); without it the product's own colours stand.
+// (axe's colour-contrast rule); without it the product's own colours stand. The screens walked in
+// accessibility_screens (the Practice, My Reports and Profile tabs among them) get the same check
+// there, through `expectAccessible`.
 import { expect, test, type Page } from "@playwright/test";
 import { expectNoViolations } from "./accessibility";
 import {

@@ -3,6 +3,7 @@
 import Database from "better-sqlite3";
 import { expect, test, type Page } from "@playwright/test";
 import { E2E_DB } from "../playwright.config";
+import { expectAccessible } from "./accessibility";
 import {
   answerPart,
   freshCandidate,
@@ -69,7 +70,8 @@ test("a part the service failed three times reaches it by itself, with no tap", 
   });
   await answerPart(page, "Writing", 1);
   await expect(page.getByText(SAVED_ON_DEVICE)).toBeVisible();
-  await expect(partRow(page, "Writing", 1).getByRole("img", { name: "Done" })).toBeVisible();
+  const row = partRow(page, "Writing", 1);
+  await expect(row).toContainText("Waiting to send");
   expect(posts).toHaveLength(1);
 
   // Retries after 5 s, 15 s and 60 s: the third goes through.
@@ -83,6 +85,8 @@ test("a part the service failed three times reaches it by itself, with no tap", 
   }
   await expect.poll(() => submittedParts(request, token, "writingModule")).toEqual(["part1"]);
   await expect(page.getByText("Answer saved successfully.")).toBeVisible();
+  await expect(row.getByRole("img", { name: "Done" })).toBeVisible();
+  await expect(row).not.toContainText("Waiting to send");
   // The failures that may pass were kept quiet; one key went with every attempt.
   await expect(page.getByText("The service is busy.")).toHaveCount(0);
   expect(new Set(posts.map((p) => p.key)).size).toBe(1);
@@ -159,6 +163,7 @@ test("a part refused because the test ended is told once, leaves the sync icon a
   await expect(notice).toHaveCount(1);
   await expect(sync).toHaveCount(0);
   expect(posts).toEqual([422]);
+  await expectAccessible(page, "refused-answers message");
 
   // The refused answers stay on the device, and nothing waits to be sent.
   expect(await storedText(page, "offlineData")).toBeNull();
@@ -183,7 +188,8 @@ test("a part refused because the test ended is told once, leaves the sync icon a
   // The next reconnection sends nothing and tells nothing, nor does any later retry.
   await context.setOffline(true);
   const probed = page.waitForResponse(
-    (r) => r.url().endsWith("/api/") && r.request().method() === "HEAD",
+    // The connectivity monitor's probe of the API base.
+    (r) => new URL(r.url()).pathname === "/api/" && r.request().method() === "HEAD",
   );
   await context.setOffline(false);
   await probed;

@@ -417,15 +417,23 @@ export async function takePart(page: Page, module: ModuleLabel, number: number):
 
 /**
  * From the Home tab of a candidate fresh from `freshCandidate`: the certificate details and the
- * instruction pages, then Writing Part 1 up to its first question.
+ * instruction pages, on to the module list (whose test may still be on its way).
  */
-export async function openFirstWritingPart(page: Page): Promise<void> {
+export async function openModuleList(page: Page): Promise<void> {
   await assignmentCard(page).getByRole("button", { name: "START TEST" }).click();
   const details = topScreen(page, "personal_details");
   await expect(details.getByRole("heading", { name: "Personal Details" })).toBeVisible();
   await details.getByRole("button", { name: "CONTINUE" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Back" }).click();
+  await expect(topScreen(page, "actual_test_module")).toBeVisible();
+}
 
+/**
+ * From the Home tab of a candidate fresh from `freshCandidate`: the certificate details and the
+ * instruction pages, then Writing Part 1 up to its first question.
+ */
+export async function openFirstWritingPart(page: Page): Promise<void> {
+  await openModuleList(page);
   await moduleRow(page, "Writing").click();
   await partRow(page, "Writing", 1).click();
   await topScreen(page, "module_instruction").getByRole("button", { name: "START TEST" }).click();

@@ -1,8 +1,10 @@
 // The candidate's way through with the keyboard alone (Tab, Shift+Tab, Enter, Space, arrows): the
-// sign-in to the dashboard, and one part of each answer type; focus rings, focus after SUBMIT.
+// sign-in to the dashboard, one part of each answer type, the Practice and Profile tabs with account
+// management and its confirmation; focus rings, focus after SUBMIT, focus kept in a dialog.
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { openPart, progressLabel, expectAnswerSheet, expectPartClosed } from "./question_harness";
-import { DEV_OTP, expectDashboard, serviceToken } from "./signin_helpers";
+import { moduleRow, topScreen } from "./journey_helpers";
+import { DEV_OTP, expectDashboard, serviceToken, signedInCandidate } from "./signin_helpers";
 
 test.use({ locale: "en-GB", actionTimeout: 15_000 });
 test.describe.configure({ timeout: 240_000 });
@@ -231,4 +233,60 @@ test("the countdown reads the time left when the candidate moves to it", async (
   await expect(timer).toHaveAccessibleName(/^Time left: (3 minutes|2 minutes \d+ seconds)$/);
   // It is no live region: its words are read on request, never every second.
   await expect(timer).not.toHaveAttribute("aria-live", /polite|assertive/);
+});
+
+/** Tab presses keep the focus within `dialog`, however many there are. */
+async function expectFocusTrapped(page: Page, dialog: Locator): Promise<void> {
+  for (let press = 0; press < 8; press++) {
+    await page.keyboard.press(press % 2 === 0 ? "Tab" : "Shift+Tab");
+    await page.keyboard.press("Tab");
+    expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  }
+}
+
+test("the Practice and Profile tabs by keys; the confirmation keeps the focus and gives it back", async ({
+  page,
+  request,
+}) => {
+  await signedInCandidate(page, request, "7700900815");
+  const practice = page.getByRole("button", { name: "Practice", exact: true });
+  await tabTo(page, practice);
+  await expectFocusRing(practice);
+  await page.keyboard.press("Enter");
+  const start = page.getByRole("button", { name: "Start Practice Test" });
+  await tabTo(page, start, true);
+  await expectFocusRing(start);
+  await page.keyboard.press("Enter");
+  const reading = moduleRow(page, "Reading", "practice_test_module");
+  await tabTo(page, reading);
+  await expectFocusRing(reading);
+  const back = topScreen(page, "practice_test_module").getByRole("button", { name: "Back" });
+  await tabTo(page, back, true);
+  await page.keyboard.press("Enter");
+  await expect(topScreen(page, "practice_test_module")).toHaveCount(0);
+
+  const profile = page.getByRole("button", { name: "Profile", exact: true });
+  await tabTo(page, profile);
+  await page.keyboard.press("Enter");
+  const manage = page.getByRole("button", { name: "Manage Account", exact: true });
+  await tabTo(page, manage, true);
+  await expectFocusRing(manage);
+  await page.keyboard.press("Enter");
+  const deactivate = topScreen(page, "manage_account").getByRole("button", {
+    name: "Deactivate Account",
+  });
+  await tabTo(page, deactivate);
+  await expectFocusRing(deactivate);
+  await page.keyboard.press("Enter");
+
+  const dialog = page.getByRole("alertdialog");
+  await expect(dialog).toBeVisible();
+  await expectFocusTrapped(page, dialog);
+  const cancel = dialog.getByRole("button", { name: "Cancel" });
+  await tabTo(page, cancel);
+  await expectFocusRing(cancel);
+  await page.keyboard.press("Enter");
+  await expect(dialog).toHaveCount(0);
+  // The focus goes back to the control that opened the dialog.
+  await expect(deactivate).toBeFocused();
 });

@@ -1,8 +1,14 @@
 // Spoken answers: prompt, preparation, recording with Chromium's fake microphone, review, retry,
-// hand-in, and the long "part5" answer that counts up.
+// hand-in, the long "part5" answer that counts up, and the bytes of the recordings' upload.
 import { expect, test, type Page } from "@playwright/test";
 import { DEMO_MOBILE, resetTest } from "./journey_helpers";
-import { expectPartClosed, freezeClock, openPart, progressLabel } from "./question_harness";
+import {
+  expectPartClosed,
+  freezeClock,
+  openPart,
+  progressLabel,
+  submitButton,
+} from "./question_harness";
 
 test.beforeEach(async ({ page }) => {
   await page.clock.install();
@@ -153,5 +159,60 @@ test("part5: 40 s to prepare, speaking counts up with no Done before 60, handed 
   // At 70 the answer is handed in without review; the practice part is then done.
   await page.clock.runFor(10_000);
   await expect(page.getByRole("button", { name: "RETRY", exact: true })).toHaveCount(0);
+  await expectPartClosed(page);
+});
+
+/** The bytes the submission overlay tells, e.g. "Uploading your answers… 33 KB of 147 KB". */
+const UPLOADING = /^Uploading your answers… (\d+(?:\.\d)?) (B|KB|MB) of (\d+(?:\.\d)?) (B|KB|MB)$/;
+
+function bytesOf(text: string): { sent: number; total: number } {
+  const [, sent = "", sentUnit = "", total = "", totalUnit = ""] = UPLOADING.exec(text) ?? [];
+  const scale: Record<string, number> = { B: 1, KB: 1024, MB: 1024 * 1024 };
+  return {
+    sent: Number(sent) * (scale[sentUnit] ?? NaN),
+    total: Number(total) * (scale[totalUnit] ?? NaN),
+  };
+}
+
+test("the recordings' upload tells its bytes under the submission overlay as they go out", async ({
+  page,
+}) => {
+  // Holding the upload in a route would send no byte before its release: the network itself
+  // is slowed instead, so the bytes go out a few at a time.
+  const network = await page.context().newCDPSession(page);
+  await network.send("Network.enable");
+  const throttle = (uploadThroughput: number) =>
+    network.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput,
+    });
+
+  await openPart(page, "actual", "speaking", "part4");
+  await throttle(20_000);
+  for (const at of ["1/2", "2/2"]) {
+    await expect(progressLabel(page)).toHaveText(at);
+    await page.getByRole("button", { name: "Speak" }).click();
+    await expect(page.getByText("Recording", { exact: true })).toBeVisible();
+    // A moment of real sound from the fake microphone.
+    await page.waitForTimeout(700);
+    await page.getByRole("button", { name: "Done" }).click();
+    await expect(page.getByText("Thanks for your answer")).toBeVisible();
+    await submitButton(page).click();
+  }
+
+  const note = page.locator("dialog.loading-view").getByRole("status");
+  await expect(note).toHaveText(UPLOADING);
+  const first = bytesOf((await note.textContent()) ?? "");
+  // At least the last recording, of 0.7 s or more at 88,200 bytes a second.
+  expect(first.total).toBeGreaterThan(0.7 * 88_200);
+  expect(first.sent).toBeLessThan(first.total);
+  await expect
+    .poll(async () => bytesOf((await note.textContent()) ?? "").sent)
+    .toBeGreaterThan(first.sent);
+  expect(bytesOf((await note.textContent()) ?? "").total).toBe(first.total);
+
+  await throttle(-1);
   await expectPartClosed(page);
 });

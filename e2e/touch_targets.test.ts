@@ -1,5 +1,7 @@
 // Every control a candidate can tap is at least 44 × 44 px, on a 390 × 844 phone screen: the
-// introduction's dots, both logins, the profile completion, Home and the instruction pages.
+// introduction's dots, both logins, the profile completion, Home and the instruction pages, the
+// Practice tab with its module list and report, the Profile tab with account management and its
+// confirmation.
 import { expect, test, type Page } from "@playwright/test";
 import {
   assignmentCard,
@@ -9,7 +11,9 @@ import {
   signInToHome,
   topScreen,
 } from "./journey_helpers";
+import { animationsSettled } from "./page_settled";
 import { DEV_OTP, leaveIntroduction, overlayGone } from "./signin_helpers";
+import { walkPracticeTab, walkProfileTab } from "./tab_walks";
 
 test.use({ locale: "en-GB", viewport: { width: 390, height: 844 }, actionTimeout: 15_000 });
 test.describe.configure({ timeout: 180_000 });
@@ -52,6 +56,8 @@ async function smallTargets(page: Page): Promise<{ measured: number; small: stri
 }
 
 async function expectTargets(page: Page, screen: string): Promise<void> {
+  // A dialog grows into place: measured once it stands.
+  await animationsSettled(page);
   const { measured, small } = await smallTargets(page);
   expect(measured, `${screen}: controls measured`).toBeGreaterThan(1);
   expect(small, screen).toEqual([]);
@@ -100,4 +106,18 @@ test("Home, the instruction pages and the Speaking instructions", async ({ page,
     topScreen(page, "module_instruction").getByRole("button", { name: "Check your microphone" }),
   ).toBeVisible();
   await expectTargets(page, "Speaking instructions");
+});
+
+test("the Practice tab, the practice module list and the practice report", async ({
+  page,
+  request,
+}) => {
+  await walkPracticeTab(page, request, "7700900833", expectTargets);
+});
+
+test("the Profile tab, account management and the confirmation before leaving", async ({
+  page,
+  request,
+}) => {
+  await walkProfileTab(page, request, "7700900834", expectTargets);
 });

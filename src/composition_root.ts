@@ -19,13 +19,14 @@ import { CapacitorUrlOpener } from "./platform/capacitor/url_opener";
 import { SECURE_KEYS } from "./platform/key_value_store";
 import { WebAppLifecycle } from "./platform/web/app_lifecycle";
 import { WebDownloads } from "./platform/web/downloads";
-import { FetchHttpClient } from "./platform/web/fetch_http_client";
+import { webHttpClient } from "./platform/web/web_http_client";
 import { RuntimeTimezone } from "./platform/web/runtime_timezone";
 import { WebAudioPlayer } from "./platform/web/web_audio_player";
 import { WebAudioRecorder } from "./platform/web/web_audio_recorder";
 import { WebCamera } from "./platform/web/web_camera";
 import { WebShare } from "./platform/web/web_share";
 import { appFeedback } from "./reusable_component/app_feedback";
+import { OverlayProgress } from "./reusable_component/overlay_progress";
 import { systemClock } from "./utils/common/clock";
 import { Observable } from "./utils/common/observable";
 import { Ports, Services } from "./utils/common/service_keys";
@@ -60,7 +61,7 @@ export function composeApp(locator: ServiceLocator): void {
   );
   locator.registerLazySingleton(Ports.files, () => new CapacitorFiles());
   locator.registerLazySingleton(Ports.haptics, () => new CapacitorHaptics());
-  locator.registerLazySingleton(Ports.httpClient, () => (options) => new FetchHttpClient(options));
+  locator.registerLazySingleton(Ports.httpClient, () => webHttpClient);
   locator.registerLazySingleton(Ports.keepAwake, () => new CapacitorKeepAwake());
   locator.registerLazySingleton(
     Ports.keyValueStore,
@@ -84,6 +85,7 @@ export function composeApp(locator: ServiceLocator): void {
 
   locator.registerLazySingleton(Services.clock, () => systemClock);
   locator.registerLazySingleton(Services.feedback, () => appFeedback);
+  locator.registerLazySingleton(OverlayProgress, () => new OverlayProgress());
   locator.registerLazySingleton(SharedPref, () => new SharedPref(locator.get(Ports.keyValueStore)));
   locator.registerLazySingleton(OfflineStore, () => new OfflineStore(locator.get(SharedPref)));
   locator.registerLazySingleton(APIProvider, () => {

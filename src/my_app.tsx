@@ -1,10 +1,12 @@
 // The app shell: the loading overlay's host around the navigator's screen stack, starting at the splash.
-import { startTransition, useEffect } from "react";
+import { startTransition, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { loadingOverlayGone } from "./reusable_component/loader/loading_host";
 import { LoadingProvider } from "./reusable_component/loader/loading_provider";
 import { loadLottiePlayerWhenIdle } from "./reusable_component/lottie_player";
 import { NavigatorHost } from "./reusable_component/navigator_host";
+import { overlayProgress } from "./reusable_component/overlay_progress";
+import { uploadProgressIndicator } from "./reusable_component/upload_progress_indicator";
 import { kNavigatorKey } from "./utils/common/navigator";
 import { route } from "./utils/common/routes";
 import { Ports } from "./utils/common/service_keys";
@@ -31,6 +33,7 @@ function loadAnimationAfterSplash(): () => void {
 }
 
 export function MyApp() {
+  const [indicator] = useState(() => uploadProgressIndicator(overlayProgress().upload));
   useEffect(() => {
     const monitor = connectivity();
     void monitor.initialise().catch((error: unknown) => log("Connectivity watch failed", error));
@@ -39,7 +42,7 @@ export function MyApp() {
   useEffect(loadAnimationAfterSplash, []);
 
   return (
-    <LoadingProvider>
+    <LoadingProvider indicator={indicator}>
       <NavigatorHost />
     </LoadingProvider>
   );

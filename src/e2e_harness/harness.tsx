@@ -4,6 +4,8 @@ import { createRoot } from "react-dom/client";
 import { LoadingProvider } from "../reusable_component/loader/loading_provider";
 import { loadLottiePlayer } from "../reusable_component/lottie_player";
 import { NavigatorHost } from "../reusable_component/navigator_host";
+import { overlayProgress } from "../reusable_component/overlay_progress";
+import { uploadProgressIndicator } from "../reusable_component/upload_progress_indicator";
 import { composeApp } from "../composition_root";
 import { aGeneralBloc } from "../utils/common/general_bloc";
 import { Ports } from "../utils/common/service_keys";
@@ -29,8 +31,10 @@ async function mount(container: HTMLElement): Promise<void> {
   // As in the app once its first screen is drawn, the animations' player is fetched at once.
   void loadLottiePlayer();
   void aGeneralBloc.setupTimezone(sl.get(Ports.timezone));
+  // The app's overlay, which tells an upload's bytes under its animation.
+  const indicator = uploadProgressIndicator(overlayProgress().upload);
   root.render(
-    <LoadingProvider>
+    <LoadingProvider indicator={indicator}>
       <NavigatorHost>
         <Scenario />
       </NavigatorHost>

@@ -14,7 +14,15 @@ export interface HttpRequest {
   readonly responseType: "text" | "bytes";
   /** Aborting it cancels the request. */
   readonly signal?: AbortSignal;
+  /**
+   * Told the bytes of the body sent so far and their total while the body goes out; asked for by
+   * uploads that show their progress.
+   */
+  readonly onUploadProgress?: UploadProgressListener;
 }
+
+/** Bytes of a request's body sent so far, of `total`. */
+export type UploadProgressListener = (sent: number, total: number) => void;
 
 export interface HttpResponse {
   readonly status: number;
@@ -42,6 +50,32 @@ export class HttpClientError extends Error {
     this.name = "HttpClientError";
   }
 }
+
+function seconds(ms: number): string {
+  return `${Number((ms / 1000).toFixed(3))} seconds`;
+}
+
+/** The message of a failed exchange of `kind`, with the time-outs it ran under. */
+export function httpFailureMessage(kind: HttpFailureKind, options: HttpClientOptions): string {
+  switch (kind) {
+    case "connectionError":
+      return "The service could not be reached.";
+    case "connectionTimeout":
+      return `The service did not answer within ${seconds(options.connectTimeoutMs)}.`;
+    case "receiveTimeout":
+      return `The service's answer stopped arriving for ${seconds(options.receiveTimeoutMs)}. Please try again.`;
+    case "cancel":
+      return "The request was cancelled.";
+    case "badResponse":
+      return "The service refused the request.";
+    case "other":
+      return "The connection to the service broke off before its whole answer arrived. Please try again.";
+  }
+}
+
+/** The failure of a redirect, which the app never follows. */
+export const REDIRECT_REFUSED =
+  "The service answered with a redirect, which the app does not follow. Please try again later.";
 
 export interface HttpClientOptions {
   /** Until the response headers arrive. */

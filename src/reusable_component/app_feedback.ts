@@ -4,10 +4,17 @@ import { MessageBar } from "../utils/common/message_bar";
 import { kNavigatorKey } from "../utils/common/navigator";
 import { showError, showInfo, showSucess } from "../utils/extensions/context_extension";
 import { hideLoadingDialog, showLoadingDialog } from "./loader/loading";
+import { overlayProgress } from "./overlay_progress";
 
 export const appFeedback: Feedback = {
-  showLoading: () => void showLoadingDialog(),
-  hideLoading: () => hideLoadingDialog(),
+  showLoading: () => {
+    overlayProgress().upload.add(null);
+    void showLoadingDialog();
+  },
+  hideLoading: () => {
+    hideLoadingDialog();
+    overlayProgress().upload.add(null);
+  },
   showError: (text) => void showError(text),
   showSuccess: (text) => void showSucess(text),
   showSavedOnDevice: () => void showInfo(),
@@ -16,4 +23,5 @@ export const appFeedback: Feedback = {
     const handle = kNavigatorKey.showMessageBar(bar);
     return { progress: bar.progress, close: () => handle.close() };
   },
+  showUploadProgress: (progress) => overlayProgress().upload.add(progress),
 };

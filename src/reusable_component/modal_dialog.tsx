@@ -1,7 +1,33 @@
 // The <dialog> under every alert, dialog and sheet: modal, in the top layer, closed only on purpose.
 import { useEffect, useLayoutEffect, useRef } from "react";
-import type { ReactNode } from "react";
+import type { KeyboardEvent, ReactNode } from "react";
 import "./modal_dialog.css";
+
+const FOCUSABLE =
+  "button:not([disabled]), a[href], input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex='-1'])";
+
+/**
+ * Tab from the last control goes on to the first, Shift+Tab from the first to the last: the
+ * browser would otherwise move the focus out of the page.
+ */
+function keepFocusWithin(event: KeyboardEvent<HTMLDialogElement>): void {
+  if (event.key !== "Tab") return;
+  const controls = Array.from(event.currentTarget.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (control) => control.getClientRects().length > 0,
+  );
+  const first = controls[0];
+  const last = controls.at(-1);
+  if (first === undefined || last === undefined) return;
+  const active = document.activeElement;
+  const outside = !event.currentTarget.contains(active) || active === event.currentTarget;
+  if (event.shiftKey && (active === first || outside)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (active === last || outside)) {
+    event.preventDefault();
+    first.focus();
+  }
+}
 
 export interface ModalDialogProps {
   /** A tap outside the content or the Escape key closes it. */
@@ -55,6 +81,7 @@ export function ModalDialog({
       ref={ref}
       className={["modal-dialog", className].filter(Boolean).join(" ")}
       aria-label={ariaLabel}
+      onKeyDown={keepFocusWithin}
       onPointerDown={(event) => {
         pressStartedOutside.current = event.target === event.currentTarget;
       }}

@@ -1,27 +1,48 @@
-// Code fetched ahead while the device is idle, such as the screens the current one can open.
+// Code fetched ahead while the device is idle, such as the screens the current one can open, so
+// that the service worker holds it before the network is gone.
+import type { Observable } from "../utils/common/observable";
 import { Durations } from "../utils/common/durations";
 import { sl } from "../utils/common/service_locator";
+import type { ConnectionReport } from "../utils/helpers/connectivity";
 import { MyConnectivity } from "../utils/helpers/connectivity";
-
-/**
- * Once the device is idle, fetches the code of `screens`; only while the service answers, so that
- * nothing is asked for in vain offline. Returns the cancel.
- */
-export function preloadWhenIdle(screens: readonly Preloadable[]): () => void {
-  if (screens.length === 0) return () => {};
-  return whenIdle(() => {
-    if (!serviceAnswers()) return;
-    for (const screen of screens) void screen.preload().catch(() => undefined);
-  });
-}
 
 export interface Preloadable {
   preload(): Promise<void>;
 }
 
-function serviceAnswers(): boolean {
-  if (!sl.isRegistered(MyConnectivity)) return false;
-  return sl.get(MyConnectivity).myStream.value?.reachable === true;
+/**
+ * Once the device is idle, fetches the code of `screens`: at once while the service answers,
+ * otherwise as soon as it is reported to answer again, so that nothing is asked for in vain
+ * offline and nothing is left unfetched. Returns the cancel.
+ */
+export function preloadWhenIdle(screens: readonly Preloadable[]): () => void {
+  if (screens.length === 0) return () => {};
+  let stopWaiting: (() => void) | undefined;
+  const cancelIdle = whenIdle(() => {
+    stopWaiting = whenServiceAnswers(() => {
+      for (const screen of screens) void screen.preload().catch(() => undefined);
+    });
+  });
+  return () => {
+    cancelIdle();
+    stopWaiting?.();
+  };
+}
+
+/** Runs `task` now if the service answers, else at the first report that it does. */
+function whenServiceAnswers(task: () => void): (() => void) | undefined {
+  if (!sl.isRegistered(MyConnectivity)) return undefined;
+  const stream: Observable<ConnectionReport> = sl.get(MyConnectivity).myStream;
+  if (stream.value?.reachable === true) {
+    task();
+    return undefined;
+  }
+  const stop = stream.subscribe(() => {
+    if (stream.value?.reachable !== true) return;
+    stop();
+    task();
+  });
+  return stop;
 }
 
 function whenIdle(task: () => void): () => void {

@@ -1,9 +1,8 @@
 // One screen of the stack: loaded lazily, kept mounted but hidden while another screen is on top.
-import { Component, Suspense, useState } from "react";
-import type { ReactNode } from "react";
+import { Suspense, useState } from "react";
 import { screenOf } from "../screens/screen_table";
 import type { ScreenEntry } from "../utils/common/navigator";
-import { textStyle } from "../utils/theme/text_styles";
+import { LoadFailureBoundary } from "./load_failure_boundary";
 import { ScreenContext } from "./screen_context";
 import "./screen_slot.css";
 
@@ -37,38 +36,12 @@ export function ScreenSlot({
       }}
     >
       <ScreenContext.Provider value={{ id: entry.id, isTop }}>
-        <ScreenErrorBoundary>
+        <LoadFailureBoundary withAppBar>
           <Suspense fallback={null}>
             <Screen params={entry.route.params} />
           </Suspense>
-        </ScreenErrorBoundary>
+        </LoadFailureBoundary>
       </ScreenContext.Provider>
     </section>
   );
-}
-
-/** A screen that fails to load or draw says so instead of leaving a blank app. */
-class ScreenErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <div className="screen-slot__failure" role="alert">
-        <p className={textStyle(16, "semiBold")}>This screen could not be shown.</p>
-        <p className={textStyle(14)}>Check your connection, then try again.</p>
-        <button
-          type="button"
-          className={`screen-slot__retry ${textStyle(16, "semiBold")}`}
-          onClick={() => window.location.reload()}
-        >
-          Try again
-        </button>
-      </div>
-    );
-  }
 }

@@ -10,13 +10,14 @@ import { QuestionTypeModel } from "../models/question_type_model";
 import { FakeFiles } from "./fakes/fake_files";
 import { FakeKeyValueStore } from "./fakes/fake_key_value_store";
 import { HttpClientError } from "../platform/http";
+import type { UploadProgressListener } from "../platform/http";
 import type { QuestionTypeEnum } from "../utils/common/enums";
 import { GeneralBloc } from "../utils/common/general_bloc";
 import { AppNavigator } from "../utils/common/navigator";
 import { Observable } from "../utils/common/observable";
 import type { APIProvider } from "../utils/helpers/api_provider";
 import type { ApiResponse } from "../utils/helpers/api_failure";
-import type { Feedback, ProgressBar } from "../utils/common/feedback";
+import type { Feedback, ProgressBar, UploadProgress } from "../utils/common/feedback";
 import { OfflineStore } from "../utils/helpers/offline_store";
 import { SharedPref } from "../utils/helpers/shared_pref";
 
@@ -70,6 +71,8 @@ export class FakeService implements Pick<APIProvider, "postAPICall" | "formDataP
   readonly uploads: Array<{ path: string; fileName: string; type: string }> = [];
   answerPost: (body: unknown) => Answer = () => submitted();
   answerUpload: (fileName: string) => Answer = (fileName) => uploaded(`uploads/${fileName}`);
+  /** The bytes each upload tells as sent, in turn, of its total, before it is answered. */
+  uploadSteps: readonly (readonly [number, number])[] = [];
 
   postAPICall(path: string, body: Readonly<Record<string, unknown>>): Promise<ApiResponse> {
     const copy: unknown = JSON.parse(JSON.stringify(body));
@@ -77,10 +80,15 @@ export class FakeService implements Pick<APIProvider, "postAPICall" | "formDataP
     return this.answerPost(copy)();
   }
 
-  formDataPostAPICall(path: string, form: FormData): Promise<ApiResponse> {
+  formDataPostAPICall(
+    path: string,
+    form: FormData,
+    onUploadProgress?: UploadProgressListener,
+  ): Promise<ApiResponse> {
     const file = form.get("file");
     const fileName = file instanceof File ? file.name : "";
     this.uploads.push({ path, fileName, type: file instanceof Blob ? file.type : "" });
+    for (const [sent, total] of this.uploadSteps) onUploadProgress?.(sent, total);
     return this.answerUpload(fileName)();
   }
 }
@@ -90,7 +98,11 @@ export class RecordedFeedback implements Feedback {
   readonly errors: string[] = [];
   readonly successes: string[] = [];
   savedOnDevice = 0;
-  readonly progressBars: Array<{ progress: Observable<number>; open: boolean }> = [];
+  /** Each sync bar shown, with every progress it was given. */
+  readonly progressBars: Array<{ progress: Observable<number>; open: boolean; values: number[] }> =
+    [];
+  /** The upload's bytes told under the overlay, in order. */
+  readonly uploadProgress: UploadProgress[] = [];
 
   showLoading(): void {
     this.loading = true;
@@ -108,9 +120,13 @@ export class RecordedFeedback implements Feedback {
     this.savedOnDevice += 1;
   }
   showSyncProgress(): ProgressBar {
-    const bar = { progress: new Observable<number>(), open: true };
+    const bar = { progress: new Observable<number>(), open: true, values: [] as number[] };
+    bar.progress.subscribe(() => bar.values.push(bar.progress.value ?? NaN));
     this.progressBars.push(bar);
     return { progress: bar.progress, close: () => (bar.open = false) };
+  }
+  showUploadProgress(progress: UploadProgress): void {
+    this.uploadProgress.push(progress);
   }
 }
 

@@ -1,6 +1,7 @@
 // The one reset of the app's services for unit tests: every port and service replaced by a fake,
 // the shared state emptied and the screen stack back to the splash.
 import { appFeedback } from "../reusable_component/app_feedback";
+import { OverlayProgress } from "../reusable_component/overlay_progress";
 import type { Clock } from "../utils/common/clock";
 import { systemClock } from "../utils/common/clock";
 import { aGeneralBloc } from "../utils/common/general_bloc";
@@ -106,6 +107,7 @@ export function setUpTestDevice(options: { clock?: Clock } = {}): TestDevice {
   sl.registerLazySingleton(Ports.urlOpener, () => device.urlOpener);
   sl.registerLazySingleton(Services.clock, () => options.clock ?? systemClock);
   sl.registerLazySingleton(Services.feedback, () => appFeedback);
+  sl.registerLazySingleton(OverlayProgress, () => new OverlayProgress());
   sl.registerLazySingleton(SharedPref, () => new SharedPref(device.store));
   sl.registerLazySingleton(OfflineStore, () => new OfflineStore(sl.get(SharedPref)));
   sl.registerLazySingleton(APIProvider, () => {

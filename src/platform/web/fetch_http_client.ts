@@ -2,6 +2,8 @@
 // idle time-out while the body streams in, so each failure can be told apart.
 import {
   HttpClientError,
+  httpFailureMessage,
+  REDIRECT_REFUSED,
   type HttpClient,
   type HttpClientOptions,
   type HttpFailureKind,
@@ -9,10 +11,6 @@ import {
   type HttpResponse,
 } from "../http";
 import { systemTimers, type Timers } from "../timers";
-
-function seconds(ms: number): string {
-  return `${Number((ms / 1000).toFixed(3))} seconds`;
-}
 
 export class FetchHttpClient implements HttpClient {
   constructor(
@@ -51,10 +49,7 @@ export class FetchHttpClient implements HttpClient {
         throw this.failure(abortedAs ?? "connectionError", cause);
       }
       if (response.type === "opaqueredirect") {
-        throw new HttpClientError(
-          "other",
-          "The service answered with a redirect, which the app does not follow. Please try again later.",
-        );
+        throw new HttpClientError("other", REDIRECT_REFUSED);
       }
       armReceiveTimer();
       let bytes: Uint8Array;
@@ -99,15 +94,6 @@ export class FetchHttpClient implements HttpClient {
   }
 
   private failure(kind: HttpFailureKind, cause?: unknown): HttpClientError {
-    const messages: Record<HttpFailureKind, string> = {
-      connectionError: "The service could not be reached.",
-      connectionTimeout: `The service did not answer within ${seconds(this.options.connectTimeoutMs)}.`,
-      receiveTimeout: `The service's answer stopped arriving for ${seconds(this.options.receiveTimeoutMs)}. Please try again.`,
-      cancel: "The request was cancelled.",
-      badResponse: "The service refused the request.",
-      other:
-        "The connection to the service broke off before its whole answer arrived. Please try again.",
-    };
-    return new HttpClientError(kind, messages[kind], undefined, { cause });
+    return new HttpClientError(kind, httpFailureMessage(kind, this.options), undefined, { cause });
   }
 }

@@ -1,6 +1,7 @@
 // The actual test's modules, each with its progress; a module that is not complete opens its parts.
 import { useEffect, useState } from "react";
 import { AppBar } from "../../reusable_component/app_bar";
+import { LoadProblem } from "../../reusable_component/load_problem";
 import { ShimmerList } from "../../reusable_component/shimmer_list";
 import { useObservable } from "../../utils/common/use_observable";
 import { ModuleList } from "../practice_test_module/module_list";
@@ -14,26 +15,34 @@ export default function ActualTestModule(_props: ScreenProps<"actual_test_module
   const test = useObservable(bloc.actualTest);
   // Redraws the rows whenever the completed parts are loaded again.
   const completed = useObservable(bloc.completedParts);
+  const waiting = useObservable(bloc.waitingParts);
+  const problem = useObservable(bloc.fetchProblem) ?? null;
 
   useEffect(() => {
     void bloc.getActualTest();
     return () => bloc.dispose();
   }, [bloc]);
 
+  let body;
+  if (test && completed) {
+    body = (
+      <ModuleList
+        rows={moduleRows(test)}
+        completedParts={(row) => numberOfPartsCompleted(completed, row.module.label)}
+        waitingParts={(row) => numberOfPartsCompleted(waiting ?? new Set(), row.module.label)}
+        onTap={(row) => void bloc.openModule(row)}
+      />
+    );
+  } else if (problem !== null) {
+    body = <LoadProblem message={problem} onRetry={() => void bloc.getActualTest()} />;
+  } else {
+    body = <ShimmerList />;
+  }
+
   return (
     <main className="actualTestModule">
       <AppBar title="" />
-      <div className="actualTestModuleBody">
-        {test && completed ? (
-          <ModuleList
-            rows={moduleRows(test)}
-            completedParts={(row) => numberOfPartsCompleted(completed, row.module.label)}
-            onTap={(row) => void bloc.openModule(row)}
-          />
-        ) : (
-          <ShimmerList />
-        )}
-      </div>
+      <div className="actualTestModuleBody">{body}</div>
     </main>
   );
 }

@@ -1,10 +1,12 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ModuleDetailModel } from "../../models/module_detail_model";
 import { Part } from "../../models/part";
 import { Responce } from "../../models/responce";
 import { TestModuleType, TestType } from "../../utils/common/enums";
 import { aGeneralBloc } from "../../utils/common/general_bloc";
 import { kNavigatorKey } from "../../utils/common/navigator";
+import { Observable } from "../../utils/common/observable";
+import type { ConnectionReport } from "../../utils/helpers/connectivity";
 import { sl } from "../../utils/common/service_locator";
 import { sharedPref } from "../../utils/helpers/shared_pref";
 import type { OfflineSubmission } from "../../utils/helpers/offline_store";
@@ -12,7 +14,12 @@ import { OfflineStore } from "../../utils/helpers/offline_store";
 import { SharedPref } from "../../utils/helpers/shared_pref";
 import type { TestDevice } from "../../test/test_device";
 import { messageTexts, setUpTestDevice, topScreen, waitFor } from "../../test/test_device";
-import { ActualTestModuleBloc, moduleRows } from "./actual_test_module_bloc";
+import {
+  ActualTestModuleBloc,
+  moduleRows,
+  PROGRESS_NOT_READ,
+  TEST_NOT_LOADED,
+} from "./actual_test_module_bloc";
 
 const store = () => sl.get(OfflineStore);
 
@@ -98,6 +105,31 @@ describe("the completed parts", () => {
     }
   });
 
+  it("tell the parts waiting on the device from those the service holds", async () => {
+    aGeneralBloc.testResult = [reported("listeningModule", { part1: true })];
+    await store().add(waiting("listeningModule", "part1"));
+    await store().add(waiting("listeningModule", "part3"));
+    const bloc = await loaded();
+    expect([...(bloc.waitingParts.value ?? [])]).toEqual(["listening_part3"]);
+  });
+
+  it("follow the end of a sync: a part sent counts as held by the service", async () => {
+    await store().add(waiting("writingModule", "part2"));
+    device.http.on("GET", "/user/real-assessment", { fail: "connectionError" });
+    const bloc = new ActualTestModuleBloc({ connectivity: { myStream: new Observable() } });
+    await bloc.getActualTest();
+    expect([...(bloc.waitingParts.value ?? [])]).toEqual(["writing_part2"]);
+
+    // The sync sends it: the service reports it, the device forgets it, the check is published.
+    aGeneralBloc.testResult = [reported("writingModule", { part2: true })];
+    const [entry] = await store().pending();
+    await store().remove(entry!);
+    aGeneralBloc.hasOfflineData.add(false);
+    await waitFor(() => bloc.waitingParts.value?.size === 0);
+    expect(bloc.actualTestResult).toEqual({ writing_part2: {} });
+    bloc.dispose();
+  });
+
   it("are a programming error to read before they are loaded", () => {
     expect(() => new ActualTestModuleBloc().actualTestResult).toThrow();
   });
@@ -135,6 +167,57 @@ describe("the test fetch", () => {
     await bloc.getActualTest();
     expect(bloc.actualTest.hasValue).toBe(false);
     expect(messageTexts("error")).toEqual([message]);
+  });
+});
+
+describe("a failed test fetch", () => {
+  const test = { status: true, data: { readingModule: fiveParts().toJson() } };
+
+  it("offers Retry and fetches again by itself at the first report of a network", async () => {
+    const myStream = new Observable<ConnectionReport>({ kind: "none", reachable: false });
+    device.http.on("GET", "/user/real-assessment", { fail: "connectionError" });
+    const bloc = new ActualTestModuleBloc({ connectivity: { myStream } });
+    await bloc.getActualTest();
+    expect(bloc.fetchProblem.value).toBe("Internet Connection Error");
+
+    device.http.on("GET", "/user/real-assessment", { status: 200, json: test });
+    myStream.add({ kind: "none", reachable: false });
+    expect(device.http.requestsTo("GET", "/user/real-assessment")).toHaveLength(1);
+    myStream.add({ kind: "wifi", reachable: true });
+    await waitFor(() => bloc.actualTest.value);
+    expect(bloc.fetchProblem.value).toBeNull();
+    expect(device.http.requestsTo("GET", "/user/real-assessment")).toHaveLength(2);
+    // Once the test is there, a network report fetches nothing more.
+    myStream.add({ kind: "wifi", reachable: true });
+    expect(device.http.requestsTo("GET", "/user/real-assessment")).toHaveLength(2);
+  });
+
+  it("says so in its own words when the service gave none, and Retry fetches again", async () => {
+    device.http.on("GET", "/user/real-assessment", { status: 200, json: { status: true } });
+    const bloc = new ActualTestModuleBloc({ connectivity: { myStream: new Observable() } });
+    await bloc.getActualTest();
+    expect(bloc.fetchProblem.value).toBe(TEST_NOT_LOADED);
+    device.http.on("GET", "/user/real-assessment", { status: 200, json: test });
+    await bloc.getActualTest();
+    expect(bloc.actualTest.hasValue).toBe(true);
+  });
+
+  it("offers Retry when the device's store cannot be read, without asking the service", async () => {
+    vi.spyOn(device.store, "get").mockRejectedValue(new Error("Store locked"));
+    const bloc = new ActualTestModuleBloc({ connectivity: { myStream: new Observable() } });
+    await bloc.getActualTest();
+    expect(bloc.fetchProblem.value).toBe(PROGRESS_NOT_READ);
+    expect(device.http.requestsTo("GET", "/user/real-assessment")).toHaveLength(0);
+  });
+
+  it("waits for no network once its screen is gone", async () => {
+    const myStream = new Observable<ConnectionReport>();
+    device.http.on("GET", "/user/real-assessment", { fail: "connectionError" });
+    const bloc = new ActualTestModuleBloc({ connectivity: { myStream } });
+    await bloc.getActualTest();
+    bloc.dispose();
+    myStream.add({ kind: "wifi", reachable: true });
+    expect(device.http.requestsTo("GET", "/user/real-assessment")).toHaveLength(1);
   });
 });
 

@@ -10,11 +10,20 @@ import { route } from "../../utils/common/routes";
 import { sl } from "../../utils/common/service_locator";
 import type { AppDeps, DefaultsOf } from "../../utils/helpers/app_deps";
 import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
+import { MyConnectivity } from "../../utils/helpers/connectivity";
+import { log } from "../../utils/helpers/log";
 import { OfflineStore } from "../../utils/helpers/offline_store";
+import { RetryOnReconnect } from "../../utils/helpers/retry_on_reconnect";
 import { callService } from "../../utils/helpers/service_call";
 import { partsToShow } from "../test_parts/test_parts_bloc";
-import type { CompletedParts } from "./completed_parts";
-import { loadCompletedParts, numberOfPartsCompleted } from "./completed_parts";
+import type { CompletedParts, WaitingParts } from "./completed_parts";
+import { loadActualProgress, numberOfPartsCompleted } from "./completed_parts";
+
+/** Shown with "Retry" when the service gave no reason of its own. */
+export const TEST_NOT_LOADED = "Your test could not be loaded. Please try again.";
+/** Shown with "Retry" when the device's store could not be read. */
+export const PROGRESS_NOT_READ =
+  "Your progress could not be read from this device. Please try again.";
 
 export interface ModuleRow {
   readonly module: TestModuleType;
@@ -36,18 +45,28 @@ export function totalPartsOf(detail: ModuleDetailModel): number {
 
 export interface ActualTestModuleDeps extends AppDeps {
   readonly store: OfflineStore;
+  /** A failed fetch is tried again when a network is reported. */
+  readonly connectivity: Pick<MyConnectivity, "myStream">;
 }
 
 const defaults: DefaultsOf<ActualTestModuleDeps> = {
   ...appDefaults,
   store: () => sl.get(OfflineStore),
+  connectivity: () => sl.get(MyConnectivity),
 };
 
 export class ActualTestModuleBloc extends BaseBloc {
   readonly actualTest = new Observable<TestDetailsModel>();
   /** The completed-parts map, published anew by every load so the rows redraw. */
   readonly completedParts = new Observable<CompletedParts>();
+  /** The parts among them whose answers wait on the device; published before `completedParts`. */
+  readonly waitingParts = new Observable<WaitingParts>();
+  /** Why the test could not be fetched; the list then offers "Retry". Null otherwise. */
+  readonly fetchProblem = new Observable<string | null>(null);
   private readonly deps: ActualTestModuleDeps;
+  private fetching = false;
+  private reconnect: RetryOnReconnect | undefined;
+  private stopWatchingSync: (() => void) | undefined;
 
   constructor(deps: Partial<ActualTestModuleDeps> = {}) {
     super();
@@ -63,23 +82,46 @@ export class ActualTestModuleBloc extends BaseBloc {
 
   async loadActualTestResult(): Promise<void> {
     const { general, store } = this.deps;
-    this.completedParts.add(await loadCompletedParts(general, store));
+    const progress = await loadActualProgress(general, store);
+    this.waitingParts.add(progress.waiting);
+    this.completedParts.add(progress.completed);
   }
 
-  /** Loads the completed parts, then fetches the test; a failure leaves the placeholder. */
+  /**
+   * Loads the completed parts, then fetches the test; also the "Retry" action. A failure offers
+   * "Retry" and is tried again by itself when a network is reported. While the screen is open,
+   * the rows follow every end of a sync of the answers kept on the device.
+   */
   async getActualTest(): Promise<void> {
-    await this.loadActualTestResult();
-    const { api, feedback } = this.deps;
-    const result = await callService(
-      feedback,
-      () => api.getAPICall(ApiEndpoints.realAssessment),
-      testModelFromJson,
-      { label: "Actual test fetch failed", overlay: false },
-    );
-    if ("error" in result) return;
-    const test = result.data.data;
-    if (test) this.actualTest.add(test);
-    else feedback.showError(result.data.message ?? "");
+    if (this.fetching || this.actualTest.isClosed) return;
+    this.fetching = true;
+    this.watchSync();
+    this.reconnectWatch().disarm();
+    this.fetchProblem.add(null);
+    try {
+      if (!(await this.progressLoaded())) return;
+      const { api, feedback } = this.deps;
+      const result = await callService(
+        feedback,
+        () => api.getAPICall(ApiEndpoints.realAssessment),
+        testModelFromJson,
+        { label: "Actual test fetch failed", overlay: false },
+      );
+      if ("error" in result) {
+        this.failed(result.error.message);
+        return;
+      }
+      const test = result.data.data;
+      if (test) {
+        this.actualTest.add(test);
+        return;
+      }
+      const message = result.data.message ?? "";
+      feedback.showError(message);
+      this.failed(message);
+    } finally {
+      this.fetching = false;
+    }
   }
 
   getNumberOfPartCompleted(module: TestModuleType): number {
@@ -100,7 +142,46 @@ export class ActualTestModuleBloc extends BaseBloc {
   }
 
   override dispose(): void {
+    this.reconnect?.disarm();
+    this.stopWatchingSync?.();
     this.actualTest.close();
     this.completedParts.close();
+    this.waitingParts.close();
+    this.fetchProblem.close();
+  }
+
+  /** False, with "Retry" offered, when the device's store could not be read. */
+  private async progressLoaded(): Promise<boolean> {
+    try {
+      await this.loadActualTestResult();
+      return true;
+    } catch (error) {
+      log("Progress could not be loaded", error);
+      this.failed(PROGRESS_NOT_READ);
+      return false;
+    }
+  }
+
+  private failed(message: string): void {
+    this.fetchProblem.add(message || TEST_NOT_LOADED);
+    this.reconnectWatch().arm();
+  }
+
+  private reconnectWatch(): RetryOnReconnect {
+    this.reconnect ??= new RetryOnReconnect(
+      this.deps.connectivity.myStream,
+      () => void this.getActualTest(),
+    );
+    return this.reconnect;
+  }
+
+  /** Each check of the answers kept on the device (after every sync) recounts the rows. */
+  private watchSync(): void {
+    if (this.stopWatchingSync) return;
+    this.stopWatchingSync = this.deps.general.hasOfflineData.subscribe(() => {
+      this.loadActualTestResult().catch((error: unknown) =>
+        log("Progress could not be reloaded", error),
+      );
+    });
   }
 }

@@ -1,5 +1,5 @@
 // Which parts of the actual test count as done: those the service last reported completed, and
-// every part whose answers wait on the device to be sent.
+// every part whose answers wait on the device to be sent; the latter are told apart as waiting.
 import type { Responce } from "../../models/responce";
 import { moduleNameFromKey } from "../../utils/common/enums";
 import type { GeneralBloc } from "../../utils/common/general_bloc";
@@ -8,10 +8,19 @@ import type { OfflineStore } from "../../utils/helpers/offline_store";
 /** Done-mark keys ("reading_part2") of the parts that count as done; only the keys matter. */
 export type CompletedParts = Readonly<Record<string, Readonly<Record<string, never>>>>;
 
-export function completedPartsMap(
+/** Done-mark keys of the parts whose answers only the device holds: "Waiting to send". */
+export type WaitingParts = ReadonlySet<string>;
+
+export interface ActualProgress {
+  readonly completed: CompletedParts;
+  readonly waiting: WaitingParts;
+}
+
+/** The parts `results` report completed, plus those waiting; a part the service holds is not waiting. */
+export function actualProgress(
   results: readonly Responce[],
   pendingDoneMarkKeys: readonly string[],
-): CompletedParts {
+): ActualProgress {
   const map: Record<string, Record<string, never>> = {};
   for (const module of results) {
     const name = moduleNameFromKey(module.moduleName).toLowerCase();
@@ -19,24 +28,26 @@ export function completedPartsMap(
       if (part.isCompleted === true && part.partKey !== null) map[`${name}_${part.partKey}`] = {};
     }
   }
-  for (const key of pendingDoneMarkKeys) map[key] = {};
-  return map;
+  const waiting = new Set(pendingDoneMarkKeys.filter((key) => !(key in map)));
+  for (const key of waiting) map[key] = {};
+  return { completed: map, waiting };
 }
 
-/** The map from the shared progress (none before the first report) and the device's store. */
-export async function loadCompletedParts(
+/** The progress from the shared results (none before the first report) and the device's store. */
+export async function loadActualProgress(
   general: Pick<GeneralBloc, "hasTestResult" | "testResult">,
   store: Pick<OfflineStore, "pendingDoneMarkKeys">,
-): Promise<CompletedParts> {
+): Promise<ActualProgress> {
   const pending = await store.pendingDoneMarkKeys();
-  return completedPartsMap(general.hasTestResult ? general.testResult : [], pending);
+  return actualProgress(general.hasTestResult ? general.testResult : [], pending);
 }
 
 /** How many keys of `parts`, or of the practice results, name the module ("reading", …). */
 export function numberOfPartsCompleted(
-  parts: Readonly<Record<string, unknown>>,
+  parts: Readonly<Record<string, unknown>> | WaitingParts,
   moduleLabel: string,
 ): number {
   const name = moduleLabel.toLowerCase();
-  return Object.keys(parts).filter((key) => key.includes(name)).length;
+  const keys = parts instanceof Set ? [...parts] : Object.keys(parts);
+  return keys.filter((key) => key.includes(name)).length;
 }

@@ -40,7 +40,8 @@ export default function AnswerSheet({ params }: ScreenProps<"answer_sheet">) {
   return (
     <main className="answerSheet">
       <AppBar title={bloc.title} />
-      <div className="answerSheet__body">
+      {/* Focusable, so the cards scroll by keys too. */}
+      <div className="answerSheet__body" role="region" aria-label="Your answers" tabIndex={0}>
         {sheet.cards.map((card) => (
           <Fragment key={card.question.id ?? card.index}>
             {resultCard({

@@ -1,11 +1,14 @@
 // The signed-in candidate's main screen: app bar with the sync icon, the selected tab, the tab bar.
 import { Suspense, useEffect, useState } from "react";
 import { AppBar } from "../../reusable_component/app_bar";
+import { LoadFailureBoundary } from "../../reusable_component/load_failure_boundary";
 import { preloadWhenIdle } from "../../reusable_component/preload_when_idle";
 import { useObservable } from "../../utils/common/use_observable";
 import { assetUrl } from "../../utils/extensions/asset_url";
 import { svgAssetImage } from "../../utils/extensions/svg_asset_image";
 import { textStyle } from "../../utils/theme/text_styles";
+import { ReadInstructions } from "../read_instructions/show_read_instructions";
+import { SampleReport } from "../sample_report/show_sample_report";
 import { DashboardBloc } from "./dashboard_bloc";
 import { DASHBOARD_TABS } from "./dashboard_tabs";
 import "./dashboard.css";
@@ -25,8 +28,16 @@ export default function DashBoard() {
     bloc.start();
     return () => bloc.dispose();
   }, [bloc]);
-  // The other tabs open without a wait either.
-  useEffect(() => preloadWhenIdle(DASHBOARD_TABS.map((item) => item.screen)), []);
+  // The other tabs and the pages they open as dialogs open without a wait either, and offline.
+  useEffect(
+    () =>
+      preloadWhenIdle([
+        ...DASHBOARD_TABS.map((item) => item.screen),
+        ReadInstructions,
+        SampleReport,
+      ]),
+    [],
+  );
 
   return (
     <main className="dashboard">
@@ -47,7 +58,10 @@ export default function DashBoard() {
         actions={<SyncIndicator bloc={bloc} />}
       />
       <section className="dashboardBody" key={selected}>
-        <Suspense fallback={null}>{TabScreen ? <TabScreen /> : null}</Suspense>
+        {/* A tab whose code cannot come offers "Retry" in its place; the bars stay. */}
+        <LoadFailureBoundary>
+          <Suspense fallback={null}>{TabScreen ? <TabScreen /> : null}</Suspense>
+        </LoadFailureBoundary>
       </section>
       <nav className="dashboardTabs" aria-label="Sections">
         {DASHBOARD_TABS.map((item, index) => {

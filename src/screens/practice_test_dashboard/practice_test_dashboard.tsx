@@ -5,6 +5,7 @@ import type { TestDetailsModel } from "../../models/test_details_model";
 import { AppBar } from "../../reusable_component/app_bar";
 import { AppButton } from "../../reusable_component/app_button";
 import { CircularProgress } from "../../reusable_component/circular_progress";
+import { LoadProblem } from "../../reusable_component/load_problem";
 import type { PracticeResults } from "../../utils/helpers/offline_store";
 import { useObservable } from "../../utils/common/use_observable";
 import { AppColors } from "../../utils/theme/colors";
@@ -17,15 +18,6 @@ import "./practice_test_dashboard.css";
 const INVITE_START =
   "Ready to see how good your English is? Take our practice test to evaluate your current proficiency level.";
 const INVITE_RESUME = "Pick up where you left off and continue testing your English skills.";
-
-function FetchProblem({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <div className="practiceDashboardProblem" role="alert">
-      <p className={textStyle(14, "medium")}>{message}</p>
-      <AppButton label="Retry" className="practiceDashboardRetry" onPress={onRetry} />
-    </div>
-  );
-}
 
 function PracticeCard({
   bloc,
@@ -77,7 +69,7 @@ export default function PracticeTestDashboard() {
         {problem === null ? (
           <CircularProgress label="Loading the practice test" />
         ) : (
-          <FetchProblem message={problem} onRetry={() => void bloc.getPracticeTest()} />
+          <LoadProblem message={problem} onRetry={() => void bloc.getPracticeTest()} />
         )}
       </div>
     );

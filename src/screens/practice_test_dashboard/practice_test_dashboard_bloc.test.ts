@@ -4,6 +4,8 @@ import type { ScriptedAnswer } from "../../test/fakes/scripted_http_client";
 import type { TestDevice } from "../../test/test_device";
 import { messageTexts, setUpTestDevice, topScreen, waitFor } from "../../test/test_device";
 import { kNavigatorKey } from "../../utils/common/navigator";
+import { Observable } from "../../utils/common/observable";
+import type { ConnectionReport } from "../../utils/helpers/connectivity";
 import { sl } from "../../utils/common/service_locator";
 import { OfflineStore } from "../../utils/helpers/offline_store";
 import { PRACTICE_NOT_LOADED, PracticeTestDashboardBloc } from "./practice_test_dashboard_bloc";
@@ -84,6 +86,23 @@ describe("the practice test fetch", () => {
       expect(bloc.practiceTest.value?.title).toBe("Practice");
     },
   );
+
+  it("fetches again by itself at the first report of a network after a failure", async () => {
+    const myStream = new Observable<ConnectionReport>();
+    answerFetch({ fail: "connectionError" });
+    const bloc = new PracticeTestDashboardBloc({ connectivity: { myStream } });
+    await bloc.getPracticeTest();
+    expect(bloc.fetchProblem.value).toBe("Internet Connection Error");
+
+    answerFetch(fetched);
+    myStream.add({ kind: "none", reachable: false });
+    myStream.add({ kind: "ethernet", reachable: true });
+    await waitFor(() => bloc.practiceTest.value);
+    expect(bloc.fetchProblem.value).toBeNull();
+    myStream.add({ kind: "wifi", reachable: true });
+    expect(device.http.requestsTo("GET", "/user/practice-assessment")).toHaveLength(2);
+    bloc.dispose();
+  });
 
   it("reads damaged stored results as none", async () => {
     device.store.entries.set("practiceTestResult", "not json at all");

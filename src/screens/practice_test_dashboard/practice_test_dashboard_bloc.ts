@@ -10,8 +10,10 @@ import { route } from "../../utils/common/routes";
 import { sl } from "../../utils/common/service_locator";
 import type { AppDeps, DefaultsOf } from "../../utils/helpers/app_deps";
 import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
+import { MyConnectivity } from "../../utils/helpers/connectivity";
 import type { PracticeResults } from "../../utils/helpers/offline_store";
 import { OfflineStore } from "../../utils/helpers/offline_store";
+import { RetryOnReconnect } from "../../utils/helpers/retry_on_reconnect";
 import { callService } from "../../utils/helpers/service_call";
 import { readPracticeResults } from "./practice_progress";
 import { resetPracticeTest } from "./practice_reset";
@@ -21,11 +23,14 @@ export const PRACTICE_NOT_LOADED = "The practice test could not be loaded. Pleas
 
 export interface PracticeTestDashboardDeps extends AppDeps {
   readonly store: OfflineStore;
+  /** A failed fetch is tried again when a network is reported. */
+  readonly connectivity: Pick<MyConnectivity, "myStream">;
 }
 
 const defaults: DefaultsOf<PracticeTestDashboardDeps> = {
   ...appDefaults,
   store: () => sl.get(OfflineStore),
+  connectivity: () => sl.get(MyConnectivity),
 };
 
 export class PracticeTestDashboardBloc extends BaseBloc {
@@ -37,16 +42,21 @@ export class PracticeTestDashboardBloc extends BaseBloc {
   private fetching = false;
   /** Set while a button's work runs, so a second tap does not repeat it. */
   private busy = false;
+  private reconnect: RetryOnReconnect | undefined;
 
   constructor(deps: Partial<PracticeTestDashboardDeps> = {}) {
     super();
     this.deps = withDefaults(deps, defaults);
   }
 
-  /** Loads the stored results, then fetches the practice test; also the "Retry" action. */
+  /**
+   * Loads the stored results, then fetches the practice test; also the "Retry" action. A failed
+   * fetch is tried again by itself when a network is reported.
+   */
   async getPracticeTest(): Promise<void> {
-    if (this.fetching) return;
+    if (this.fetching || this.practiceTest.isClosed) return;
     this.fetching = true;
+    this.reconnectWatch().disarm();
     this.fetchProblem.add(null);
     try {
       await this.loadPracticeTestResult();
@@ -58,7 +68,7 @@ export class PracticeTestDashboardBloc extends BaseBloc {
         { label: "Practice test fetch failed", overlay: false },
       );
       if ("error" in result) {
-        this.fetchProblem.add(result.error.message || PRACTICE_NOT_LOADED);
+        this.failed(result.error.message);
         return;
       }
       const test = result.data.data;
@@ -68,7 +78,7 @@ export class PracticeTestDashboardBloc extends BaseBloc {
       }
       const message = result.data.message ?? "";
       feedback.showError(message);
-      this.fetchProblem.add(message || PRACTICE_NOT_LOADED);
+      this.failed(message);
     } finally {
       this.fetching = false;
     }
@@ -110,9 +120,23 @@ export class PracticeTestDashboardBloc extends BaseBloc {
   }
 
   override dispose(): void {
+    this.reconnect?.disarm();
     this.practiceTest.close();
     this.practiceTestResult.close();
     this.fetchProblem.close();
+  }
+
+  private failed(message: string): void {
+    this.fetchProblem.add(message || PRACTICE_NOT_LOADED);
+    this.reconnectWatch().arm();
+  }
+
+  private reconnectWatch(): RetryOnReconnect {
+    this.reconnect ??= new RetryOnReconnect(
+      this.deps.connectivity.myStream,
+      () => void this.getPracticeTest(),
+    );
+    return this.reconnect;
   }
 
   private async openAndReload(next: Route): Promise<void> {

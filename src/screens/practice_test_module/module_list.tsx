@@ -9,10 +9,12 @@ export interface ModuleListProps {
   rows: readonly ModuleRow[];
   /** How many parts of the row's module count as done. */
   completedParts: (row: ModuleRow) => number;
+  /** How many of those wait on the device to be sent; none when not given. */
+  waitingParts?: (row: ModuleRow) => number;
   onTap: (row: ModuleRow) => void;
 }
 
-export function ModuleList({ rows, completedParts, onTap }: ModuleListProps) {
+export function ModuleList({ rows, completedParts, waitingParts, onTap }: ModuleListProps) {
   return (
     <div className="moduleList">
       {rows.map((row, index) => (
@@ -23,6 +25,7 @@ export function ModuleList({ rows, completedParts, onTap }: ModuleListProps) {
             title={row.module.label}
             totalParts={totalPartsOf(row.detail)}
             completedParts={completedParts(row)}
+            waitingParts={waitingParts?.(row) ?? 0}
             onTap={() => onTap(row)}
           />
         </Fragment>

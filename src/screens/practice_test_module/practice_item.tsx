@@ -1,5 +1,6 @@
 // The row of one skill module: its icon, title and progress (not begun, partly done, completed).
 import { ProgressBar } from "../../reusable_component/progress_bar";
+import { WaitingToSendMark } from "../../reusable_component/waiting_to_send_mark";
 import type { TestModuleType } from "../../utils/common/enums";
 import { svgAssetImage } from "../../utils/extensions/svg_asset_image";
 import { AppColors, withOpacity } from "../../utils/theme/colors";
@@ -16,7 +17,13 @@ export interface PracticeItemProps {
   title: string;
   totalParts: number;
   completedParts: number;
+  /** How many of the completed parts wait on the device to be sent (actual test only). */
+  waitingParts?: number;
   onTap: () => void;
+}
+
+function waitingLine(waitingParts: number): string {
+  return `${waitingParts} ${waitingParts === 1 ? "part" : "parts"} waiting to send`;
 }
 
 function statusLine(totalParts: number, completedParts: number) {
@@ -46,6 +53,7 @@ export function PracticeItem({
   title,
   totalParts,
   completedParts,
+  waitingParts = 0,
   onTap,
 }: PracticeItemProps) {
   const completed = completedParts >= totalParts;
@@ -55,8 +63,13 @@ export function PracticeItem({
       <span className="practiceItemText">
         <span className={`practiceItemTitle ${textStyle(16, "semiBold")}`}>{title}</span>
         {statusLine(totalParts, completedParts)}
+        {waitingParts > 0 && !completed ? (
+          <WaitingToSendMark text={waitingLine(waitingParts)} />
+        ) : null}
       </span>
-      {completed ? (
+      {completed && waitingParts > 0 ? (
+        <WaitingToSendMark className="practiceItemTick" />
+      ) : completed ? (
         <span className="practiceItemTick">
           {svgAssetImage("assets/icons/tick_circle_green.svg", { width: 22, height: 22 })}
         </span>

@@ -1,9 +1,11 @@
 // Opens the instruction pages as a full-screen dialog; their code loads on first use.
 import { Suspense } from "react";
+import { LoadFailureBoundary } from "../../reusable_component/load_failure_boundary";
 import { kNavigatorKey } from "../../utils/common/navigator";
 import { lazyScreen } from "../lazy_screen";
 
-const ReadInstructions = lazyScreen(() =>
+/** The pages' code, which the dashboard fetches ahead. */
+export const ReadInstructions = lazyScreen(() =>
   import("./read_instructions").then((m) => ({ default: m.ReadInstructions })),
 );
 
@@ -13,9 +15,11 @@ export async function showReadInstructionsDialog(): Promise<void> {
   await ReadInstructions.preload().catch(() => undefined);
   await kNavigatorKey.showDialog<void>(
     (close) => (
-      <Suspense fallback={null}>
-        <ReadInstructions onBack={() => close()} />
-      </Suspense>
+      <LoadFailureBoundary withAppBar onBack={() => close()}>
+        <Suspense fallback={null}>
+          <ReadInstructions onBack={() => close()} />
+        </Suspense>
+      </LoadFailureBoundary>
     ),
     { fullScreen: true },
   );

@@ -1,9 +1,8 @@
 // The dashboard's My Reports tab: the sample-report card, then the candidate's reports.
 import { useEffect, useState } from "react";
-import { AppButton } from "../../reusable_component/app_button";
+import { LoadProblem } from "../../reusable_component/load_problem";
 import { ShimmerList } from "../../reusable_component/shimmer_list";
 import { useObservable } from "../../utils/common/use_observable";
-import { textStyle } from "../../utils/theme/text_styles";
 import { showSampleReport } from "../sample_report/show_sample_report";
 import { EmptyReport } from "./empty_report";
 import { ReportItem } from "./report_item";
@@ -52,10 +51,11 @@ export default function Reports() {
           );
         })
       ) : problem ? (
-        <div className="reportsProblem" role="status">
-          <p className={textStyle(16, "medium")}>{problem}</p>
-          <AppButton label="Retry" onPress={() => void bloc.getMyReports()} />
-        </div>
+        <LoadProblem
+          className="reportsProblem"
+          message={problem}
+          onRetry={() => void bloc.getMyReports()}
+        />
       ) : (
         <ShimmerList itemHeight={200} />
       )}

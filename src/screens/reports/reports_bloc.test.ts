@@ -2,10 +2,12 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { PermissionStatus } from "../../platform/permissions";
 import { FakeClock } from "../../test/fake_clock";
 import type { TestDevice } from "../../test/test_device";
-import { setUpTestDevice } from "../../test/test_device";
+import { setUpTestDevice, waitFor } from "../../test/test_device";
+import { Observable } from "../../utils/common/observable";
+import type { ConnectionReport } from "../../utils/helpers/connectivity";
 import type { Feedback } from "../../utils/common/feedback";
 import { setLogSink } from "../../utils/helpers/log";
-import { DOWNLOADED, ReportsBloc, SAVED_FOR_SHARING } from "./reports_bloc";
+import { DOWNLOADED, REPORTS_NOT_LOADED, ReportsBloc, SAVED_FOR_SHARING } from "./reports_bloc";
 
 const PDF = "%PDF-1.7 a certificate";
 const NOT_READY = "Your report is getting generated. Please try again later.";
@@ -27,6 +29,9 @@ const feedback: Feedback = {
   showSavedOnDevice: () => seen.push("saved on device"),
   showSyncProgress: () => {
     throw new Error("No sync here");
+  },
+  showUploadProgress: () => {
+    throw new Error("No upload here");
   },
 };
 
@@ -87,6 +92,32 @@ describe("the report list", () => {
     expect(bloc.fetchProblem.value).toBeNull();
     await retry;
     expect(bloc.reports.value).toEqual([]);
+  });
+});
+
+describe("a failed report list", () => {
+  it("is fetched again by itself at the first report of a network", async () => {
+    const myStream = new Observable<ConnectionReport>();
+    device.http.on("GET", "/user/myReportList", { fail: "connectionError" });
+    const bloc = new ReportsBloc({ feedback, clock, connectivity: { myStream } });
+    await bloc.getMyReports();
+    expect(bloc.fetchProblem.value).toBe("Internet Connection Error");
+
+    device.http.on("GET", "/user/myReportList", {
+      status: 200,
+      json: { status: true, data: [{ testCode: "A" }] },
+    });
+    myStream.add({ kind: "mobile", reachable: true });
+    await waitFor(() => bloc.reports.value);
+    expect(bloc.fetchProblem.value).toBeNull();
+    bloc.dispose();
+  });
+
+  it("says so in its own words when the failure came without a message", async () => {
+    device.http.on("GET", "/user/myReportList", { status: 200, json: { status: false } });
+    const bloc = newBloc();
+    await bloc.getMyReports();
+    expect(bloc.fetchProblem.value).toBe(REPORTS_NOT_LOADED);
   });
 });
 

@@ -14,11 +14,15 @@ import { Ports } from "../../utils/common/service_keys";
 import { sl } from "../../utils/common/service_locator";
 import type { AppDeps, DefaultsOf } from "../../utils/helpers/app_deps";
 import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
+import { MyConnectivity } from "../../utils/helpers/connectivity";
 import { log } from "../../utils/helpers/log";
+import { RetryOnReconnect } from "../../utils/helpers/retry_on_reconnect";
 import { callService } from "../../utils/helpers/service_call";
 import { certificateFileName } from "./certificate_file_name";
 
 export const DOWNLOADED = "File Downloaded successfully";
+/** Shown with "Retry" when the failure came without a message. */
+export const REPORTS_NOT_LOADED = "Your reports could not be loaded. Please try again.";
 export const SAVED_FOR_SHARING =
   "This browser cannot share files, so the certificate was saved to your downloads for you to share from there.";
 
@@ -31,6 +35,8 @@ export interface ReportsDeps extends AppDeps {
   readonly share: SharePort;
   readonly permissions: PermissionsPort;
   readonly deviceInfo: DeviceInfoPort;
+  /** A failed list fetch is tried again when a network is reported. */
+  readonly connectivity: Pick<MyConnectivity, "myStream">;
 }
 
 const defaults: DefaultsOf<ReportsDeps> = {
@@ -40,6 +46,7 @@ const defaults: DefaultsOf<ReportsDeps> = {
   share: () => sl.get(Ports.share),
   permissions: () => sl.get(Ports.permissions),
   deviceInfo: () => sl.get(Ports.deviceInfo),
+  connectivity: () => sl.get(MyConnectivity),
 };
 
 /** Called with the saved file's device path and the certificate's bytes. */
@@ -60,26 +67,37 @@ export class ReportsBloc extends BaseBloc {
   /** Why the last fetch failed while no list has arrived, for the retry; null while none did. */
   readonly fetchProblem = new Observable<string | null>(null);
   private readonly deps: ReportsDeps;
+  private fetching = false;
+  private reconnect: RetryOnReconnect | undefined;
 
   constructor(deps: Partial<ReportsDeps> = {}) {
     super();
     this.deps = withDefaults(deps, defaults);
   }
 
+  /** Also the "Retry" action; a failure is tried again by itself when a network is reported. */
   async getMyReports(): Promise<void> {
+    if (this.fetching || this.reports.isClosed) return;
+    this.fetching = true;
     const { api, feedback } = this.deps;
+    this.reconnectWatch().disarm();
     this.fetchProblem.add(null);
-    const result = await callService(
-      feedback,
-      () => api.getAPICall(ApiEndpoints.myReportList),
-      myReportsDataFromJson,
-      { label: "Report list fetch failed", overlay: false },
-    );
-    if ("error" in result) {
-      this.fetchProblem.add(result.error.message);
-      return;
+    try {
+      const result = await callService(
+        feedback,
+        () => api.getAPICall(ApiEndpoints.myReportList),
+        myReportsDataFromJson,
+        { label: "Report list fetch failed", overlay: false },
+      );
+      if ("error" in result) {
+        this.fetchProblem.add(result.error.message || REPORTS_NOT_LOADED);
+        this.reconnectWatch().arm();
+        return;
+      }
+      this.reports.add(result.data.data);
+    } finally {
+      this.fetching = false;
     }
-    this.reports.add(result.data.data);
   }
 
   /**
@@ -152,6 +170,14 @@ export class ReportsBloc extends BaseBloc {
     }
   }
 
+  private reconnectWatch(): RetryOnReconnect {
+    this.reconnect ??= new RetryOnReconnect(
+      this.deps.connectivity.myStream,
+      () => void this.getMyReports(),
+    );
+    return this.reconnect;
+  }
+
   /** Writes the bytes under a new name in the documents directory; a failure is only logged. */
   private async saveCertificate(testCode: string, pdf: Uint8Array): Promise<string> {
     const { files, clock } = this.deps;
@@ -167,6 +193,7 @@ export class ReportsBloc extends BaseBloc {
   }
 
   override dispose(): void {
+    this.reconnect?.disarm();
     this.reports.close();
     this.fetchProblem.close();
   }

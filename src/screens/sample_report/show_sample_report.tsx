@@ -1,9 +1,11 @@
 // Opens the sample report as a full-screen dialog; its code loads on first use.
 import { Suspense } from "react";
+import { LoadFailureBoundary } from "../../reusable_component/load_failure_boundary";
 import { kNavigatorKey } from "../../utils/common/navigator";
 import { lazyScreen } from "../lazy_screen";
 
-const SampleReport = lazyScreen(() =>
+/** The report's code, which the dashboard fetches ahead. */
+export const SampleReport = lazyScreen(() =>
   import("./sample_report").then((m) => ({ default: m.SampleReport })),
 );
 
@@ -13,9 +15,11 @@ export async function showSampleReport(): Promise<void> {
   await SampleReport.preload().catch(() => undefined);
   await kNavigatorKey.showDialog<void>(
     (close) => (
-      <Suspense fallback={null}>
-        <SampleReport onBack={() => close()} />
-      </Suspense>
+      <LoadFailureBoundary withAppBar onBack={() => close()}>
+        <Suspense fallback={null}>
+          <SampleReport onBack={() => close()} />
+        </Suspense>
+      </LoadFailureBoundary>
     ),
     { fullScreen: true },
   );

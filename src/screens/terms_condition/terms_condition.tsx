@@ -1,7 +1,11 @@
-// The terms of use, fetched as HTML each time the page opens, sanitised and shown.
+// The terms of use, fetched as HTML each time the page opens, sanitised and shown. A failed fetch
+// offers "Retry" and is tried again by itself when a network is reported.
 import { useEffect, useState } from "react";
 import { AppBar } from "../../reusable_component/app_bar";
 import { HtmlText } from "../../reusable_component/html_text";
+import { LoadProblem } from "../../reusable_component/load_problem";
+import { connectivity } from "../../utils/helpers/connectivity";
+import { RetryOnReconnect } from "../../utils/helpers/retry_on_reconnect";
 import { textStyle } from "../../utils/theme/text_styles";
 import { getData, TermsLoadError } from "./terms_source";
 import "./terms_condition.css";
@@ -13,6 +17,12 @@ const NO_CONTENT = "<p>The terms are not available right now. Please try again l
 
 export default function TermsCondition() {
   const [load, setLoad] = useState<Load>({ state: "waiting" });
+  // Each attempt is one fetch; a retry asks for the next.
+  const [attempt, setAttempt] = useState(0);
+  const retry = () => {
+    setLoad({ state: "waiting" });
+    setAttempt((count) => count + 1);
+  };
 
   useEffect(() => {
     let live = true;
@@ -28,7 +38,15 @@ export default function TermsCondition() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [attempt]);
+
+  const failed = load.state === "failed";
+  useEffect(() => {
+    if (!failed) return;
+    const watch = new RetryOnReconnect(connectivity().myStream, retry);
+    watch.arm();
+    return () => watch.disarm();
+  }, [failed]);
 
   return (
     <main className="terms">
@@ -37,10 +55,10 @@ export default function TermsCondition() {
         <div className="termsSpinner" role="progressbar" aria-label="Loading" />
       ) : null}
       {load.state === "failed" ? (
-        <p className={`${textStyle(14)} termsError`}>{`Error: ${load.text}`}</p>
+        <LoadProblem className="termsError" message={`Error: ${load.text}`} onRetry={retry} />
       ) : null}
       {load.state === "good" ? (
-        <div className="termsScroll">
+        <div className="termsScroll" role="region" tabIndex={0} aria-label="Terms and Conditions">
           <HtmlText className={`${textStyle(14)} termsContent`} html={load.html} />
         </div>
       ) : null}

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ModuleDetailModel } from "../../models/module_detail_model";
 import { Part } from "../../models/part";
 import { Responce } from "../../models/responce";
@@ -10,15 +10,28 @@ import { sl } from "../../utils/common/service_locator";
 import { route } from "../../utils/common/routes";
 import { OfflineStore } from "../../utils/helpers/offline_store";
 import { SharedPref } from "../../utils/helpers/shared_pref";
+import type { TestDevice } from "../../test/test_device";
 import { setUpTestDevice, topScreen, waitFor } from "../../test/test_device";
-import { checkPartIsCompleted, partsToShow, TestPartsBloc } from "./test_parts_bloc";
+import {
+  checkPartIsCompleted,
+  PARTS_NOT_READ,
+  partsToShow,
+  TestPartsBloc,
+} from "./test_parts_bloc";
 
 const store = () => sl.get(OfflineStore);
 
 const part = (key: string) => new Part({ key, title: key });
+let device: TestDevice;
+
+const writingPart = (partKey: string) => ({
+  userAnswers: null,
+  audioAnswerUrl: null,
+  apiRequest: { moduleName: "writingModule", partKey, answers: [] },
+});
 
 beforeEach(() => {
-  setUpTestDevice();
+  device = setUpTestDevice();
   aGeneralBloc.testResult = [];
 });
 
@@ -72,6 +85,63 @@ describe("the done parts", () => {
       checkPartIsCompleted(TestModuleType.writing, part(key), result),
     );
     expect(done).toEqual([true, true, false]);
+  });
+});
+
+describe("the parts waiting to be sent", () => {
+  it("are the actual parts kept on the device that the service does not report", async () => {
+    aGeneralBloc.testResult = [
+      Responce.fromJson({
+        moduleName: "writingModule",
+        partWiseDetails: [{ partKey: "part1", isCompleted: true }],
+      }),
+    ];
+    await store().add(writingPart("part1"));
+    await store().add(writingPart("part2"));
+    const bloc = await loaded(TestType.actual);
+    expect([...(bloc.waitingParts.value ?? [])]).toEqual(["writing_part2"]);
+    bloc.dispose();
+  });
+
+  it("become done parts at the end of the sync that sent them", async () => {
+    await store().add(writingPart("part2"));
+    const bloc = await loaded(TestType.actual);
+    expect(bloc.waitingParts.value?.has("writing_part2")).toBe(true);
+
+    aGeneralBloc.testResult = [
+      Responce.fromJson({
+        moduleName: "writingModule",
+        partWiseDetails: [{ partKey: "part2", isCompleted: true }],
+      }),
+    ];
+    const [entry] = await store().pending();
+    await store().remove(entry!);
+    aGeneralBloc.hasOfflineData.add(false);
+    await waitFor(() => bloc.waitingParts.value?.size === 0);
+    expect(
+      checkPartIsCompleted(TestModuleType.writing, part("part2"), bloc.partsResult.value!),
+    ).toBe(true);
+    bloc.dispose();
+  });
+
+  it("are none in the practice test, whose parts never wait", async () => {
+    await store().add(writingPart("part2"));
+    const bloc = await loaded(TestType.practice);
+    expect(bloc.waitingParts.value?.size).toBe(0);
+  });
+});
+
+describe("a store that cannot be read", () => {
+  it("offers Retry in place of the placeholder, and Retry loads the parts", async () => {
+    const read = vi.spyOn(device.store, "get").mockRejectedValueOnce(new Error("Store locked"));
+    const bloc = await loaded(TestType.actual);
+    expect(bloc.partsResult.hasValue).toBe(false);
+    expect(bloc.loadProblem.value).toBe(PARTS_NOT_READ);
+    read.mockRestore();
+    await bloc.loadTestResult(TestType.actual);
+    expect(bloc.partsResult.value).toEqual({});
+    expect(bloc.loadProblem.value).toBeNull();
+    bloc.dispose();
   });
 });
 

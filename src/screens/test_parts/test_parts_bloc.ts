@@ -11,7 +11,13 @@ import type { AppDeps, DefaultsOf } from "../../utils/helpers/app_deps";
 import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
 import { log } from "../../utils/helpers/log";
 import { OfflineStore } from "../../utils/helpers/offline_store";
-import { loadCompletedParts } from "../actual_test_module/completed_parts";
+import type { WaitingParts } from "../actual_test_module/completed_parts";
+import { loadActualProgress } from "../actual_test_module/completed_parts";
+
+/** Shown with "Retry" when the done parts could not be read from the device. */
+export const PARTS_NOT_READ = "Your progress could not be read from this device. Please try again.";
+
+const NONE_WAITING: WaitingParts = new Set();
 
 /** Done-mark key → anything but null for each part that counts as done. */
 export type PartsResult = Readonly<Record<string, unknown>>;
@@ -41,25 +47,38 @@ const defaults: DefaultsOf<TestPartsDeps> = {
 
 export class TestPartsBloc extends BaseBloc {
   readonly partsResult = new Observable<PartsResult>();
+  /** The done parts whose answers wait on the device; published before `partsResult`. */
+  readonly waitingParts = new Observable<WaitingParts>(NONE_WAITING);
+  /** Why the done parts could not be read; the list then offers "Retry". Null otherwise. */
+  readonly loadProblem = new Observable<string | null>(null);
   private readonly deps: TestPartsDeps;
+  private stopWatchingSync: (() => void) | undefined;
 
   constructor(deps: Partial<TestPartsDeps> = {}) {
     super();
     this.deps = withDefaults(deps, defaults);
   }
 
-  /** Publishes which parts are done: the practice results, or the actual test's completed parts. */
+  /**
+   * Publishes which parts are done: the practice results, or the actual test's completed parts,
+   * which then follow every end of a sync of the answers kept on the device. Also the "Retry".
+   */
   async loadTestResult(testType: TestType): Promise<void> {
+    if (testType === TestType.actual) this.watchSync();
     try {
       const { general, store } = this.deps;
-      const result =
-        testType === TestType.practice
-          ? await store.practiceTestResult()
-          : await loadCompletedParts(general, store);
-      this.partsResult.add(result);
+      if (testType === TestType.practice) {
+        this.partsResult.add(await store.practiceTestResult());
+      } else {
+        const progress = await loadActualProgress(general, store);
+        this.waitingParts.add(progress.waiting);
+        this.partsResult.add(progress.completed);
+      }
+      this.loadProblem.add(null);
     } catch (error) {
-      // The list keeps its placeholder.
       log("Parts could not be loaded", error);
+      // A list already shown stays; otherwise "Retry" takes the placeholder's place.
+      if (!this.partsResult.hasValue) this.loadProblem.add(PARTS_NOT_READ);
     }
   }
 
@@ -75,6 +94,17 @@ export class TestPartsBloc extends BaseBloc {
   }
 
   override dispose(): void {
+    this.stopWatchingSync?.();
     this.partsResult.close();
+    this.waitingParts.close();
+    this.loadProblem.close();
+  }
+
+  /** Each check of the answers kept on the device (after every sync) reloads the done parts. */
+  private watchSync(): void {
+    if (this.stopWatchingSync) return;
+    this.stopWatchingSync = this.deps.general.hasOfflineData.subscribe(
+      () => void this.loadTestResult(TestType.actual),
+    );
   }
 }

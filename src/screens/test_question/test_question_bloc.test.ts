@@ -205,6 +205,30 @@ describe("submitAnswer", () => {
     expect(d.general.isSubmitting).toBe(false);
   });
 
+  it("tells the bytes of the recordings it waits for under the overlay, and of no other upload", async () => {
+    const d = fakeDevice();
+    d.service.uploadSteps = [
+      [400, 1_000],
+      [1_000, 1_000],
+    ];
+    const bloc = open(actual(TestModuleType.speaking, speakingPart()), d);
+    await recordAnswers(d, bloc, ["a1"]);
+    bloc.applyAnswer();
+    await d.clock.advance(2_000);
+    await waitFor(() => d.service.uploads.length === 1);
+    // The upload 2 s after the advance runs unseen.
+    expect(d.feedback.uploadProgress).toEqual([]);
+
+    await recordAnswers(d, bloc, ["a2"]);
+    await finishOn(d.clock, bloc.showAnswer());
+    expect(d.service.uploads).toHaveLength(2);
+    expect(d.feedback.uploadProgress).toEqual([
+      { sent: 400, total: 1_000 },
+      { sent: 1_000, total: 1_000 },
+      { sent: 1_000, total: 1_000 },
+    ]);
+  });
+
   it("ignores a second submission while one runs", async () => {
     const d = fakeDevice();
     const post = held();

@@ -119,9 +119,13 @@ export class TestQuestionBloc extends BaseBloc {
         isRecording: (key) => recordings.has(key),
         answersChanged: () => this.publishAnswers(),
       },
-      (path, ok, fail) => {
+      (path, ok, fail, progress) => {
         const { api, files } = this.deps;
-        return uploadAudioFile(path, ok, fail, { api, files });
+        return uploadAudioFile(path, ok, fail, { api, files }, progress);
+      },
+      // Told under the overlay while the submission waits for the uploads.
+      (progress) => {
+        if (this.deps.general.isSubmitting) this.deps.feedback.showUploadProgress(progress);
       },
     );
   }

@@ -8,6 +8,12 @@ export interface ProgressBar {
   close(): void;
 }
 
+/** Bytes of the answers being uploaded: sent so far, of the total. */
+export interface UploadProgress {
+  readonly sent: number;
+  readonly total: number;
+}
+
 export interface Feedback {
   showLoading(): void;
   hideLoading(): void;
@@ -17,4 +23,6 @@ export interface Feedback {
   showSavedOnDevice(): void;
   /** "Sync your answer with server.." with a progress indicator, until closed. */
   showSyncProgress(): ProgressBar;
+  /** Tells the upload's bytes under the loading overlay's animation, until the overlay hides. */
+  showUploadProgress(progress: UploadProgress): void;
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { FakeClock } from "../../test/fake_clock";
 import { ApiEndpoints } from "../common/api_endpoints";
 import { aGeneralBloc } from "../common/general_bloc";
+import type { HttpRequest } from "../../platform/http";
 import { APIProvider } from "./api_provider";
 import { setLogSink } from "./log";
 import {
@@ -135,6 +136,27 @@ describe("request operations", () => {
     expect(request.headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
     expect(request.body).toContain('name="moduleName"\r\n\r\nspeakingModule');
     expect(request.body).toContain('filename="audio_q1.wav"');
+  });
+
+  it("hands a form's upload progress listener to the client, which tells the bytes sent", async () => {
+    const seen: HttpRequest[] = [];
+    const recording = new APIProvider({
+      baseUrl: "/api",
+      httpClientFactory: () => ({
+        send: (request) => {
+          seen.push(request);
+          request.onUploadProgress?.(10, 10);
+          return Promise.resolve({ status: 200, headers: {}, body: "{}" });
+        },
+      }),
+    });
+    const told: [number, number][] = [];
+    await recording.formDataPostAPICall(ApiEndpoints.audioFileUpload, new FormData(), (sent, of) =>
+      told.push([sent, of]),
+    );
+    await recording.formDataPostAPICall(ApiEndpoints.imageFileUpload, new FormData());
+    expect(told).toEqual([[10, 10]]);
+    expect(seen.map((request) => request.onUploadProgress !== undefined)).toEqual([true, false]);
   });
 
   it("asks for the certificate as a PDF with the query and the common token", async () => {

@@ -7,6 +7,7 @@ import {
   type HttpMethod,
   type HttpRequest,
   type HttpResponse,
+  type UploadProgressListener,
 } from "../../platform/http";
 import { APIConstant } from "../common/api_constant";
 import { ApiEndpoints } from "../common/api_endpoints";
@@ -135,9 +136,16 @@ export class APIProvider {
     return this.textCall("DELETE", path);
   }
 
-  /** Sends a multipart form built by the caller; the form sets its own content type and boundary. */
-  formDataPostAPICall(path: string, form: FormData): Promise<ApiResponse> {
-    return this.textCall("POST", path, form);
+  /**
+   * Sends a multipart form built by the caller; the form sets its own content type and boundary.
+   * `onUploadProgress` is told the bytes sent so far while the form goes out.
+   */
+  formDataPostAPICall(
+    path: string,
+    form: FormData,
+    onUploadProgress?: UploadProgressListener,
+  ): Promise<ApiResponse> {
+    return this.textCall("POST", path, form, onUploadProgress);
   }
 
   /** Downloads the certificate PDF; only status 200 completes, with the document's bytes. */
@@ -174,6 +182,7 @@ export class APIProvider {
     method: HttpMethod,
     path: string,
     body?: string | FormData,
+    onUploadProgress?: UploadProgressListener,
   ): Promise<ApiResponse> {
     const client = this.client;
     const headers =
@@ -185,6 +194,7 @@ export class APIProvider {
       url: client.baseUrl + path,
       headers,
       responseType: "text",
+      ...(onUploadProgress ? { onUploadProgress } : {}),
     };
     const response = await this.exchange(
       client,

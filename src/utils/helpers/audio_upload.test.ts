@@ -1,7 +1,13 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { FakeFiles } from "../../test/fakes/fake_files";
 import type { RecordingAnswers } from "./audio_upload";
-import { RecordingUploads, uploadAllRecordings, uploadAudioFile } from "./audio_upload";
+import type { UploadProgress } from "../common/feedback";
+import {
+  RecordingUploads,
+  totalProgress,
+  uploadAllRecordings,
+  uploadAudioFile,
+} from "./audio_upload";
 import { setLogSink } from "./log";
 import { FakeClock } from "../../test/fake_clock";
 import {
@@ -42,6 +48,28 @@ describe("uploadAudioFile", () => {
         fileName: "audio_q1.wav",
         type: "application/octet-stream",
       },
+    ]);
+  });
+
+  it("tells the bytes of the upload as they go out", async () => {
+    const files = new FakeFiles();
+    await files.write("documents/audio_q1.wav", new Blob(["RIFF"]));
+    const service = new FakeService();
+    service.uploadSteps = [
+      [100, 400],
+      [400, 400],
+    ];
+    const told: [number, number][] = [];
+    await uploadAudioFile(
+      "documents/audio_q1.wav",
+      () => {},
+      () => {},
+      { api: service, files },
+      (sent, total) => told.push([sent, total]),
+    );
+    expect(told).toEqual([
+      [100, 400],
+      [400, 400],
     ]);
   });
 
@@ -151,5 +179,61 @@ describe("RecordingUploads", () => {
     expect(await finishOn(clock, uploadAllRecordings(uploads, clock))).toBe("uploaded");
     expect(clock.waits).toEqual([250, 500]);
     expect(answers.audioAnswerUrl.get("a1")).toBe("uploads/a1.wav");
+  });
+
+  it("adds up the bytes of the uploads of a pass; a failed one's bytes go until it is sent again", async () => {
+    const told: UploadProgress[] = [];
+    const gates = { a1: held(), a2: held() };
+    const steps: Record<string, (sent: number, total: number) => void> = {};
+    const uploads = new RecordingUploads(
+      recordingAnswers({ a1: "a1", a2: "a2" }),
+      async (path, onSuccess, onFailure, onProgress) => {
+        steps[path] = onProgress;
+        const key = path === "a1" ? "a1" : "a2";
+        const response = await gates[key].answer().catch(() => undefined);
+        if (response) onSuccess(`uploads/${path}`);
+        else onFailure("Server busy", 503);
+      },
+      (progress) => told.push(progress),
+    );
+    const pass = uploads.uploadPendingAudio();
+    steps.a1?.(1_000, 3_000);
+    steps.a2?.(500, 2_000);
+    steps.a1?.(3_000, 3_000);
+    // A size not known yet tells nothing.
+    steps.a2?.(600, 0);
+    gates.a1.release(uploaded("uploads/a1"));
+    gates.a2.release(httpStatus(503, {}));
+    expect(await pass).toMatchObject({ remaining: 1 });
+    expect(told).toEqual([
+      { sent: 1_000, total: 3_000 },
+      { sent: 1_500, total: 5_000 },
+      { sent: 3_500, total: 5_000 },
+      { sent: 3_500, total: 5_000 },
+      { sent: 3_000, total: 3_000 },
+    ]);
+
+    // The next pass counts its own uploads only.
+    gates.a2 = held();
+    const next = uploads.uploadPendingAudio();
+    steps.a2?.(2_000, 2_000);
+    gates.a2.release(uploaded("uploads/a2"));
+    expect(await next).toMatchObject({ remaining: 0 });
+    expect(told.slice(5)).toEqual([
+      { sent: 2_000, total: 2_000 },
+      { sent: 2_000, total: 2_000 },
+    ]);
+  });
+});
+
+describe("totalProgress", () => {
+  it("adds up sent and total, a sent count above its total counting as the total", () => {
+    expect(
+      totalProgress([
+        { sent: 5, total: 4 },
+        { sent: 1, total: 6 },
+      ]),
+    ).toEqual({ sent: 5, total: 10 });
+    expect(totalProgress([])).toEqual({ sent: 0, total: 0 });
   });
 });

@@ -3,9 +3,11 @@
 import { fileUploadModelFromJson } from "../../models/file_upload_model";
 import type { FilesPort } from "../../platform/files";
 import { fileNameOf } from "../../platform/files";
+import type { UploadProgressListener } from "../../platform/http";
 import { ApiEndpoints } from "../common/api_endpoints";
 import type { Clock } from "../common/clock";
 import { Durations } from "../common/durations";
+import type { UploadProgress } from "../common/feedback";
 import { Ports } from "../common/service_keys";
 import { sl } from "../common/service_locator";
 import type { APIProvider } from "./api_provider";
@@ -25,7 +27,11 @@ export const uploadDefaults: DefaultsOf<UploadDeps> = {
   files: () => sl.get(Ports.files),
 };
 
-async function tryUpload(path: string, deps: UploadDeps): Promise<string | ApiFailure> {
+async function tryUpload(
+  path: string,
+  deps: UploadDeps,
+  onProgress: UploadProgressListener | undefined,
+): Promise<string | ApiFailure> {
   let recording: Blob;
   try {
     recording = await deps.files.read(path);
@@ -37,7 +43,11 @@ async function tryUpload(path: string, deps: UploadDeps): Promise<string | ApiFa
     const form = new FormData();
     const bytes = new Blob([recording], { type: "application/octet-stream" });
     form.append("file", bytes, fileNameOf(path));
-    const response = await deps.api.formDataPostAPICall(ApiEndpoints.audioFileUpload, form);
+    const response = await deps.api.formDataPostAPICall(
+      ApiEndpoints.audioFileUpload,
+      form,
+      onProgress,
+    );
     const answer = fileUploadModelFromJson(response.data);
     if (answer.statusCode === null || answer.message === null) {
       return { statusCode: 500, message: "The service's answer to the upload was incomplete." };
@@ -56,15 +66,17 @@ async function tryUpload(path: string, deps: UploadDeps): Promise<string | ApiFa
 
 /**
  * Uploads the recording at `path`; exactly one handler runs: `onSuccess` with the storage path, or
- * `onFailure` with the message and its status code (417: no network).
+ * `onFailure` with the message and its status code (417: no network). `onProgress` is told the
+ * bytes of the upload sent so far, of its total.
  */
 export async function uploadAudioFile(
   path: string,
   onSuccess: (storagePath: string) => void,
   onFailure: (message: string, statusCode: number) => void,
   deps: Partial<UploadDeps> = {},
+  onProgress?: UploadProgressListener,
 ): Promise<void> {
-  const result = await tryUpload(path, withDefaults(deps, uploadDefaults));
+  const result = await tryUpload(path, withDefaults(deps, uploadDefaults), onProgress);
   if (typeof result === "string") onSuccess(result);
   else onFailure(result.message, result.statusCode);
 }
@@ -89,15 +101,37 @@ export interface UploadPass {
   readonly failures: readonly ApiFailure[];
 }
 
-type Uploader = typeof uploadAudioFile;
+type Uploader = (
+  path: string,
+  onSuccess: (storagePath: string) => void,
+  onFailure: (message: string, statusCode: number) => void,
+  onProgress: UploadProgressListener,
+) => Promise<void>;
 
-/** Starts and tracks recording uploads; a recording is never uploaded twice at once. */
+/** The bytes of several uploads added up. */
+export function totalProgress(uploads: Iterable<UploadProgress>): UploadProgress {
+  let sent = 0;
+  let total = 0;
+  for (const upload of uploads) {
+    sent += Math.min(upload.sent, upload.total);
+    total += upload.total;
+  }
+  return { sent, total };
+}
+
+/**
+ * Starts and tracks recording uploads; a recording is never uploaded twice at once. `onProgress`
+ * is told the bytes of the uploads under way (with those of the pass that have ended) added up.
+ */
 export class RecordingUploads {
   private readonly running = new Map<string, Promise<ApiFailure | undefined>>();
+  private readonly bytes = new Map<string, UploadProgress>();
 
   constructor(
     private readonly answers: RecordingAnswers,
-    private readonly upload: Uploader = (path, ok, fail) => uploadAudioFile(path, ok, fail),
+    private readonly upload: Uploader = (path, ok, fail, progress) =>
+      uploadAudioFile(path, ok, fail, {}, progress),
+    private readonly onProgress?: (progress: UploadProgress) => void,
   ) {}
 
   /** Question ids of the recordings not uploaded yet, oldest first. */
@@ -126,10 +160,15 @@ export class RecordingUploads {
         // A new recording handed in meanwhile stays to be uploaded.
         if (userAnswers.get(key) === path) userAnswers.delete(key);
         this.answers.answersChanged();
+        const bytes = this.bytes.get(key);
+        if (bytes) this.progressed(key, bytes.total, bytes.total);
       },
       (message, statusCode) => {
         failure = { message, statusCode };
+        // Sent again by a later pass, which counts its bytes afresh.
+        if (this.bytes.delete(key)) this.tellProgress();
       },
+      (sent, total) => this.progressed(key, sent, total),
     )
       .catch((error: unknown) => {
         failure = handleDioError(error);
@@ -145,12 +184,25 @@ export class RecordingUploads {
 
   /** One pass: uploads every recording not uploaded yet, side by side, and waits for all of them. */
   async uploadPendingAudio(): Promise<UploadPass> {
+    // A pass tells the bytes of its own uploads: those that ended before it are left out.
+    for (const key of [...this.bytes.keys()]) if (!this.running.has(key)) this.bytes.delete(key);
     for (const key of this.pendingKeys()) void this.uploadAudio(key);
     const outcomes = await Promise.all([...this.running.values()]);
     return {
       remaining: this.pendingKeys().length,
       failures: outcomes.filter((f): f is ApiFailure => f !== undefined),
     };
+  }
+
+  private progressed(key: string, sent: number, total: number): void {
+    // An upload of unknown size tells nothing.
+    if (total <= 0) return;
+    this.bytes.set(key, { sent, total });
+    this.tellProgress();
+  }
+
+  private tellProgress(): void {
+    this.onProgress?.(totalProgress(this.bytes.values()));
   }
 }
 

@@ -193,6 +193,31 @@ describe("updatePendingAnswerApi", () => {
     expect(kv.entries.has("offlineData")).toBe(false);
   });
 
+  it("fills the bar part by part, a Speaking part's share as its recordings' bytes go out", async () => {
+    await deps.store.add(submissionOf("part1"));
+    await deps.store.add(speakingSubmission());
+    // Each recording tells a quarter, then all, of its 1000 bytes.
+    service.uploadSteps = [
+      [250, 1_000],
+      [1_000, 1_000],
+    ];
+    await sync();
+    expect(service.posts).toHaveLength(2);
+    // Half the bar per part; each recording counts for half of the Speaking part's share (both
+    // uploads tell their bytes, then both end).
+    expect(feedback.progressBars[0]?.values).toEqual([
+      0,
+      0.5,
+      0.5 + 0.25 / 4,
+      0.5 + 1 / 4,
+      0.5 + 1.25 / 4,
+      1,
+      1,
+      1,
+      1,
+    ]);
+  });
+
   it("drops a refused submission, sends the next, and keeps one the service did not take", async () => {
     for (const key of ["part1", "part2", "part3"]) await deps.store.add(submissionOf(key));
     service.answerPost = (body) => {

@@ -60,28 +60,42 @@ export type ReadyToSend = { entry: ReadableEntry; body: SubmissionBody } | { fai
 /**
  * Uploads the recordings a stored Speaking submission still holds and fills each spoken answer
  * with its storage path. Uploads that succeed are written back at once; when any fails, the
- * submission is not sent (its recording would be lost as null).
+ * submission is not sent (its recording would be lost as null). `onProgress` is told, from 0 to 1,
+ * how much of the recordings has gone out, each counting alike so the share never goes back.
  */
 export async function uploadAudioIfPending(
   entry: ReadableEntry,
   moduleKey: string,
   deps: SyncDeps,
+  onProgress?: (share: number) => void,
 ): Promise<ReadyToSend> {
   const stored = entry.submission;
   if (moduleKey !== SPEAKING_MODULE) return { entry, body: stored.apiRequest };
   const userAnswers = { ...stored.userAnswers };
   const audioAnswerUrl = { ...stored.audioAnswerUrl };
   const failures: string[] = [];
+  const recordings = Object.entries(userAnswers);
+  const sentShare = new Map<string, number>();
+  const told = (key: string, share: number) => {
+    sentShare.set(key, share);
+    let sum = 0;
+    for (const each of sentShare.values()) sum += each;
+    onProgress?.(sum / recordings.length);
+  };
   await Promise.all(
-    Object.entries(userAnswers).map(([key, path]) =>
+    recordings.map(([key, path]) =>
       uploadAudioFile(
         path,
         (storagePath) => {
           audioAnswerUrl[key] = storagePath;
           delete userAnswers[key];
+          told(key, 1);
         },
         (message) => failures.push(message),
         deps,
+        (sent, total) => {
+          if (total > 0) told(key, Math.min(sent, total) / total);
+        },
       ),
     ),
   );
@@ -176,8 +190,15 @@ async function sendAll(deps: SyncDeps, bar: ProgressBar | undefined): Promise<Sy
     run.failure = "Some saved answers could not be read; they stay on the device.";
   }
   for (const [index, entry] of readable.entries()) {
-    bar?.progress?.add(index / readable.length);
-    const ready = await uploadAudioIfPending(entry, entry.submission.apiRequest.moduleName, deps);
+    // Each stored part is one share of the bar, filled as the bytes of its recordings go out.
+    const share = (done: number) => bar?.progress?.add((index + done) / readable.length);
+    share(0);
+    const ready = await uploadAudioIfPending(
+      entry,
+      entry.submission.apiRequest.moduleName,
+      deps,
+      share,
+    );
     if ("failure" in ready) return { ...run, result: "retry", failure: ready.failure };
     const outcome = await updateAnswer(ready.body, deps);
     if (outcome.kind === "retry" || outcome.kind === "kept") {

@@ -1,0 +1,32 @@
+import { renderToStaticMarkup } from "react-dom/server";
+import { beforeEach, describe, expect, it } from "vitest";
+import { setUpTestDevice } from "../test/test_device";
+import { appFeedback } from "./app_feedback";
+import { LoadingThemeData } from "./loader/loading_theme_data";
+import { overlayProgress } from "./overlay_progress";
+import { uploadProgressIndicator, uploadProgressText } from "./upload_progress_indicator";
+
+beforeEach(() => void setUpTestDevice());
+
+describe("the overlay's upload progress", () => {
+  it.each([
+    [{ sent: 1_200_000, total: 3_400_000 }, "Uploading your answers… 1.2 MB of 3.4 MB"],
+    [{ sent: 80_000, total: 900_000 }, "Uploading your answers… 80 KB of 900 KB"],
+    [{ sent: 0, total: 0 }, ""],
+  ])("reads %j as %j", (progress, text) => {
+    expect(uploadProgressText(progress)).toBe(text);
+  });
+
+  it("is drawn under the animation as the feedback tells it, and goes with the overlay", () => {
+    const draw = () =>
+      renderToStaticMarkup(
+        <>{uploadProgressIndicator(overlayProgress().upload)(new LoadingThemeData())}</>,
+      );
+    appFeedback.showLoading();
+    expect(draw()).toContain('role="status"></p>');
+    appFeedback.showUploadProgress({ sent: 500_000, total: 2_000_000 });
+    expect(draw()).toContain("Uploading your answers… 500 KB of 2.0 MB");
+    appFeedback.hideLoading();
+    expect(overlayProgress().upload.value).toBeNull();
+  });
+});
