@@ -14,7 +14,7 @@ import { sl } from "./utils/common/service_locator";
 import { connectivity } from "./utils/helpers/connectivity";
 import { log } from "./utils/helpers/log";
 
-export const APP_TITLE = "Talvero: English test";
+const APP_TITLE = "Talvero: English test";
 
 /**
  * The loading animation's player is fetched once start-up has left the splash and the screen can
@@ -32,7 +32,7 @@ function loadAnimationAfterSplash(): () => void {
   return stop;
 }
 
-export function MyApp() {
+function MyApp() {
   const [indicator] = useState(() => uploadProgressIndicator(overlayProgress().upload));
   useEffect(() => {
     const monitor = connectivity();

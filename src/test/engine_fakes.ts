@@ -190,7 +190,7 @@ export function part(key: string, questions: QuestionOutline[]): Part {
 }
 
 /** Submission keys in turn: "test-submission-key-1", "test-submission-key-2" … */
-export function numberedSubmissionKeys(): () => string {
+function numberedSubmissionKeys(): () => string {
   let made = 0;
   return () => `test-submission-key-${++made}`;
 }

@@ -17,7 +17,7 @@ export interface ActualProgress {
 }
 
 /** The parts `results` report completed, plus those waiting; a part the service holds is not waiting. */
-export function actualProgress(
+function actualProgress(
   results: readonly Responce[],
   pendingDoneMarkKeys: readonly string[],
 ): ActualProgress {

@@ -13,7 +13,10 @@ import { DashboardBloc } from "./dashboard_bloc";
 import { DASHBOARD_TABS } from "./dashboard_tabs";
 import "./dashboard.css";
 
-/** The dashboard opens on its first tab: that tab's code comes with the dashboard's own. */
+/**
+ * The dashboard opens on its first tab: that tab's code comes with the dashboard's own.
+ * @public read by the lazy screen loader
+ */
 export async function preload(): Promise<void> {
   await DASHBOARD_TABS[0]?.screen.preload();
 }

@@ -207,10 +207,10 @@ export class RecordingUploads {
 }
 
 /** Passes with failures before the answers are kept on the device instead. */
-export const MAX_FAILED_PASSES = 5;
+const MAX_FAILED_PASSES = 5;
 
 /** Pause after the n-th failed pass: 250 ms, doubling, at most 4 s. */
-export function retryPause(failedPasses: number): number {
+function retryPause(failedPasses: number): number {
   const pause = Durations.uploadRetryFirstPause * 2 ** Math.max(0, failedPasses - 1);
   return Math.min(pause, Durations.uploadRetryLongestPause);
 }

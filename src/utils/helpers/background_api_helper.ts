@@ -37,7 +37,7 @@ const syncDefaults: DefaultsOf<SyncDeps> = {
   clock: appDefaults.clock,
 };
 
-export const syncSucceededMessage = "Answer saved successfully.";
+const syncSucceededMessage = "Answer saved successfully.";
 const SPEAKING_MODULE = "speakingModule";
 const AUDIO_SLUG = "audio_answer";
 
@@ -49,13 +49,13 @@ export async function checkNeedToSync(deps: Pick<SyncDeps, "store" | "general">)
 }
 
 /** The sync's message bar on the current screen. */
-export function showUplodProgress(deps: Pick<SyncDeps, "feedback">): ProgressBar {
+function showUplodProgress(deps: Pick<SyncDeps, "feedback">): ProgressBar {
   return deps.feedback.showSyncProgress();
 }
 
 type ReadableEntry = PendingEntry & { submission: OfflineSubmission };
 
-export type ReadyToSend = { entry: ReadableEntry; body: SubmissionBody } | { failure: string };
+type ReadyToSend = { entry: ReadableEntry; body: SubmissionBody } | { failure: string };
 
 /**
  * Uploads the recordings a stored Speaking submission still holds and fills each spoken answer
@@ -63,7 +63,7 @@ export type ReadyToSend = { entry: ReadableEntry; body: SubmissionBody } | { fai
  * submission is not sent (its recording would be lost as null). `onProgress` is told, from 0 to 1,
  * how much of the recordings has gone out, each counting alike so the share never goes back.
  */
-export async function uploadAudioIfPending(
+async function uploadAudioIfPending(
   entry: ReadableEntry,
   moduleKey: string,
   deps: SyncDeps,
@@ -123,7 +123,7 @@ export async function uploadAudioIfPending(
   return { entry: current, body };
 }
 
-export type SendOutcome =
+type SendOutcome =
   | { kind: "sent" }
   /** 409 to answers without a key: the service holds the part already; dropped. */
   | { kind: "alreadyTaken"; message: string }
@@ -135,7 +135,7 @@ export type SendOutcome =
   | { kind: "kept"; message: string };
 
 /** Sends one stored request; on success takes over the per-module progress it reports. */
-export async function updateAnswer(body: SubmissionBody, deps: SyncDeps): Promise<SendOutcome> {
+async function updateAnswer(body: SubmissionBody, deps: SyncDeps): Promise<SendOutcome> {
   try {
     const response = await deps.api.postAPICall(ApiEndpoints.submitAnswerByPart, body);
     const answer = submissionResultFromJson(response.data);

@@ -4,7 +4,7 @@ import type { Observable } from "../common/observable";
 import type { ConnectionReport } from "./connectivity";
 
 /** Whether a report names a network: any kind at all is worth a try. */
-export function reportsNetwork(report: ConnectionReport | undefined): boolean {
+function reportsNetwork(report: ConnectionReport | undefined): boolean {
   return report !== undefined && report.kind !== "none";
 }
 
