@@ -1,7 +1,6 @@
 // The actual test's module list: the test as fetched and the parts counted as done in each module.
 import type { ModuleDetailModel } from "../../models/module_detail_model";
 import type { TestDetailsModel } from "../../models/test_details_model";
-import { testModelFromJson } from "../../models/test_model";
 import { ApiEndpoints } from "../../utils/common/api_endpoints";
 import { BaseBloc } from "../../utils/common/base_bloc";
 import { TestModuleType, TestType } from "../../utils/common/enums";
@@ -14,7 +13,7 @@ import { MyConnectivity } from "../../utils/helpers/connectivity";
 import { log } from "../../utils/helpers/log";
 import { OfflineStore } from "../../utils/helpers/offline_store";
 import { RetryOnReconnect } from "../../utils/helpers/retry_on_reconnect";
-import { callService } from "../../utils/helpers/service_call";
+import { fetchTest } from "../../utils/helpers/test_fetch";
 import { partsToShow } from "../test_parts/test_parts_bloc";
 import type { CompletedParts, WaitingParts } from "./completed_parts";
 import { loadActualProgress, numberOfPartsCompleted } from "./completed_parts";
@@ -100,25 +99,13 @@ export class ActualTestModuleBloc extends BaseBloc {
     this.fetchProblem.add(null);
     try {
       if (!(await this.progressLoaded())) return;
-      const { api, feedback } = this.deps;
-      const result = await callService(
-        feedback,
-        () => api.getAPICall(ApiEndpoints.realAssessment),
-        testModelFromJson,
-        { label: "Actual test fetch failed", overlay: false },
+      const outcome = await fetchTest(
+        this.deps,
+        ApiEndpoints.realAssessment,
+        "Actual test fetch failed",
       );
-      if ("error" in result) {
-        this.failed(result.error.message);
-        return;
-      }
-      const test = result.data.data;
-      if (test) {
-        this.actualTest.add(test);
-        return;
-      }
-      const message = result.data.message ?? "";
-      feedback.showError(message);
-      this.failed(message);
+      if ("test" in outcome) this.actualTest.add(outcome.test);
+      else this.failed(outcome.problem);
     } finally {
       this.fetching = false;
     }

@@ -1,7 +1,6 @@
 // The Practice tab's state: the practice test as fetched, the practice results stored on the
 // device, and where its buttons lead (the module list, a fresh start, the report).
 import type { TestDetailsModel } from "../../models/test_details_model";
-import { testModelFromJson } from "../../models/test_model";
 import { ApiEndpoints } from "../../utils/common/api_endpoints";
 import { BaseBloc } from "../../utils/common/base_bloc";
 import { Observable } from "../../utils/common/observable";
@@ -14,7 +13,7 @@ import { MyConnectivity } from "../../utils/helpers/connectivity";
 import type { PracticeResults } from "../../utils/helpers/offline_store";
 import { OfflineStore } from "../../utils/helpers/offline_store";
 import { RetryOnReconnect } from "../../utils/helpers/retry_on_reconnect";
-import { callService } from "../../utils/helpers/service_call";
+import { fetchTest } from "../../utils/helpers/test_fetch";
 import { readPracticeResults } from "./practice_progress";
 import { resetPracticeTest } from "./practice_reset";
 
@@ -60,25 +59,13 @@ export class PracticeTestDashboardBloc extends BaseBloc {
     this.fetchProblem.add(null);
     try {
       await this.loadPracticeTestResult();
-      const { api, feedback } = this.deps;
-      const result = await callService(
-        feedback,
-        () => api.getAPICall(ApiEndpoints.practiceAssessment),
-        testModelFromJson,
-        { label: "Practice test fetch failed", overlay: false },
+      const outcome = await fetchTest(
+        this.deps,
+        ApiEndpoints.practiceAssessment,
+        "Practice test fetch failed",
       );
-      if ("error" in result) {
-        this.failed(result.error.message);
-        return;
-      }
-      const test = result.data.data;
-      if (test) {
-        this.practiceTest.add(test);
-        return;
-      }
-      const message = result.data.message ?? "";
-      feedback.showError(message);
-      this.failed(message);
+      if ("test" in outcome) this.practiceTest.add(outcome.test);
+      else this.failed(outcome.problem);
     } finally {
       this.fetching = false;
     }
