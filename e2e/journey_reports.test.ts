@@ -12,7 +12,7 @@ import {
   serviceHeaders,
   signInToHome,
 } from "./journey_helpers";
-import { admin, overlayGone, serviceToken } from "./signin_helpers";
+import { admin, overlayGone, serviceToken, signedInCandidate } from "./signin_helpers";
 
 const CERTIFICATE_NAME = /^DEMO2026_\d+\.pdf$/;
 const NOT_READY = "Your report is getting generated. Please try again later.";
@@ -230,4 +230,35 @@ test("a failed list fetch offers Retry below the sample card; an empty list show
   await expect(sampleCard).toBeVisible();
   await expect(page.getByRole("article")).toHaveCount(0);
   await expect(page.locator(".shimmer-list")).toHaveCount(0);
+});
+
+test.describe("without the service worker, so the page's own requests fetch the code", () => {
+  test.use({ serviceWorkers: "block" });
+
+  test("a tab whose code does not come offers Retry in its own place, and comes on Retry", async ({
+    page,
+    request,
+  }) => {
+    let refuse = true;
+    const chunkRequests: string[] = [];
+    await page.route(/\/assets\/reports-[\w-]+\.js$/, (route) => {
+      chunkRequests.push(route.request().url());
+      return refuse ? route.abort("internetdisconnected") : route.continue();
+    });
+    await signedInCandidate(page, request, "7700900871");
+    await page.getByRole("button", { name: "My Reports" }).click();
+    await expect(page.getByText("This screen could not be shown.")).toBeVisible();
+    // Only the tab waits: the tab bar stays and leads elsewhere.
+    await expect(page.getByRole("button", { name: "Home", exact: true })).toBeVisible();
+    // The failure is shown, not fetched again and again: the fetch ahead and the tab's own draw.
+    await page.waitForTimeout(1_500);
+    expect(chunkRequests.length).toBeLessThanOrEqual(3);
+    const failedFetches = chunkRequests.length;
+
+    refuse = false;
+    await page.getByRole("button", { name: "Retry" }).click();
+    await expect(page.getByRole("region", { name: "Sample report" })).toBeVisible();
+    await expect(page.getByText("This screen could not be shown.")).toHaveCount(0);
+    expect(chunkRequests.length).toBe(failedFetches + 1);
+  });
 });

@@ -3,6 +3,7 @@
 // retries by itself, so only that screen or tab waits, never the whole app.
 import { Component } from "react";
 import type { ReactNode } from "react";
+import { retryFailedScreens } from "../screens/lazy_screen";
 import { sl } from "../utils/common/service_locator";
 import { MyConnectivity } from "../utils/helpers/connectivity";
 import { log } from "../utils/helpers/log";
@@ -63,6 +64,7 @@ export class LoadFailureBoundary extends Component<LoadFailureBoundaryProps, { f
   }
 
   private readonly retry = (): void => {
+    retryFailedScreens();
     this.setState({ failed: false });
   };
 

@@ -16,10 +16,25 @@ export interface LazyScreen<P> {
   isLoaded(): boolean;
 }
 
+/** Bumped by a "Retry": every screen whose code failed to come asks for it at its next draw. */
+let retries = 0;
+
+/** After "Retry" on a screen whose code did not come: its next draw fetches the code again. */
+export function retryFailedScreens(): void {
+  retries++;
+}
+
+/**
+ * How long a failed fetch answers the draws that follow it. React draws a screen again at once
+ * after its code failed; asking again then would fetch in a loop instead of showing the failure.
+ */
+const FAILURE_STANDS_MS = 1_000;
+
 /** The screen of `load`; its code is fetched at the first `preload` or the first draw. */
 export function lazyScreen<P extends object>(load: () => Promise<ScreenModule<P>>): LazyScreen<P> {
   let component: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
+  let failure: { at: number; retries: number } | undefined;
   const fetchCode = () =>
     (loading ??= load().then(
       async (module) => {
@@ -29,17 +44,27 @@ export function lazyScreen<P extends object>(load: () => Promise<ScreenModule<P>
         return module.default;
       },
       (error: unknown) => {
-        // The next attempt asks again, e.g. once the network is back.
-        loading = undefined;
+        failure = { at: performance.now(), retries };
         throw error;
       },
     ));
+  /** The fetch under way or done; a failed one is asked again when `askAgain` says so. */
+  const attempt = (askAgain: boolean) => {
+    if (failure && askAgain) {
+      failure = undefined;
+      loading = undefined;
+    }
+    return fetchCode();
+  };
+  const failureIsOld = () =>
+    failure !== undefined &&
+    (failure.retries !== retries || performance.now() - failure.at > FAILURE_STANDS_MS);
 
   function Screen(props: P) {
-    const Loaded = component ?? use(fetchCode());
+    const Loaded = component ?? use(attempt(failureIsOld()));
     return <Loaded {...props} />;
   }
-  Screen.preload = () => fetchCode().then(() => undefined);
+  Screen.preload = () => attempt(true).then(() => undefined);
   Screen.isLoaded = () => component !== undefined;
   return Screen;
 }
