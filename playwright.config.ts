@@ -13,7 +13,18 @@ export function findChromium(): string {
   throw new Error("No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.");
 }
 
-export const E2E_PORT = Number(process.env.E2E_PORT ?? 8181);
+/** A port no one listens on now, asked of the system by a short-lived child process. */
+function freePort(): number {
+  const script =
+    "const s=require('node:net').createServer();" +
+    "s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close();});";
+  return Number(execFileSync(process.execPath, ["-e", script], { encoding: "utf8" }));
+}
+
+// Chosen once by the runner and handed to its workers through the environment, so that every
+// process of one run talks to the same service while two runs on one machine never collide.
+process.env.E2E_PORT ||= String(freePort());
+export const E2E_PORT = Number(process.env.E2E_PORT);
 export const E2E_DB = process.env.E2E_DB ?? "test-results/e2e.db";
 export const E2E_SECRET = "e2e-secret-not-for-production-0123456789";
 
@@ -22,6 +33,8 @@ export default defineConfig({
   testMatch: "**/*.test.ts",
   // Its own folder: Playwright empties it at start, and the service's database lives beside it.
   outputDir: "test-results/artifacts",
+  // A stray test.only must not turn a CI run into a run of one test.
+  forbidOnly: !!process.env.CI,
   fullyParallel: false,
   workers: 1,
   // A test that fails once fails the run: no retry hides a flaky one.

@@ -94,7 +94,8 @@ test("after a first visit, the introduction and the login open without network, 
   );
 
   await signUp.click();
-  const logo = page.getByRole("img", { name: "Talvero" });
+  // The app's own logo: the launch screen's copy may still be fading out above it.
+  const logo = page.locator("#root").getByRole("img", { name: "Talvero" });
   await expect(logo).toHaveJSProperty("complete", true);
   expect(await logo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
   // The login screen waits for the service's country list, and says why.

@@ -28,6 +28,8 @@ import { WebShare } from "./platform/web/web_share";
 import { appFeedback } from "./reusable_component/app_feedback";
 import { OverlayProgress } from "./reusable_component/overlay_progress";
 import { systemClock } from "./utils/common/clock";
+import { GeneralBloc } from "./utils/common/general_bloc";
+import { AppNavigator } from "./utils/common/navigator";
 import { Observable } from "./utils/common/observable";
 import { Ports, Services } from "./utils/common/service_keys";
 import type { ServiceLocator } from "./utils/common/service_locator";
@@ -83,13 +85,18 @@ export function composeApp(locator: ServiceLocator): void {
   locator.registerLazySingleton(Ports.timezone, () => new RuntimeTimezone());
   locator.registerLazySingleton(Ports.urlOpener, () => new CapacitorUrlOpener());
 
+  locator.registerLazySingleton(GeneralBloc, () => new GeneralBloc());
+  locator.registerLazySingleton(AppNavigator, () => new AppNavigator());
   locator.registerLazySingleton(Services.clock, () => systemClock);
   locator.registerLazySingleton(Services.feedback, () => appFeedback);
   locator.registerLazySingleton(OverlayProgress, () => new OverlayProgress());
   locator.registerLazySingleton(SharedPref, () => new SharedPref(locator.get(Ports.keyValueStore)));
   locator.registerLazySingleton(OfflineStore, () => new OfflineStore(locator.get(SharedPref)));
   locator.registerLazySingleton(APIProvider, () => {
-    const provider = new APIProvider({ httpClientFactory: locator.get(Ports.httpClient) });
+    const provider = new APIProvider({
+      httpClientFactory: locator.get(Ports.httpClient),
+      general: locator.get(GeneralBloc),
+    });
     provider.updateHeader();
     return provider;
   });

@@ -254,7 +254,10 @@ async function registerFiles(app: FastifyInstance, options: AppOptions, mediaDir
       !/\.[a-z0-9]+$/i.test(path);
     if (!isPageRequest) return notFound(request, reply);
     if (clientBuilt) {
-      return reply.header("cache-control", "no-cache").sendFile("index.html");
+      // Not handed back: the file goes out through its own stream, and a returned reply would be
+      // waited on once more, one listener each time, on top of it.
+      void reply.header("cache-control", "no-cache").sendFile("index.html");
+      return;
     }
     if (staticDir === undefined) return notFound(request, reply);
     return reply

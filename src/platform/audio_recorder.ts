@@ -19,7 +19,10 @@ export interface AudioRecorder {
 
 /** The live input level of the microphone. */
 export interface LevelMeter {
-  /** Loudness of the latest few hundredths of a second: RMS of the samples, 0 (silence) to 1. */
+  /**
+   * Loudness of the loudest few hundredths of a second heard lately (since about the last read):
+   * RMS of those samples, 0 (silence) to 1.
+   */
   level(): number;
   close(): void;
 }

@@ -1,6 +1,7 @@
 import { renderToStaticMarkup } from "react-dom/server";
 import type { ReactElement } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { registerSharedState } from "../test/test_device";
 import { kNavigatorKey } from "../utils/common/navigator";
 import type { OverlayEntry } from "../utils/common/navigator";
 import { openBottomSheetForSelection } from "./selection_bottom_sheet";
@@ -21,9 +22,7 @@ function markedTitles(html: string): string[] {
 const genders = (current: string): CommonBottomSheetItemModel[] =>
   ["Female", "Male", "Others"].map((title) => ({ title, isSelected: title === current }));
 
-afterEach(() => {
-  while (kNavigatorKey.state.value?.overlays.length) openSheet().close(undefined);
-});
+beforeEach(() => registerSharedState());
 
 describe("openBottomSheetForSelection", () => {
   it.each([

@@ -50,7 +50,7 @@ export function accountDevice(
   const store = new OfflineStore(prefs);
   const sendNowCalls = { count: 0 };
   const deps: AppDeps & AccountExitDeps = {
-    api: new APIProvider({ baseUrl: "/api", httpClientFactory: () => http }),
+    api: new APIProvider({ baseUrl: "/api", httpClientFactory: () => http, general }),
     prefs,
     feedback,
     navigator,

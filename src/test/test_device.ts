@@ -1,11 +1,11 @@
 // The one reset of the app's services for unit tests: every port and service replaced by a fake,
-// the shared state emptied and the screen stack back to the splash.
+// a new shared state and a new navigator with the splash alone on its stack.
 import { appFeedback } from "../reusable_component/app_feedback";
 import { OverlayProgress } from "../reusable_component/overlay_progress";
 import type { Clock } from "../utils/common/clock";
 import { systemClock } from "../utils/common/clock";
-import { aGeneralBloc } from "../utils/common/general_bloc";
-import { kNavigatorKey } from "../utils/common/navigator";
+import { GeneralBloc } from "../utils/common/general_bloc";
+import { AppNavigator, kNavigatorKey } from "../utils/common/navigator";
 import type { RouteName } from "../utils/common/routes";
 import { route } from "../utils/common/routes";
 import { Ports, Services } from "../utils/common/service_keys";
@@ -57,7 +57,7 @@ export interface TestDevice {
 
 /**
  * Registers a fresh fake for every port and service (the app's own feedback surfaces over the real
- * navigator), empties the shared state and leaves the splash alone on the screen stack.
+ * navigator), a new shared state and a new navigator with the splash alone on its stack.
  */
 export function setUpTestDevice(options: { clock?: Clock } = {}): TestDevice {
   const device: TestDevice = {
@@ -105,27 +105,35 @@ export function setUpTestDevice(options: { clock?: Clock } = {}): TestDevice {
   sl.registerLazySingleton(Ports.textZoom, () => new FakeTextZoom());
   sl.registerLazySingleton(Ports.timezone, () => device.timezone);
   sl.registerLazySingleton(Ports.urlOpener, () => device.urlOpener);
+  registerSharedState();
   sl.registerLazySingleton(Services.clock, () => options.clock ?? systemClock);
   sl.registerLazySingleton(Services.feedback, () => appFeedback);
   sl.registerLazySingleton(OverlayProgress, () => new OverlayProgress());
   sl.registerLazySingleton(SharedPref, () => new SharedPref(device.store));
   sl.registerLazySingleton(OfflineStore, () => new OfflineStore(sl.get(SharedPref)));
   sl.registerLazySingleton(APIProvider, () => {
-    const provider = new APIProvider({ baseUrl: "/api", httpClientFactory: () => device.http });
+    const provider = new APIProvider({
+      baseUrl: "/api",
+      httpClientFactory: () => device.http,
+      general: sl.get(GeneralBloc),
+    });
     provider.updateHeader();
     return provider;
   });
   sl.registerLazySingleton(MyConnectivity, () => new MyConnectivity(device.network, "/api"));
   setLogSink(() => {});
-  aGeneralBloc.authorization = "";
-  aGeneralBloc.refreshToken = "";
-  for (const overlay of kNavigatorKey.state.value?.overlays ?? []) overlay.close(undefined);
-  for (const entry of kNavigatorKey.messageBars.entries.value ?? []) {
-    kNavigatorKey.messageBars.close(entry.id);
-  }
   kNavigatorKey.replaceAll(route("splash"));
   return device;
 }
+/**
+ * Registers a new shared state and a new navigator (nothing else), for tests of code that reaches
+ * them through the registry without the rest of the device.
+ */
+export function registerSharedState(): void {
+  sl.registerLazySingleton(GeneralBloc, () => new GeneralBloc());
+  sl.registerLazySingleton(AppNavigator, () => new AppNavigator());
+}
+
 /** The name of the screen on top. */
 export function topScreen(): RouteName | undefined {
   return kNavigatorKey.currentRoute?.name;

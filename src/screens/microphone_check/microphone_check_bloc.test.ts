@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { FakeClock } from "../../test/fake_clock";
 import { FakeAudioPlayer } from "../../test/fakes/fake_audio_player";
 import { FakeAudioRecorder } from "../../test/fakes/fake_audio_recorder";
@@ -8,6 +8,12 @@ import { route } from "../../utils/common/routes";
 import { displayLevel, isHeard } from "./input_level";
 import { Durations } from "../../utils/common/durations";
 import { MicrophoneCheckBloc } from "./microphone_check_bloc";
+import { setLogSink } from "../../utils/helpers/log";
+
+beforeAll(() => {
+  const previous = setLogSink(() => {});
+  return () => void setLogSink(previous);
+});
 
 const LEVEL_READ_MS = Durations.microphoneLevelRead;
 const NO_SIGNAL_AFTER_MS = Durations.microphoneNoSignal;

@@ -3,6 +3,7 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Part } from "../../models/part";
 import { QuestionTypeEnum, TestModuleType, TestType } from "../../utils/common/enums";
+import { GeneralBloc } from "../../utils/common/general_bloc";
 import { APIProvider } from "../../utils/helpers/api_provider";
 import { updatePendingAnswerApi } from "../../utils/helpers/background_api_helper";
 import { setLogSink } from "../../utils/helpers/log";
@@ -22,6 +23,7 @@ const api = (origin: string) =>
     httpClientFactory: fetchClients,
     baseUrl: `${origin}/api`,
     connectTimeoutMs: 2_000,
+    general: new GeneralBloc(),
   });
 
 /** A service that takes every upload and every submission. */

@@ -9,7 +9,7 @@ import { startTestApp } from "../../../server/src/testing/test_app";
 import type { ModuleDetailModel } from "../../models/module_detail_model";
 import { testModelFromJson } from "../../models/test_model";
 import { QuestionTypeEnum, TestModuleType, TestType } from "../../utils/common/enums";
-import { aGeneralBloc } from "../../utils/common/general_bloc";
+import { GeneralBloc } from "../../utils/common/general_bloc";
 import { APIProvider } from "../../utils/helpers/api_provider";
 import { updatePendingAnswerApi } from "../../utils/helpers/background_api_helper";
 import { setLogSink } from "../../utils/helpers/log";
@@ -19,6 +19,8 @@ import { audioFileName } from "../../utils/helpers/test_helper";
 import { TestQuestionBloc } from "./test_question_bloc";
 
 let service: TestApp;
+/** The shared state the providers take their token from. */
+let general: GeneralBloc;
 
 beforeAll(() => void setLogSink(() => {}));
 beforeEach(async () => {
@@ -26,17 +28,21 @@ beforeEach(async () => {
   const demo = await signIn(service);
   await service.call("/user/startTest", { method: "POST", token: demo.accessToken, json: {} });
   // The client takes its token from the shared state when it builds its headers.
-  aGeneralBloc.authorization = demo.accessToken;
+  general = new GeneralBloc();
+  general.authorization = demo.accessToken;
 });
 afterEach(async () => {
-  aGeneralBloc.authorization = "";
   await service.close();
 });
 
 const reachable = () =>
-  new APIProvider({ httpClientFactory: fetchClients, baseUrl: `${service.baseUrl}/api` });
+  new APIProvider({ httpClientFactory: fetchClients, baseUrl: `${service.baseUrl}/api`, general });
 const unreachable = async () =>
-  new APIProvider({ httpClientFactory: fetchClients, baseUrl: `${await refusingOrigin()}/api` });
+  new APIProvider({
+    httpClientFactory: fetchClients,
+    baseUrl: `${await refusingOrigin()}/api`,
+    general,
+  });
 
 async function actualModule(key: "readingModule" | "speakingModule"): Promise<ModuleDetailModel> {
   const response = await reachable().getAPICall("/user/real-assessment");

@@ -4,6 +4,7 @@ import type { Responce } from "../../models/responce";
 import type { TimezonePort } from "../../platform/timezone";
 import { BaseBloc } from "./base_bloc";
 import { Observable } from "./observable";
+import { registeredInstance } from "./service_locator";
 
 export class GeneralBloc extends BaseBloc {
   /** Current access token; sent verbatim as "Authorization" while non-empty. */
@@ -57,5 +58,5 @@ export class GeneralBloc extends BaseBloc {
   }
 }
 
-/** The shared state of the process. */
-export const aGeneralBloc = new GeneralBloc();
+/** The shared state of the process: the one registered as `GeneralBloc`. */
+export const aGeneralBloc: GeneralBloc = registeredInstance(GeneralBloc);

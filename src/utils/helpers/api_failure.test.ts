@@ -2,6 +2,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeClock } from "../../test/fake_clock";
 import { FakeKeyValueStore } from "../../test/fakes/fake_key_value_store";
+import { registerSharedState } from "../../test/test_device";
 import { statusModelFromJson } from "../../models/status_model";
 import { sl } from "../common/service_locator";
 import { kNavigatorKey } from "../common/navigator";
@@ -25,6 +26,8 @@ let clock: FakeClock;
 
 beforeEach(() => {
   clock = new FakeClock();
+  sl.reset();
+  registerSharedState();
 });
 
 beforeAll(() => {
@@ -246,7 +249,6 @@ describe("deactivated account", () => {
     store = new FakeKeyValueStore();
     store.entries.set("token", '{"access_token":"a"}');
     store.entries.set("offlineData", "{}");
-    sl.reset();
     sl.registerLazySingleton(SharedPref, () => new SharedPref(store));
     kNavigatorKey.replaceAll(route("dashboard"));
   });

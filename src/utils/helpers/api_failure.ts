@@ -4,7 +4,8 @@ import { HttpClientError, type HttpResponse } from "../../platform/http";
 import { decodeJson, JsonReader, PayloadError } from "../../models/json_reader";
 import { Durations } from "../common/durations";
 import { sharedPref } from "./shared_pref";
-import { kNavigatorKey } from "../common/navigator";
+import { AppNavigator, kNavigatorKey } from "../common/navigator";
+import { sl } from "../common/service_locator";
 import { route } from "../common/routes";
 import { red } from "../theme/colors";
 import { log } from "./log";
@@ -101,7 +102,8 @@ export function handleDioError(failure: unknown): ApiFailure {
   return { statusCode: 500, message: failure instanceof Error ? failure.message : String(failure) };
 }
 
-let deactivationAlertOpen = false;
+/** The navigators showing the deactivation alert now: one alert at a time on each. */
+const deactivationAlertOpen = new WeakSet<AppNavigator>();
 
 /**
  * After a short wait (so the caller's own message shows first) tells the candidate the account is
@@ -109,17 +111,18 @@ let deactivationAlertOpen = false;
  */
 async function deActivatePopup(message: string): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, Durations.deactivationAlertDelay));
-  if (deactivationAlertOpen) return;
-  deactivationAlertOpen = true;
+  const navigator = sl.get(AppNavigator);
+  if (deactivationAlertOpen.has(navigator)) return;
+  deactivationAlertOpen.add(navigator);
   try {
-    await kNavigatorKey.showAlert({
+    await navigator.showAlert({
       title: "Alert",
       message,
       barrierDismissible: false,
       actions: [{ label: "OK", color: red[500], onPress: () => void signOutAfterDeactivation() }],
     });
   } finally {
-    deactivationAlertOpen = false;
+    deactivationAlertOpen.delete(navigator);
   }
 }
 

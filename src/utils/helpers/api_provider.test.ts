@@ -1,8 +1,8 @@
 /// <reference types="node" />
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeClock } from "../../test/fake_clock";
 import { ApiEndpoints } from "../common/api_endpoints";
-import { aGeneralBloc } from "../common/general_bloc";
+import { GeneralBloc } from "../common/general_bloc";
 import type { HttpRequest } from "../../platform/http";
 import { APIProvider } from "./api_provider";
 import { setLogSink } from "./log";
@@ -16,6 +16,8 @@ import {
 
 let server: LocalHttpServer;
 let logLines: string[];
+/** The shared state the providers read their headers from, new for every test. */
+let general: GeneralBloc;
 
 beforeAll(() => {
   const previous = setLogSink((line) => logLines.push(line));
@@ -24,9 +26,7 @@ beforeAll(() => {
 
 beforeEach(async () => {
   logLines = [];
-  aGeneralBloc.authorization = "";
-  aGeneralBloc.refreshToken = "";
-  aGeneralBloc.timezone = undefined;
+  general = new GeneralBloc();
   server = await startLocalHttpServer(answer(200, { status: true, message: "ok" }));
 });
 
@@ -36,6 +36,7 @@ afterEach(() => server.close());
 function provider(): APIProvider {
   const created = new APIProvider({
     httpClientFactory: fetchClientsOn(new FakeClock()),
+    general,
     baseUrl: `${server.origin}/api`,
   });
   created.updateHeader();
@@ -50,7 +51,7 @@ function lastRequest() {
 
 describe("common headers", () => {
   it("are sent in their order, without a token while none is known", () => {
-    expect(APIProvider.commonHeaders()).toEqual([
+    expect(provider().commonHeaders()).toEqual([
       ["accept", "application/json"],
       ["Content-Type", "application/json"],
       ["deviceid", "android"],
@@ -59,8 +60,8 @@ describe("common headers", () => {
   });
 
   it("carry the bare access token and the zone once known", async () => {
-    aGeneralBloc.authorization = "access-1";
-    aGeneralBloc.timezone = "Asia/Kolkata";
+    general.authorization = "access-1";
+    general.timezone = "Asia/Kolkata";
     await provider().getAPICall(ApiEndpoints.profile);
     expect(lastRequest().headers).toMatchObject({
       accept: "application/json",
@@ -73,8 +74,10 @@ describe("common headers", () => {
   });
 
   it("carry the refresh token and no access token during a refresh", async () => {
-    aGeneralBloc.refreshToken = "refresh-1";
-    const names = APIProvider.commonHeaders().map(([name]) => name);
+    general.refreshToken = "refresh-1";
+    const names = provider()
+      .commonHeaders()
+      .map(([name]) => name);
     expect(names).toEqual(["accept", "Content-Type", "deviceid", "timezone", "refreshToken"]);
     await provider().getAPICall(ApiEndpoints.refreshAccessToken);
     expect(lastRequest().headers).toMatchObject({ refreshtoken: "refresh-1" });
@@ -83,7 +86,7 @@ describe("common headers", () => {
 
   it("change only when updateHeader runs", async () => {
     const client = provider();
-    aGeneralBloc.authorization = "access-2";
+    general.authorization = "access-2";
     await client.getAPICall(ApiEndpoints.profile);
     expect(lastRequest().headers).not.toHaveProperty("authorization");
     client.updateHeader();
@@ -142,6 +145,7 @@ describe("request operations", () => {
     const seen: HttpRequest[] = [];
     const recording = new APIProvider({
       baseUrl: "/api",
+      general,
       httpClientFactory: () => ({
         send: (request) => {
           seen.push(request);
@@ -160,8 +164,8 @@ describe("request operations", () => {
   });
 
   it("asks for the certificate as a PDF with the query and the common token", async () => {
-    aGeneralBloc.authorization = "access-3";
-    aGeneralBloc.timezone = "Europe/London";
+    general.authorization = "access-3";
+    general.timezone = "Europe/London";
     await provider().getAPICallWithQueryParamWithPDF({ testCode: "T 1", time: "2025" });
     expect(lastRequest().url).toBe("/api/user/generateCertificate?testCode=T+1&time=2025");
     expect(lastRequest().headers).toMatchObject({
@@ -217,7 +221,7 @@ describe("answers fetched ahead", () => {
   it("are dropped when the headers change, as they were asked with the old ones", async () => {
     const client = provider();
     client.prefetchGet(ApiEndpoints.country);
-    aGeneralBloc.authorization = "access-3";
+    general.authorization = "access-3";
     client.updateHeader();
     await client.getAPICall(ApiEndpoints.country);
     expect(countryRequests()).toBe(2);
@@ -228,10 +232,15 @@ describe("answers fetched ahead", () => {
     const origin = await refusingOrigin();
     const client = new APIProvider({
       httpClientFactory: fetchClientsOn(new FakeClock()),
+      general,
       baseUrl: `${origin}/api`,
     });
     client.prefetchGet(ApiEndpoints.country);
     await expect(client.getAPICall(ApiEndpoints.country)).rejects.toBeDefined();
     client.prefetchGet(ApiEndpoints.version);
+    // Settled within the test: its failure is logged, nothing is left unhandled.
+    await vi.waitFor(() =>
+      expect(logLines.some((line) => line.startsWith("GET /version failed"))).toBe(true),
+    );
   });
 });

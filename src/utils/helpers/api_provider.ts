@@ -12,7 +12,7 @@ import {
 import { APIConstant } from "../common/api_constant";
 import { ApiEndpoints } from "../common/api_endpoints";
 import { Durations } from "../common/durations";
-import { aGeneralBloc } from "../common/general_bloc";
+import { aGeneralBloc, type GeneralBloc } from "../common/general_bloc";
 import { sl } from "../common/service_locator";
 import { throwIfNoSuccess, type ApiResponse } from "./api_failure";
 import { log } from "./log";
@@ -24,7 +24,12 @@ export interface APIProviderOptions {
   readonly receiveTimeoutMs?: number;
   /** Makes the platform's client each time the headers change. */
   readonly httpClientFactory: HttpClientFactory;
+  /** Where the tokens, the device kind and the time zone are read; the app's shared state by default. */
+  readonly general?: HeaderSource;
 }
+
+/** What the common headers are read from. */
+type HeaderSource = Pick<GeneralBloc, "deviceType" | "timezone" | "authorization" | "refreshToken">;
 
 type Header = readonly [string, string];
 
@@ -69,9 +74,11 @@ export class APIProvider {
   private readonly timeouts: { connectTimeoutMs: number; receiveTimeoutMs: number };
   private client: ConfiguredClient;
   private readonly prefetched = new Map<string, { answer: Promise<ApiResponse>; until: number }>();
+  private readonly general: HeaderSource;
 
   constructor(options: APIProviderOptions) {
     this.baseUrl = options.baseUrl ?? APIConstant.baseUrl;
+    this.general = options.general ?? aGeneralBloc;
     this.createClient = options.httpClientFactory;
     this.timeouts = {
       connectTimeoutMs: options.connectTimeoutMs ?? Durations.httpConnectTimeout,
@@ -81,16 +88,16 @@ export class APIProvider {
   }
 
   /** The common headers in the order they are sent, read from the shared state now. */
-  static commonHeaders(): Header[] {
+  commonHeaders(): Header[] {
+    const { deviceType, timezone, authorization, refreshToken } = this.general;
     const headers: Header[] = [
       ["accept", "application/json"],
       ["Content-Type", "application/json"],
-      ["deviceid", aGeneralBloc.deviceType],
-      ["timezone", aGeneralBloc.timezone ?? ""],
+      ["deviceid", deviceType],
+      ["timezone", timezone ?? ""],
     ];
-    if (aGeneralBloc.authorization !== "")
-      headers.push(["Authorization", aGeneralBloc.authorization]);
-    if (aGeneralBloc.refreshToken !== "") headers.push(["refreshToken", aGeneralBloc.refreshToken]);
+    if (authorization !== "") headers.push(["Authorization", authorization]);
+    if (refreshToken !== "") headers.push(["refreshToken", refreshToken]);
     return headers;
   }
 
@@ -158,7 +165,7 @@ export class APIProvider {
     const headers = mergeHeaders(client.headers, [
       ["accept", "application/pdf"],
       ["Content-Type", "application/json"],
-      ["deviceid", aGeneralBloc.deviceType],
+      ["deviceid", this.general.deviceType],
     ]);
     const response = await this.exchange(
       client,
@@ -174,7 +181,7 @@ export class APIProvider {
     return {
       http: this.createClient(this.timeouts),
       baseUrl: this.baseUrl,
-      headers: APIProvider.commonHeaders(),
+      headers: this.commonHeaders(),
     };
   }
 
