@@ -160,10 +160,14 @@ export default defineConfig(({ mode }) => ({
     },
   },
   server: {
-    port: 5173,
+    port: Number(process.env.DEV_PORT ?? 5173),
+    // Everything the service answers itself: its API, the media, the outside pages and the
+    // certificate check (a key starting with ^ is a pattern).
     proxy: {
       "/api": serviceOrigin,
       "/media": serviceOrigin,
+      "/pages/": serviceOrigin,
+      "^/verify(?:[/?]|$)": serviceOrigin,
     },
   },
   test: {

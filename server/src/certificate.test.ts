@@ -15,15 +15,6 @@ const content: CertificateContent = {
   verificationUrl: "https://talvero.example/verify/K7QM-X2RT-9PHA",
 };
 
-function pdftotextInstalled(): boolean {
-  try {
-    execFileSync("which", ["pdftotext"], { stdio: "ignore" });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 const latin1 = (bytes: Uint8Array) => Buffer.from(bytes).toString("latin1");
 
 describe("buildCertificate", () => {
@@ -56,15 +47,12 @@ describe("buildCertificate", () => {
     expect(texts).toContain("Test code: DEMO2026");
   });
 
-  it.skipIf(!pdftotextInstalled())(
-    "prints names outside the standard fonts' letters without failing",
-    async () => {
-      const bytes = await buildCertificate({ ...content, candidateName: "Zoë Dvořák 李" });
-      const text = execFileSync("pdftotext", ["-", "-"], { input: bytes, encoding: "utf8" });
-      expect(text).toContain("Zoë Dvorák ?");
-      expect(text).toContain("Certificate number: attempt-1");
-    },
-  );
+  it("prints names outside the standard fonts' letters without failing", async () => {
+    const bytes = await buildCertificate({ ...content, candidateName: "Zoë Dvořák 李" });
+    const text = execFileSync("pdftotext", ["-", "-"], { input: bytes, encoding: "utf8" });
+    expect(text).toContain("Zoë Dvorák ?");
+    expect(text).toContain("Certificate number: attempt-1");
+  });
 });
 
 describe("issueDateText", () => {

@@ -16,16 +16,6 @@ let demo: SignedIn;
 
 const PUBLIC_URL = "https://certificates.talvero.example";
 
-function hasTool(name: string): boolean {
-  try {
-    execFileSync("which", [name], { stdio: "ignore" });
-    return true;
-  } catch {
-    return false;
-  }
-}
-const popplerInstalled = hasTool("pdftoppm") && hasTool("pdftotext");
-
 beforeEach(async () => {
   service = await startTestApp({ publicUrl: PUBLIC_URL });
   demo = await signIn(service);
@@ -154,36 +144,31 @@ describe("GET /user/generateCertificate", () => {
     expect(images).toHaveLength(2);
   });
 
-  it.skipIf(!popplerInstalled)(
-    popplerInstalled
-      ? "draws a PDF that pdftoppm renders, with the name, code, date and levels"
-      : "draws a PDF that pdftoppm renders (skipped: pdftoppm and pdftotext from poppler-utils are not installed)",
-    async () => {
-      await finishTest();
-      await reportReady();
-      const [report] = await reports();
-      const bytes = Buffer.from(
-        await (await certificate(String(report?.testId), "DEMO2026")).arrayBuffer(),
-      );
-      const scratch = mkdtempSync(join(tmpdir(), "certificate-"));
-      try {
-        const file = join(scratch, "certificate.pdf");
-        writeFileSync(file, bytes);
-        execFileSync("pdftoppm", ["-png", "-r", "30", file, join(scratch, "page")]);
-        expect(readdirSync(scratch).filter((name) => name.endsWith(".png"))).toHaveLength(1);
-        const text = execFileSync("pdftotext", ["-layout", file, "-"], { encoding: "utf8" });
-        expect(text).toContain("Alex Morgan");
-        expect(text).toContain("Test code: DEMO2026");
-        expect(text).toContain("Date of issue: 2 March 2026");
-        // Every objective answer right, the written ones long enough, a recording each.
-        expect(text).toMatch(/Reading\s+B1/);
-        expect(text).toMatch(/Listening\s+B1/);
-        expect(text).toMatch(/Overall\s+(A2|B1)/);
-      } finally {
-        rmSync(scratch, { recursive: true, force: true });
-      }
-    },
-  );
+  it("draws a PDF that pdftoppm renders, with the name, code, date and levels", async () => {
+    await finishTest();
+    await reportReady();
+    const [report] = await reports();
+    const bytes = Buffer.from(
+      await (await certificate(String(report?.testId), "DEMO2026")).arrayBuffer(),
+    );
+    const scratch = mkdtempSync(join(tmpdir(), "certificate-"));
+    try {
+      const file = join(scratch, "certificate.pdf");
+      writeFileSync(file, bytes);
+      execFileSync("pdftoppm", ["-png", "-r", "30", file, join(scratch, "page")]);
+      expect(readdirSync(scratch).filter((name) => name.endsWith(".png"))).toHaveLength(1);
+      const text = execFileSync("pdftotext", ["-layout", file, "-"], { encoding: "utf8" });
+      expect(text).toContain("Alex Morgan");
+      expect(text).toContain("Test code: DEMO2026");
+      expect(text).toContain("Date of issue: 2 March 2026");
+      // Every objective answer right, the written ones long enough, a recording each.
+      expect(text).toMatch(/Reading\s+B1/);
+      expect(text).toMatch(/Listening\s+B1/);
+      expect(text).toMatch(/Overall\s+(A2|B1)/);
+    } finally {
+      rmSync(scratch, { recursive: true, force: true });
+    }
+  });
 
   it.each([
     ["an attempt that is not the candidate's", "not-a-test", "DEMO2026", 404],
