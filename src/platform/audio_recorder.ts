@@ -19,11 +19,13 @@ export interface AudioRecorder {
 
 /** The live input level of the microphone. */
 export interface LevelMeter {
-  /**
-   * Loudness of the loudest few hundredths of a second heard lately (since about the last read):
-   * RMS of those samples, 0 (silence) to 1.
-   */
+  /** Loudness of the latest few hundredths of a second: RMS of the samples, 0 (silence) to 1. */
   level(): number;
+  /**
+   * Loudness of the loudest few hundredths of a second in about the last second, on the same
+   * scale: a short sound between two reads of `level` still shows here.
+   */
+  loudestLately(): number;
   close(): void;
 }
 

@@ -98,6 +98,7 @@ export class WebAudioRecorder implements AudioRecorder {
     meters.add(meter);
     return {
       level: () => meter.level(),
+      loudestLately: () => meter.loudestLately(),
       close: () => {
         meters.delete(meter);
         meter.close();

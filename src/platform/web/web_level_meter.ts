@@ -4,9 +4,9 @@ import type { LevelMeter } from "../audio_recorder";
 /** Samples whose RMS makes one loudness: about 46 ms at 44.1 kHz. */
 const BLOCK_SAMPLES = 2_048;
 /**
- * Samples looked back over at each read: about 0.7 s at 44.1 kHz, longer than the time between
- * reads even when the page is busy, so a short sound (a click, a syllable, a test tone's beep)
- * between two reads is never missed.
+ * Samples kept for `loudestLately`: about 0.7 s at 44.1 kHz, longer than the time between reads
+ * even when the page is busy, so a short sound (a click, a syllable, a test tone's beep) between
+ * two reads is never missed.
  */
 const HISTORY_SAMPLES = 32_768;
 
@@ -36,12 +36,14 @@ export function openWebLevelMeter(stream: MediaStream): LevelMeter {
   if (context.state === "suspended") void context.resume();
   const samples = new Float32Array(analyser.fftSize);
   let closed = false;
+  const read = (from: number): number => {
+    if (closed) return 0;
+    analyser.getFloatTimeDomainData(samples);
+    return loudestBlockRms(samples.subarray(from));
+  };
   return {
-    level: () => {
-      if (closed) return 0;
-      analyser.getFloatTimeDomainData(samples);
-      return loudestBlockRms(samples);
-    },
+    level: () => read(HISTORY_SAMPLES - BLOCK_SAMPLES),
+    loudestLately: () => read(0),
     close: () => {
       if (closed) return;
       closed = true;

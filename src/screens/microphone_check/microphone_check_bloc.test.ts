@@ -65,6 +65,16 @@ describe("microphone check", () => {
     bloc.dispose();
   });
 
+  it("counts a short sound heard between two reads, though the level drawn stays at the floor", async () => {
+    const { bloc, recorder, clock } = check();
+    await bloc.start();
+    recorder.loudestLevel = 0.05;
+    await clock.advance(NO_SIGNAL_AFTER_MS + LEVEL_READ_MS);
+    expect(bloc.signal.value).toBe("heard");
+    expect(bloc.level.value).toBe(0);
+    bloc.dispose();
+  });
+
   it("tells a microphone that may not be used and records nothing", async () => {
     const { bloc, recorder } = check();
     recorder.permitted = false;

@@ -153,7 +153,8 @@ export class MicrophoneCheckBloc extends BaseBloc {
     const now = clock.now();
     this.shown = displayLevel(rms, this.shown);
     this.level.add(this.shown);
-    if (isHeard(rms)) {
+    // Judged on the last second, not the last instant: a beep between two reads counts.
+    if (isHeard(this.meter?.loudestLately() ?? 0)) {
       this.lastHeardAt = now;
       if (this.signal.value !== "heard") this.signal.add("heard");
     } else if (now - (this.lastHeardAt ?? this.listeningSince) >= Durations.microphoneNoSignal) {

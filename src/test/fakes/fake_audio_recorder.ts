@@ -9,6 +9,8 @@ export class FakeAudioRecorder implements AudioRecorder {
   releaseCount = 0;
   /** What the microphone hears now, as a meter reads it (0 to 1). */
   inputLevel = 0;
+  /** The loudest level of about the last second; follows `inputLevel` unless a test sets it. */
+  loudestLevel: number | undefined = undefined;
   /** Meters opened and not closed yet. */
   openMeters = 0;
   private current: string | null = null;
@@ -40,6 +42,7 @@ export class FakeAudioRecorder implements AudioRecorder {
     let open = true;
     return Promise.resolve({
       level: () => (open ? this.inputLevel : 0),
+      loudestLately: () => (open ? (this.loudestLevel ?? this.inputLevel) : 0),
       close: () => {
         if (open) this.openMeters--;
         open = false;
