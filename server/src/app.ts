@@ -9,6 +9,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { seedDatabase } from "../seed/seed";
 import { otpOutboxPath } from "./accounts/otp_outbox";
+import { SignInEvents } from "./accounts/sign_in_events";
 import { SignInThrottle } from "./accounts/sign_in_limits";
 import { contentSecurityPolicy, type PolicySources } from "./content_security_policy";
 import { installCompression } from "./compression";
@@ -69,6 +70,11 @@ export interface AppOptions {
   devOtp?: string;
   /** Lift the sign-in limits for requests from this machine (tests only; default false). */
   exemptLoopback?: boolean;
+  /**
+   * Addresses or ranges of the reverse proxies whose "X-Forwarded-For" names the client
+   * ("10.0.0.1,192.168.0.0/16"); none by default, when the client is the peer address.
+   */
+  trustedProxies?: string;
   /** The app's API and media addresses, for the Content-Security-Policy of its pages. */
   policySources?: PolicySources;
   /** Token signing secret; when absent, a key kept beside the database file. */
@@ -104,7 +110,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     now,
     devOtp: options.devOtp,
     otpOutbox: otpOutboxPath(options.dbPath, mediaDir),
-    signInThrottle: new SignInThrottle(db, options.exemptLoopback ?? false),
+    signInThrottle: new SignInThrottle(new SignInEvents(db), options.exemptLoopback ?? false),
     secret,
     tokens: new TokenService({
       secret,
@@ -131,6 +137,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     schemaErrorFormatter: describeValidationError,
     bodyLimit: 1024 * 1024,
+    trustProxy: options.trustedProxies ?? false,
   });
   app.decorate("ctx", ctx);
   app.decorateRequest<null>("candidate", null);

@@ -5,6 +5,7 @@ describe("readConfig", () => {
   it("keeps the sign-in limits for every client and logs at info by default", () => {
     expect(readConfig({})).toMatchObject({
       exemptLoopback: false,
+      trustedProxies: undefined,
       logLevel: "info",
       policySources: { apiBaseUrl: undefined, storageBaseUrl: undefined },
     });
@@ -14,12 +15,14 @@ describe("readConfig", () => {
     expect(
       readConfig({
         TALVERO_EXEMPT_LOOPBACK: "1",
+        TALVERO_TRUSTED_PROXIES: " 10.0.0.1,192.168.0.0/16 ",
         LOG_LEVEL: "DEBUG",
         VITE_API_BASE_URL: "http://10.0.2.2:8080/api",
         VITE_STORAGE_BASE_URL: " http://10.0.2.2:8080/media/ ",
       }),
     ).toMatchObject({
       exemptLoopback: true,
+      trustedProxies: "10.0.0.1,192.168.0.0/16",
       logLevel: "debug",
       policySources: {
         apiBaseUrl: "http://10.0.2.2:8080/api",

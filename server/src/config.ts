@@ -17,6 +17,8 @@ export interface ServiceConfig {
   accessTtlSeconds: number | undefined;
   /** Sign-in limits do not apply to requests from this machine (browser tests). */
   exemptLoopback: boolean;
+  /** Proxies trusted to name the client in "X-Forwarded-For"; none when undefined. */
+  trustedProxies: string | undefined;
   logLevel: LogLevel;
   /** The app's build settings, for the Content-Security-Policy of the pages served. */
   policySources: PolicySources;
@@ -111,6 +113,7 @@ export function readConfig(
     secret: nonEmpty(env.TALVERO_SECRET),
     accessTtlSeconds: positiveInteger("TALVERO_ACCESS_TTL", env.TALVERO_ACCESS_TTL),
     exemptLoopback: onOff("TALVERO_EXEMPT_LOOPBACK", env.TALVERO_EXEMPT_LOOPBACK),
+    trustedProxies: nonEmpty(env.TALVERO_TRUSTED_PROXIES),
     logLevel: logLevel(env.LOG_LEVEL),
     policySources: {
       apiBaseUrl: nonEmpty(env.VITE_API_BASE_URL),

@@ -16,6 +16,7 @@ async function start(): Promise<void> {
     publicUrl: config.publicUrl,
     devOtp: config.devOtp,
     exemptLoopback: config.exemptLoopback,
+    trustedProxies: config.trustedProxies,
     policySources: config.policySources,
     secret: config.secret,
     accessTtlSeconds: config.accessTtlSeconds,

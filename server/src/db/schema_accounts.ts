@@ -105,4 +105,13 @@ export const accountMigrations: readonly Migration[] = [
       CREATE INDEX sign_in_events_at ON sign_in_events (at);
     `,
   },
+  {
+    name: "accounts_003_otp_request_client",
+    sql: `
+      -- Each client's pending request stands on its own; the limits count against its subject.
+      ALTER TABLE otp_requests ADD COLUMN subject TEXT;
+      ALTER TABLE otp_requests ADD COLUMN client TEXT;
+      CREATE INDEX otp_requests_subject_client ON otp_requests (subject, client);
+    `,
+  },
 ];

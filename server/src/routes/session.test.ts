@@ -206,17 +206,19 @@ describe("sign-in by authentication code", () => {
     expect(response.status).toBe(401);
   });
 
-  it("answers 404 for an unknown code", async () => {
-    const response = await service.call("/user/login", {
-      method: "POST",
-      json: { username: "NOSUCHCODE" },
-    });
-    expect(response.status).toBe(404);
-    expect(response.body).toEqual({
-      status: false,
-      statusCode: 404,
-      message: "This authentication code is not valid.",
-    });
+  it("answers an unknown code as it answers a known one", async () => {
+    const answers = await Promise.all(
+      ["NOSUCHCODE", "DEMOAUTH1"].map((username) =>
+        service.call("/user/login", { method: "POST", json: { username } }),
+      ),
+    );
+    const [unknown, known] = answers.map((response) => ({
+      status: response.status,
+      message: response.body?.message,
+      members: Object.keys(dataOf(response)).sort(),
+    }));
+    expect(unknown).toEqual(known);
+    expect(unknown?.status).toBe(200);
   });
 });
 
