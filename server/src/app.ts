@@ -11,6 +11,7 @@ import { seedDatabase } from "../seed/seed";
 import { otpOutboxPath } from "./accounts/otp_outbox";
 import { SignInEvents } from "./accounts/sign_in_events";
 import { SignInThrottle } from "./accounts/sign_in_limits";
+import { SignInSessions } from "./accounts/sign_in_sessions";
 import { contentSecurityPolicy, type PolicySources } from "./content_security_policy";
 import { installCompression } from "./compression";
 import { defaultPublicUrl } from "./config";
@@ -103,6 +104,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   mkdirSync(mediaDir, { recursive: true });
   if (options.seed !== false) seedDatabase(db, now());
 
+  const tokens = new TokenService({
+    secret,
+    accessTtlSeconds: options.accessTtlSeconds ?? DEFAULT_ACCESS_TTL_SECONDS,
+    refreshTtlSeconds: options.refreshTtlSeconds ?? DEFAULT_REFRESH_TTL_SECONDS,
+    now,
+  });
   const ctx: AppContext = {
     db,
     mediaDir,
@@ -112,12 +119,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     otpOutbox: otpOutboxPath(options.dbPath, mediaDir),
     signInThrottle: new SignInThrottle(new SignInEvents(db), options.exemptLoopback ?? false),
     secret,
-    tokens: new TokenService({
-      secret,
-      accessTtlSeconds: options.accessTtlSeconds ?? DEFAULT_ACCESS_TTL_SECONDS,
-      refreshTtlSeconds: options.refreshTtlSeconds ?? DEFAULT_REFRESH_TTL_SECONDS,
-      now,
-    }),
+    tokens,
+    sessions: new SignInSessions(db, tokens, now),
   };
 
   const logger = options.logger ?? false;

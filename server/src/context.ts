@@ -1,5 +1,6 @@
 // What every route reaches through `app.ctx`, and the request's signed-in candidate.
 import type { Candidate } from "./accounts/candidates";
+import type { SignInSessions } from "./accounts/sign_in_sessions";
 import type { SignInThrottle } from "./accounts/sign_in_limits";
 import type { Db } from "./db/database";
 import type { TokenService } from "./tokens";
@@ -20,6 +21,8 @@ export interface AppContext {
   /** Signing secret of tokens and OTP digests; never log it. */
   secret: string;
   tokens: TokenService;
+  /** Sign-ins and their rotating refresh tokens; every token is checked against it. */
+  sessions: SignInSessions;
 }
 
 declare module "fastify" {

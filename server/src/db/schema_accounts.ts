@@ -114,4 +114,19 @@ export const accountMigrations: readonly Migration[] = [
       CREATE INDEX otp_requests_subject_client ON otp_requests (subject, client);
     `,
   },
+  {
+    name: "accounts_004_sign_in_sessions",
+    sql: `
+      -- One row per sign-in: the one refresh token that may renew it, and whether it has ended.
+      CREATE TABLE sign_in_sessions (
+        id TEXT PRIMARY KEY,
+        candidate_id TEXT NOT NULL REFERENCES candidates (id) ON DELETE CASCADE,
+        current_refresh TEXT NOT NULL,
+        expires_at TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        ended_at TEXT
+      );
+      CREATE INDEX sign_in_sessions_candidate ON sign_in_sessions (candidate_id);
+    `,
+  },
 ];

@@ -81,7 +81,7 @@ function headerText(request: FastifyRequest, name: string): string | undefined {
 }
 
 export async function sessionRoutes(app: FastifyInstance): Promise<void> {
-  const { db, now, secret, tokens, otpOutbox, signInThrottle: throttle } = app.ctx;
+  const { db, now, secret, sessions, otpOutbox, signInThrottle: throttle } = app.ctx;
 
   app.post<{ Body: LoginBody }>("/user/login", { schema: loginSchema }, async (request, reply) => {
     const { mobile, phoneCode, username } = request.body;
@@ -198,7 +198,7 @@ export async function sessionRoutes(app: FastifyInstance): Promise<void> {
       }
       if (!candidate) throw new ApiError(404, "This account no longer exists.");
       refuseIfBlocked(candidate);
-      const extraMeta = await tokens.issue(candidate.id);
+      const extraMeta = await sessions.start(candidate.id);
       return ok(reply, "Signed in successfully.", userJson(candidate), { extra_meta: extraMeta });
     },
   );
@@ -206,18 +206,18 @@ export async function sessionRoutes(app: FastifyInstance): Promise<void> {
   app.get("/user/refresh-access-token", { schema: refreshSchema }, async (request, reply) => {
     const refreshToken = headerText(request, "refreshtoken")?.trim();
     if (!refreshToken) throw new ApiError(401, 'The request has no "refreshToken" header.');
-    let candidateId: string;
+    let renewed: Awaited<ReturnType<typeof sessions.renew>>;
     try {
-      candidateId = await tokens.verify(refreshToken, "refresh");
+      renewed = await sessions.renew(refreshToken);
     } catch (error) {
       if (error instanceof TokenError) {
         throw new ApiError(401, `${error.message} Please sign in again.`);
       }
       throw error;
     }
-    const candidate = findCandidateById(db, candidateId);
+    const candidate = findCandidateById(db, renewed.candidateId);
     if (!candidate) throw new ApiError(401, "This account no longer exists. Please sign in again.");
     refuseIfBlocked(candidate);
-    return ok(reply, "Your session has been renewed.", await tokens.issue(candidate.id));
+    return ok(reply, "Your session has been renewed.", renewed.tokens);
   });
 }
