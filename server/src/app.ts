@@ -4,7 +4,7 @@ import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify from "fastify";
 import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { existsSync, mkdirSync } from "node:fs";
+import { existsSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { seedDatabase } from "../seed/seed";
@@ -14,6 +14,7 @@ import { SignInThrottle } from "./accounts/sign_in_limits";
 import { SignInSessions } from "./accounts/sign_in_sessions";
 import { contentSecurityPolicy, type PolicySources } from "./content_security_policy";
 import { installCompression } from "./compression";
+import { capConnections, timeoutOptions } from "./request_bounds";
 import { defaultPublicUrl } from "./config";
 import type { AppContext } from "./context";
 import { openDatabase } from "./db/database";
@@ -26,6 +27,8 @@ import {
   notFound,
 } from "./error_handler";
 import { mediaTypeOf } from "./media/file_types";
+import { prepareMediaDir } from "./media/media_files";
+import { UploadGate } from "./media/upload_gate";
 import { MAX_UPLOAD_BYTES } from "./media/uploads";
 import { DebugRequestLog } from "./request_log";
 import { accountRoutes } from "./routes/account";
@@ -41,6 +44,7 @@ import { reachabilityRoutes } from "./routes/reachability";
 import { versionRoutes } from "./routes/version";
 import { loadSecret, recordSecretFingerprint } from "./secret";
 import { installSecurityHeaders } from "./security_headers";
+import { DEFAULT_LIMITS, type ServiceLimits } from "./service_limits";
 import { TokenService } from "./tokens";
 
 const SERVER_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -90,6 +94,8 @@ export interface AppOptions {
   now?: () => Date;
   /** Seed demo content into a fresh database (default true). */
   seed?: boolean;
+  /** Time-outs, connection caps, upload limits and quotas; the defaults where not given. */
+  limits?: Partial<ServiceLimits>;
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -100,8 +106,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath);
   const secret = loadSecret(options.secret, options.dbPath);
   recordSecretFingerprint(db, secret);
+  const limits: ServiceLimits = { ...DEFAULT_LIMITS, ...options.limits };
   const mediaDir = resolve(options.mediaDir);
-  mkdirSync(mediaDir, { recursive: true });
+  prepareMediaDir(mediaDir);
   if (options.seed !== false) seedDatabase(db, now());
 
   const tokens = new TokenService({
@@ -121,6 +128,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     secret,
     tokens,
     sessions: new SignInSessions(db, tokens, now),
+    limits,
+    uploadGate: new UploadGate(limits.maxUploadsInFlight, limits.uploadWaitMs),
   };
 
   const logger = options.logger ?? false;
@@ -141,7 +150,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     schemaErrorFormatter: describeValidationError,
     bodyLimit: 1024 * 1024,
     trustProxy: options.trustedProxies ?? false,
+    ...timeoutOptions(limits),
   });
+  capConnections(app.server, limits);
   app.decorate("ctx", ctx);
   app.decorateRequest<null>("candidate", null);
   app.addHook("onClose", () => db.close());

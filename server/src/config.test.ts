@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { readConfig } from "./config";
+import { DEFAULT_LIMITS } from "./service_limits";
 
 describe("readConfig", () => {
   it("keeps the sign-in limits for every client and logs at info by default", () => {
@@ -8,7 +9,25 @@ describe("readConfig", () => {
       trustedProxies: undefined,
       logLevel: "info",
       policySources: { apiBaseUrl: undefined, storageBaseUrl: undefined },
+      limits: DEFAULT_LIMITS,
     });
+  });
+
+  it("reads the limits in seconds, megabytes and counts", () => {
+    const { limits } = readConfig({
+      TALVERO_REQUEST_TIMEOUT: "60",
+      TALVERO_MAX_CONNECTIONS_PER_CLIENT: "32",
+      TALVERO_UPLOAD_QUOTA_MB: "100",
+    });
+    expect(limits).toEqual({
+      ...DEFAULT_LIMITS,
+      requestTimeoutMs: 60_000,
+      maxConnectionsPerClient: 32,
+      uploadQuotaBytes: 100 * 1024 * 1024,
+    });
+    expect(() => readConfig({ TALVERO_MAX_UPLOADS: "0" })).toThrow(
+      'TALVERO_MAX_UPLOADS must be a positive whole number, not "0".',
+    );
   });
 
   it("reads the settings that relax the limits, widen the log and name the app's origins", () => {

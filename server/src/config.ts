@@ -3,6 +3,7 @@ import { networkInterfaces } from "node:os";
 import { resolve } from "node:path";
 import { LOG_LEVELS, type LogLevel } from "./console_logger";
 import type { PolicySources } from "./content_security_policy";
+import { readLimits, type ServiceLimits } from "./service_limits";
 
 export interface ServiceConfig {
   port: number;
@@ -22,6 +23,7 @@ export interface ServiceConfig {
   logLevel: LogLevel;
   /** The app's build settings, for the Content-Security-Policy of the pages served. */
   policySources: PolicySources;
+  limits: ServiceLimits;
 }
 
 function positiveInteger(name: string, text: string | undefined): number | undefined {
@@ -119,5 +121,6 @@ export function readConfig(
       apiBaseUrl: nonEmpty(env.VITE_API_BASE_URL),
       storageBaseUrl: nonEmpty(env.VITE_STORAGE_BASE_URL),
     },
+    limits: readLimits(env, positiveInteger),
   };
 }

@@ -3,6 +3,8 @@ import type { Candidate } from "./accounts/candidates";
 import type { SignInSessions } from "./accounts/sign_in_sessions";
 import type { SignInThrottle } from "./accounts/sign_in_limits";
 import type { Db } from "./db/database";
+import type { UploadGate } from "./media/upload_gate";
+import type { ServiceLimits } from "./service_limits";
 import type { TokenService } from "./tokens";
 
 export interface AppContext {
@@ -23,6 +25,9 @@ export interface AppContext {
   tokens: TokenService;
   /** Sign-ins and their rotating refresh tokens; every token is checked against it. */
   sessions: SignInSessions;
+  limits: ServiceLimits;
+  /** Admits so many uploads at once (see `limits.maxUploadsInFlight`). */
+  uploadGate: UploadGate;
 }
 
 declare module "fastify" {

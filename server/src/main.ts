@@ -20,6 +20,7 @@ async function start(): Promise<void> {
     policySources: config.policySources,
     secret: config.secret,
     accessTtlSeconds: config.accessTtlSeconds,
+    limits: config.limits,
     logger,
   });
   for (const signal of ["SIGINT", "SIGTERM"] as const) {
