@@ -28,6 +28,7 @@ import {
 } from "./error_handler";
 import { mediaTypeOf } from "./media/file_types";
 import { prepareMediaDir } from "./media/media_files";
+import { scheduleUploadSweep } from "./media/sweep_schedule";
 import { UploadGate } from "./media/upload_gate";
 import { MAX_UPLOAD_BYTES } from "./media/uploads";
 import { DebugRequestLog } from "./request_log";
@@ -154,6 +155,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   capConnections(app.server, limits);
   app.decorate("ctx", ctx);
+  scheduleUploadSweep(app);
   app.decorateRequest<null>("candidate", null);
   app.addHook("onClose", () => db.close());
 
