@@ -1,14 +1,13 @@
 // The media storage on disk: folders only the service's user can read, uploads streamed to a
 // partial file and moved into place durably (file and folder synced) before their row is written.
-import { chmodSync, createWriteStream, mkdirSync } from "node:fs";
+import { createWriteStream, mkdirSync } from "node:fs";
 import { mkdir, open, rename } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import type { Readable } from "node:stream";
 import { Transform } from "node:stream";
 import { pipeline } from "node:stream/promises";
+import { PRIVATE_FILE_MODE, PRIVATE_FOLDER_MODE, restrictToOwner } from "../private_files";
 
-const PRIVATE_FOLDER_MODE = 0o700;
-const PRIVATE_FILE_MODE = 0o600;
 /** Enough of a file's first bytes to recognise its type. */
 const HEAD_BYTES = 16;
 
@@ -21,7 +20,7 @@ export function partialFolder(mediaDir: string): string {
 export function prepareMediaDir(mediaDir: string): void {
   for (const folder of [mediaDir, partialFolder(mediaDir)]) {
     mkdirSync(folder, { recursive: true, mode: PRIVATE_FOLDER_MODE });
-    chmodSync(folder, PRIVATE_FOLDER_MODE);
+    restrictToOwner(folder, PRIVATE_FOLDER_MODE);
   }
 }
 
