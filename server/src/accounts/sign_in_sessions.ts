@@ -26,12 +26,17 @@ export class SignInSessions {
     const sessionId = randomUUID();
     const refreshId = randomUUID();
     const expiresAt = this.tokens.refreshExpiry();
-    this.db
-      .prepare(
-        `INSERT INTO sign_in_sessions (id, candidate_id, current_refresh, expires_at, created_at)
-         VALUES (?, ?, ?, ?, ?)`,
-      )
-      .run(sessionId, candidateId, refreshId, expiresAt.toISOString(), this.now().toISOString());
+    const stamp = this.now().toISOString();
+    this.db.transaction(() => {
+      // Sessions past their end can renew nothing any more.
+      this.db.prepare("DELETE FROM sign_in_sessions WHERE expires_at <= ?").run(stamp);
+      this.db
+        .prepare(
+          `INSERT INTO sign_in_sessions (id, candidate_id, current_refresh, expires_at, created_at)
+           VALUES (?, ?, ?, ?, ?)`,
+        )
+        .run(sessionId, candidateId, refreshId, expiresAt.toISOString(), stamp);
+    })();
     return this.tokens.issue(candidateId, sessionId, refreshId, expiresAt);
   }
 
@@ -86,13 +91,9 @@ export class SignInSessions {
   }
 
   private end(where: "id = ?" | "candidate_id = ?", value: string): void {
-    const stamp = this.now().toISOString();
-    this.db.transaction(() => {
-      this.db.prepare("DELETE FROM sign_in_sessions WHERE expires_at <= ?").run(stamp);
-      this.db
-        .prepare(`UPDATE sign_in_sessions SET ended_at = ? WHERE ended_at IS NULL AND ${where}`)
-        .run(stamp, value);
-    })();
+    this.db
+      .prepare(`UPDATE sign_in_sessions SET ended_at = ? WHERE ended_at IS NULL AND ${where}`)
+      .run(this.now().toISOString(), value);
   }
 
   private liveSession(sessionId: string, candidateId: string): SessionRow | undefined {
