@@ -31,7 +31,7 @@ const MAX_SUBJECT_CODE_REQUESTS = 50;
  */
 const ADDRESS_WINDOW_MS = 15 * MINUTE_MS;
 export const ADDRESS_FREE_CODE_REQUESTS = 600;
-const ADDRESS_FREE_WRONG_CODES = 300;
+export const ADDRESS_FREE_WRONG_CODES = 300;
 export const ADDRESS_SLOW_GAP_MS = 10 * 1000;
 
 /** Whom a sign-in is for; `key` is kept with the pending request. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { dayMonthCode } from "../accounts/otp";
 import {
   ADDRESS_FREE_CODE_REQUESTS,
+  ADDRESS_FREE_WRONG_CODES,
   ADDRESS_SLOW_GAP_MS,
   FREE_WRONG_CODES,
 } from "../accounts/sign_in_limits";
@@ -44,6 +45,21 @@ describe("sign-in limits per client address", () => {
       200,
     );
     expect((await askForCode(service, { username: "NOSUCHCODE" }, TEST_CENTRE)).status).toBe(429);
+  });
+
+  it(`slow an address down past ${ADDRESS_FREE_WRONG_CODES} wrong codes in the window rather than refusing it`, async () => {
+    for (let index = 0; index < ADDRESS_FREE_WRONG_CODES / FREE_WRONG_CODES; index += 1) {
+      await fiveWrongCodes(service, phone(index), TEST_CENTRE);
+    }
+    const token = tokenOf(await askForCode(service, phone(999), TEST_CENTRE));
+    const slowed = await enter(service, token, TEST_DEV_OTP, TEST_CENTRE);
+    expect(slowed.status).toBe(429);
+    expect(slowed.body?.message).toBe(
+      "Too many wrong codes from your network. Please try again in 10 seconds.",
+    );
+    service.clock.advance(ADDRESS_SLOW_GAP_MS);
+    const signedIn = await enter(service, token, TEST_DEV_OTP, TEST_CENTRE);
+    expect(signedIn.status, signedIn.text).toBe(200);
   });
 
   it("accept a right code from an address whose other candidates entered 25 wrong ones", async () => {
