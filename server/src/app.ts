@@ -4,14 +4,17 @@ import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify from "fastify";
 import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { existsSync, mkdirSync } from "node:fs";
+import { existsSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { seedDatabase } from "../seed/seed";
 import { otpOutboxPath } from "./accounts/otp_outbox";
+import { SignInEvents } from "./accounts/sign_in_events";
 import { SignInThrottle } from "./accounts/sign_in_limits";
+import { SignInSessions } from "./accounts/sign_in_sessions";
 import { contentSecurityPolicy, type PolicySources } from "./content_security_policy";
 import { installCompression } from "./compression";
+import { capConnections, timeoutOptions } from "./request_bounds";
 import { defaultPublicUrl } from "./config";
 import type { AppContext } from "./context";
 import { openDatabase } from "./db/database";
@@ -24,6 +27,9 @@ import {
   notFound,
 } from "./error_handler";
 import { mediaTypeOf } from "./media/file_types";
+import { prepareMediaDir } from "./media/media_files";
+import { scheduleUploadSweep } from "./media/sweep_schedule";
+import { UploadGate } from "./media/upload_gate";
 import { MAX_UPLOAD_BYTES } from "./media/uploads";
 import { DebugRequestLog } from "./request_log";
 import { accountRoutes } from "./routes/account";
@@ -39,6 +45,7 @@ import { reachabilityRoutes } from "./routes/reachability";
 import { versionRoutes } from "./routes/version";
 import { loadSecret, recordSecretFingerprint } from "./secret";
 import { installSecurityHeaders } from "./security_headers";
+import { DEFAULT_LIMITS, type ServiceLimits } from "./service_limits";
 import { TokenService } from "./tokens";
 
 const SERVER_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -69,6 +76,11 @@ export interface AppOptions {
   devOtp?: string;
   /** Lift the sign-in limits for requests from this machine (tests only; default false). */
   exemptLoopback?: boolean;
+  /**
+   * Addresses or ranges of the reverse proxies whose "X-Forwarded-For" names the client
+   * ("10.0.0.1,192.168.0.0/16"); none by default, when the client is the peer address.
+   */
+  trustedProxies?: string;
   /** The app's API and media addresses, for the Content-Security-Policy of its pages. */
   policySources?: PolicySources;
   /** Token signing secret; when absent, a key kept beside the database file. */
@@ -83,6 +95,8 @@ export interface AppOptions {
   now?: () => Date;
   /** Seed demo content into a fresh database (default true). */
   seed?: boolean;
+  /** Time-outs, connection caps, upload limits and quotas; the defaults where not given. */
+  limits?: Partial<ServiceLimits>;
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -93,10 +107,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath);
   const secret = loadSecret(options.secret, options.dbPath);
   recordSecretFingerprint(db, secret);
+  const limits: ServiceLimits = { ...DEFAULT_LIMITS, ...options.limits };
   const mediaDir = resolve(options.mediaDir);
-  mkdirSync(mediaDir, { recursive: true });
+  prepareMediaDir(mediaDir);
   if (options.seed !== false) seedDatabase(db, now());
 
+  const tokens = new TokenService({
+    secret,
+    accessTtlSeconds: options.accessTtlSeconds ?? DEFAULT_ACCESS_TTL_SECONDS,
+    refreshTtlSeconds: options.refreshTtlSeconds ?? DEFAULT_REFRESH_TTL_SECONDS,
+    now,
+  });
   const ctx: AppContext = {
     db,
     mediaDir,
@@ -104,14 +125,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     now,
     devOtp: options.devOtp,
     otpOutbox: otpOutboxPath(options.dbPath, mediaDir),
-    signInThrottle: new SignInThrottle(db, options.exemptLoopback ?? false),
+    signInThrottle: new SignInThrottle(new SignInEvents(db), options.exemptLoopback ?? false),
     secret,
-    tokens: new TokenService({
-      secret,
-      accessTtlSeconds: options.accessTtlSeconds ?? DEFAULT_ACCESS_TTL_SECONDS,
-      refreshTtlSeconds: options.refreshTtlSeconds ?? DEFAULT_REFRESH_TTL_SECONDS,
-      now,
-    }),
+    tokens,
+    sessions: new SignInSessions(db, tokens, now),
+    limits,
+    uploadGate: new UploadGate(limits.maxUploadsInFlight, limits.uploadWaitMs),
   };
 
   const logger = options.logger ?? false;
@@ -131,8 +150,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     schemaErrorFormatter: describeValidationError,
     bodyLimit: 1024 * 1024,
+    trustProxy: options.trustedProxies ?? false,
+    ...timeoutOptions(limits),
   });
+  capConnections(app.server, limits);
   app.decorate("ctx", ctx);
+  scheduleUploadSweep(app);
   app.decorateRequest<null>("candidate", null);
   app.addHook("onClose", () => db.close());
 

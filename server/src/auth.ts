@@ -27,10 +27,10 @@ export async function authenticate(
   if (!token) {
     return fail(reply, 401, "Please sign in: the request has no access token.");
   }
-  const { db, tokens } = request.server.ctx;
+  const { db, sessions } = request.server.ctx;
   let candidateId: string;
   try {
-    candidateId = await tokens.verify(token, "access");
+    candidateId = await sessions.admit(token, "access");
   } catch (error) {
     if (!(error instanceof TokenError)) throw error;
     const message = error.expired

@@ -1,25 +1,47 @@
 import { describe, expect, it } from "vitest";
 import { readConfig } from "./config";
+import { DEFAULT_LIMITS } from "./service_limits";
 
 describe("readConfig", () => {
   it("keeps the sign-in limits for every client and logs at info by default", () => {
     expect(readConfig({})).toMatchObject({
       exemptLoopback: false,
+      trustedProxies: undefined,
       logLevel: "info",
       policySources: { apiBaseUrl: undefined, storageBaseUrl: undefined },
+      limits: DEFAULT_LIMITS,
     });
+  });
+
+  it("reads the limits in seconds, megabytes and counts", () => {
+    const { limits } = readConfig({
+      TALVERO_REQUEST_TIMEOUT: "60",
+      TALVERO_MAX_CONNECTIONS_PER_CLIENT: "32",
+      TALVERO_UPLOAD_QUOTA_MB: "100",
+    });
+    expect(limits).toEqual({
+      ...DEFAULT_LIMITS,
+      requestTimeoutMs: 60_000,
+      maxConnectionsPerClient: 32,
+      uploadQuotaBytes: 100 * 1024 * 1024,
+    });
+    expect(() => readConfig({ TALVERO_MAX_UPLOADS: "0" })).toThrow(
+      'TALVERO_MAX_UPLOADS must be a positive whole number, not "0".',
+    );
   });
 
   it("reads the settings that relax the limits, widen the log and name the app's origins", () => {
     expect(
       readConfig({
         TALVERO_EXEMPT_LOOPBACK: "1",
+        TALVERO_TRUSTED_PROXIES: " 10.0.0.1,192.168.0.0/16 ",
         LOG_LEVEL: "DEBUG",
         VITE_API_BASE_URL: "http://10.0.2.2:8080/api",
         VITE_STORAGE_BASE_URL: " http://10.0.2.2:8080/media/ ",
       }),
     ).toMatchObject({
       exemptLoopback: true,
+      trustedProxies: "10.0.0.1,192.168.0.0/16",
       logLevel: "debug",
       policySources: {
         apiBaseUrl: "http://10.0.2.2:8080/api",

@@ -3,6 +3,7 @@ import { networkInterfaces } from "node:os";
 import { resolve } from "node:path";
 import { LOG_LEVELS, type LogLevel } from "./console_logger";
 import type { PolicySources } from "./content_security_policy";
+import { readLimits, type ServiceLimits } from "./service_limits";
 
 export interface ServiceConfig {
   port: number;
@@ -17,9 +18,12 @@ export interface ServiceConfig {
   accessTtlSeconds: number | undefined;
   /** Sign-in limits do not apply to requests from this machine (browser tests). */
   exemptLoopback: boolean;
+  /** Proxies trusted to name the client in "X-Forwarded-For"; none when undefined. */
+  trustedProxies: string | undefined;
   logLevel: LogLevel;
   /** The app's build settings, for the Content-Security-Policy of the pages served. */
   policySources: PolicySources;
+  limits: ServiceLimits;
 }
 
 function positiveInteger(name: string, text: string | undefined): number | undefined {
@@ -111,10 +115,12 @@ export function readConfig(
     secret: nonEmpty(env.TALVERO_SECRET),
     accessTtlSeconds: positiveInteger("TALVERO_ACCESS_TTL", env.TALVERO_ACCESS_TTL),
     exemptLoopback: onOff("TALVERO_EXEMPT_LOOPBACK", env.TALVERO_EXEMPT_LOOPBACK),
+    trustedProxies: nonEmpty(env.TALVERO_TRUSTED_PROXIES),
     logLevel: logLevel(env.LOG_LEVEL),
     policySources: {
       apiBaseUrl: nonEmpty(env.VITE_API_BASE_URL),
       storageBaseUrl: nonEmpty(env.VITE_STORAGE_BASE_URL),
     },
+    limits: readLimits(env, positiveInteger),
   };
 }

@@ -1,7 +1,10 @@
 // What every route reaches through `app.ctx`, and the request's signed-in candidate.
 import type { Candidate } from "./accounts/candidates";
+import type { SignInSessions } from "./accounts/sign_in_sessions";
 import type { SignInThrottle } from "./accounts/sign_in_limits";
 import type { Db } from "./db/database";
+import type { UploadGate } from "./media/upload_gate";
+import type { ServiceLimits } from "./service_limits";
 import type { TokenService } from "./tokens";
 
 export interface AppContext {
@@ -20,6 +23,11 @@ export interface AppContext {
   /** Signing secret of tokens and OTP digests; never log it. */
   secret: string;
   tokens: TokenService;
+  /** Sign-ins and their rotating refresh tokens; every token is checked against it. */
+  sessions: SignInSessions;
+  limits: ServiceLimits;
+  /** Admits so many uploads at once (see `limits.maxUploadsInFlight`). */
+  uploadGate: UploadGate;
 }
 
 declare module "fastify" {

@@ -16,9 +16,11 @@ async function start(): Promise<void> {
     publicUrl: config.publicUrl,
     devOtp: config.devOtp,
     exemptLoopback: config.exemptLoopback,
+    trustedProxies: config.trustedProxies,
     policySources: config.policySources,
     secret: config.secret,
     accessTtlSeconds: config.accessTtlSeconds,
+    limits: config.limits,
     logger,
   });
   for (const signal of ["SIGINT", "SIGTERM"] as const) {

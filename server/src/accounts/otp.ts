@@ -14,6 +14,8 @@ export interface OtpRequest {
   candidateId: string | null;
   phoneCode: string | null;
   mobile: string | null;
+  /** Key of the sign-in subject the limits count against (see sign_in_limits.ts). */
+  subject: string | null;
   attempts: number;
   expiresAt: string;
   consumedAt: string | null;
@@ -26,6 +28,8 @@ interface OtpRow {
   phone_code: string | null;
   mobile: string | null;
   code_hash: string | null;
+  subject: string | null;
+  client: string | null;
   attempts: number;
   expires_at: string;
   consumed_at: string | null;
@@ -54,9 +58,15 @@ export interface NewOtpRequest {
   mobile?: string;
   /** The code to send; none for authentication codes (they are confirmed with the date). */
   code?: string;
+  subject: string;
+  /** The client address that asked. */
+  client: string;
 }
 
-/** Records a pending request; earlier pending requests of the same phone or account lapse. */
+/**
+ * Records a pending request. The client's own earlier pending requests for the same subject
+ * lapse; another client's stand until they lapse by themselves.
+ */
 export function createOtpRequest(
   db: Db,
   secret: string,
@@ -67,20 +77,13 @@ export function createOtpRequest(
   const expiresAt = new Date(now.getTime() + OTP_LIFETIME_MS);
   db.transaction(() => {
     db.prepare(
-      `UPDATE otp_requests SET consumed_at = @stamp
-       WHERE consumed_at IS NULL
-         AND ((@phoneCode IS NOT NULL AND phone_code = @phoneCode AND mobile = @mobile)
-           OR (@candidateId IS NOT NULL AND candidate_id = @candidateId))`,
-    ).run({
-      stamp: now.toISOString(),
-      phoneCode: request.phoneCode ?? null,
-      mobile: request.mobile ?? null,
-      candidateId: request.candidateId ?? null,
-    });
+      `UPDATE otp_requests SET consumed_at = ?
+       WHERE consumed_at IS NULL AND subject = ? AND client = ?`,
+    ).run(now.toISOString(), request.subject, request.client);
     db.prepare(
       `INSERT INTO otp_requests (token, method, candidate_id, phone_code, mobile, code_hash,
-         expires_at, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+         subject, client, expires_at, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       token,
       request.method,
@@ -88,6 +91,8 @@ export function createOtpRequest(
       request.phoneCode ?? null,
       request.mobile ?? null,
       request.code === undefined ? null : digest(secret, token, request.code),
+      request.subject,
+      request.client,
       expiresAt.toISOString(),
       now.toISOString(),
     );
@@ -130,6 +135,7 @@ function fromRow(row: OtpRow): OtpRequest {
     candidateId: row.candidate_id,
     phoneCode: row.phone_code,
     mobile: row.mobile,
+    subject: row.subject,
     attempts: row.attempts,
     expiresAt: row.expires_at,
     consumedAt: row.consumed_at,

@@ -49,7 +49,8 @@ describe("deactivate and activate", () => {
     const { accessToken } = await signIn(service);
     await service.call("/user?isActive=false", { method: "PATCH", token: accessToken, json: {} });
     await admin("activate", "+447700900123");
-    const profile = await service.call("/user/profile", { token: accessToken });
+    const again = await signIn(service);
+    const profile = await service.call("/user/profile", { token: again.accessToken });
     expect(dataOf(profile).status).toBe(true);
   });
 

@@ -7,6 +7,7 @@ import { openDatabase } from "../db/database";
 import { loadSecret } from "../secret";
 import { accountCommands } from "./account_commands";
 import { AdminError } from "./command";
+import { storageCommands } from "./storage_commands";
 import { testCommands } from "./test_commands";
 import type { AdminCommand, AdminContext } from "./command";
 
@@ -14,6 +15,7 @@ import type { AdminCommand, AdminContext } from "./command";
 export const commands: Record<string, AdminCommand> = {
   ...accountCommands,
   ...testCommands,
+  ...storageCommands,
 };
 
 function helpText(): string {

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, expect, it } from "vitest";
@@ -53,5 +53,20 @@ it("gives every report of a database made before verification codes a code of it
     ).toThrow(/UNIQUE/);
   } finally {
     after.close();
+  }
+});
+
+it("keeps the database durable on commit and readable only by the service's user", () => {
+  const path = join(folder, "data", "talvero.db");
+  const db = openDatabase(path);
+  try {
+    expect(db.pragma("synchronous", { simple: true })).toBe(2);
+    createCandidate(db, { phoneCode: "+44", mobile: "7700900804" }, new Date());
+    const modes = [path, `${path}-wal`, join(folder, "data")].map(
+      (file) => statSync(file).mode & 0o777,
+    );
+    expect(modes).toEqual([0o600, 0o600, 0o700]);
+  } finally {
+    db.close();
   }
 });

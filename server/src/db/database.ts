@@ -2,6 +2,7 @@
 import Database from "better-sqlite3";
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
+import { PRIVATE_FILE_MODE, PRIVATE_FOLDER_MODE, restrictToOwner } from "../private_files";
 import type { Migration } from "./migration";
 import { accountMigrations } from "./schema_accounts";
 import { testMigrations } from "./schema_tests";
@@ -11,11 +12,20 @@ export type Db = Database.Database;
 /** Every migration of the service, accounts first (other tables refer to candidates). */
 const MIGRATIONS: readonly Migration[] = [...accountMigrations, ...testMigrations];
 
-/** Opens (creating when needed) the database at `path` (":memory:" for tests) and migrates it. */
+/**
+ * Opens (creating when needed) the database at `path` (":memory:" for tests) and migrates it.
+ * Only the service's user may read it; SQLite gives its journal files the same mode.
+ */
 export function openDatabase(path: string): Db {
-  if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
+  if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true, mode: PRIVATE_FOLDER_MODE });
   const db = new Database(path);
+  if (path !== ":memory:") {
+    for (const file of [path, `${path}-wal`, `${path}-shm`])
+      restrictToOwner(file, PRIVATE_FILE_MODE);
+  }
   db.pragma("journal_mode = WAL");
+  // A committed (and acknowledged) write survives a power cut, not only a crash of the process.
+  db.pragma("synchronous = FULL");
   db.pragma("foreign_keys = ON");
   // The admin command line writes while the service runs; wait for the other writer briefly.
   db.pragma("busy_timeout = 5000");

@@ -105,4 +105,28 @@ export const accountMigrations: readonly Migration[] = [
       CREATE INDEX sign_in_events_at ON sign_in_events (at);
     `,
   },
+  {
+    name: "accounts_003_otp_request_client",
+    sql: `
+      -- Each client's pending request stands on its own; the limits count against its subject.
+      ALTER TABLE otp_requests ADD COLUMN subject TEXT;
+      ALTER TABLE otp_requests ADD COLUMN client TEXT;
+      CREATE INDEX otp_requests_subject_client ON otp_requests (subject, client);
+    `,
+  },
+  {
+    name: "accounts_004_sign_in_sessions",
+    sql: `
+      -- One row per sign-in: the one refresh token that may renew it, and whether it has ended.
+      CREATE TABLE sign_in_sessions (
+        id TEXT PRIMARY KEY,
+        candidate_id TEXT NOT NULL REFERENCES candidates (id) ON DELETE CASCADE,
+        current_refresh TEXT NOT NULL,
+        expires_at TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        ended_at TEXT
+      );
+      CREATE INDEX sign_in_sessions_candidate ON sign_in_sessions (candidate_id);
+    `,
+  },
 ];

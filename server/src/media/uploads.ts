@@ -2,11 +2,17 @@
 import type { MultipartFile } from "@fastify/multipart";
 import type { FastifyRequest } from "fastify";
 import { randomUUID } from "node:crypto";
-import { mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { rmSync } from "node:fs";
 import { join, resolve, sep } from "node:path";
 import type { Db } from "../db/database";
 import { ApiError } from "../envelope";
+import type { ServiceLimits } from "../service_limits";
 import type { FileType } from "./file_types";
+import { moveIntoPlace, partialFolder, streamToFile, type ReceivedFile } from "./media_files";
+
+const MEGABYTE = 1024 * 1024;
+
+type UploadQuota = Pick<ServiceLimits, "uploadQuotaFiles" | "uploadQuotaBytes">;
 
 /** The largest upload any route accepts (audio answers); each route sets its own limit. */
 export const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
@@ -48,36 +54,50 @@ function formError(error: unknown, rule: UploadRule): unknown {
   return /unexpected end|terminated early/i.test(error.message) ? cutShort : error;
 }
 
-/** The bytes of the one file part of the form, read whole; refusals throw `ApiError`. */
-async function readFilePart(part: MultipartFile, rule: UploadRule): Promise<Buffer> {
+/** The form field "file" streamed to a new partial file; refusals throw `ApiError`. */
+async function receiveFilePart(
+  part: MultipartFile,
+  rule: UploadRule,
+  partialPath: string,
+): Promise<ReceivedFile> {
   if (part.fieldname !== "file") {
     part.file.resume();
     throw new ApiError(400, `Attach the ${rule.label} in the form field "file".`);
   }
-  const tooLarge = () =>
-    new ApiError(
+  const received = await streamToFile(part.file, partialPath);
+  if (part.file.truncated) {
+    throw new ApiError(
       413,
-      `The ${rule.label} is larger than ${Math.round(rule.maxBytes / (1024 * 1024))} MB.`,
+      `The ${rule.label} is larger than ${Math.round(rule.maxBytes / MEGABYTE)} MB.`,
     );
-  let bytes: Buffer;
-  try {
-    bytes = await part.toBuffer();
-  } catch (error) {
-    if (error instanceof Error && "code" in error && error.code === "FST_REQ_FILE_TOO_LARGE") {
-      throw tooLarge();
-    }
-    throw error;
   }
-  // The limit can be hit on the very last chunk, which toBuffer then answers cut short.
-  if (part.file.truncated) throw tooLarge();
-  return bytes;
+  return received;
+}
+
+/** Refuses the candidate's upload of `size` bytes when it would pass the candidate's quota. */
+function checkQuota(db: Db, candidateId: string, size: number, limits: UploadQuota): void {
+  const stored = db
+    .prepare<[string], { files: number; bytes: number }>(
+      "SELECT COUNT(*) AS files, COALESCE(SUM(size), 0) AS bytes FROM uploads WHERE candidate_id = ?",
+    )
+    .get(candidateId) ?? { files: 0, bytes: 0 };
+  if (stored.files + 1 > limits.uploadQuotaFiles || stored.bytes + size > limits.uploadQuotaBytes) {
+    throw new ApiError(
+      413,
+      `This account has reached its limit of ${limits.uploadQuotaFiles} uploaded files or ` +
+        `${Math.round(limits.uploadQuotaBytes / MEGABYTE)} MB, so the file was not kept. ` +
+        "Please contact your test centre.",
+    );
+  }
 }
 
 /**
  * Reads the form field "file" of a multipart request, checks it against `rule` and stores it.
  * Answers the stored path relative to the media storage (e.g. "profile_images/<uuid>.jpg").
- * Refusals throw `ApiError` (400 / 413 / 415) before anything is written; the whole form is
- * read first, so a second file is refused (413) rather than silently dropped.
+ * The file is streamed to a partial file, moved into place once its type is known and made
+ * durable before its row is written. Refusals throw `ApiError` (400 / 413 / 415 / 503) and
+ * leave nothing behind; the whole form is read first, so a second file is refused (413) rather
+ * than silently dropped.
  */
 export async function receiveUpload(
   request: FastifyRequest,
@@ -87,33 +107,42 @@ export async function receiveUpload(
   if (!request.isMultipart()) {
     throw new ApiError(415, `Send the ${rule.label} as multipart/form-data in the field "file".`);
   }
-  let bytes: Buffer | undefined;
+  const { db, mediaDir, now, uploadGate, limits } = request.server.ctx;
+  const leave = await uploadGate.enter();
+  const partialPath = join(partialFolder(mediaDir), `${randomUUID()}.part`);
   try {
-    for await (const part of request.parts({ limits: { fileSize: rule.maxBytes, files: 1 } })) {
-      if (part.type === "file") bytes = await readFilePart(part, rule);
+    let received: ReceivedFile | undefined;
+    try {
+      for await (const part of request.parts({ limits: { fileSize: rule.maxBytes, files: 1 } })) {
+        if (part.type === "file") received = await receiveFilePart(part, rule, partialPath);
+      }
+    } catch (error) {
+      throw formError(error, rule);
     }
-  } catch (error) {
-    throw formError(error, rule);
-  }
-  if (!bytes) throw new ApiError(400, `Attach the ${rule.label} in the form field "file".`);
-  if (bytes.length === 0) throw new ApiError(400, `The ${rule.label} is empty.`);
-  const type = rule.detect(bytes);
-  if (!type) throw new ApiError(415, `Only ${rule.formats} files can be uploaded here.`);
+    if (!received) throw new ApiError(400, `Attach the ${rule.label} in the form field "file".`);
+    if (received.size === 0) throw new ApiError(400, `The ${rule.label} is empty.`);
+    const type = rule.detect(received.head);
+    if (!type) throw new ApiError(415, `Only ${rule.formats} files can be uploaded here.`);
 
-  const { db, mediaDir, now } = request.server.ctx;
-  const relativePath = `${rule.folder}/${randomUUID()}.${type.extension}`;
-  const absolutePath = mediaPath(mediaDir, relativePath);
-  mkdirSync(join(mediaDir, rule.folder), { recursive: true });
-  writeFileSync(absolutePath, bytes, { flag: "wx" });
-  try {
-    db.prepare(
-      "INSERT INTO uploads (path, candidate_id, kind, size, created_at) VALUES (?, ?, ?, ?, ?)",
-    ).run(relativePath, candidateId, rule.kind, bytes.length, now().toISOString());
-  } catch (error) {
-    rmSync(absolutePath, { force: true });
-    throw error;
+    const relativePath = `${rule.folder}/${randomUUID()}.${type.extension}`;
+    const absolutePath = mediaPath(mediaDir, relativePath);
+    await moveIntoPlace(partialPath, absolutePath);
+    try {
+      db.transaction(() => {
+        checkQuota(db, candidateId, received.size, limits);
+        db.prepare(
+          "INSERT INTO uploads (path, candidate_id, kind, size, created_at) VALUES (?, ?, ?, ?, ?)",
+        ).run(relativePath, candidateId, rule.kind, received.size, now().toISOString());
+      })();
+    } catch (error) {
+      rmSync(absolutePath, { force: true });
+      throw error;
+    }
+    return relativePath;
+  } finally {
+    rmSync(partialPath, { force: true });
+    leave();
   }
-  return relativePath;
 }
 
 /** The absolute path of a stored media path; refuses anything that leaves the media storage. */

@@ -16,6 +16,29 @@ afterEach(async () => {
 });
 
 describe("PATCH /user?isActive", () => {
+  it("stops the account's tokens at once when it is deactivated: reactivation takes a new sign-in", async () => {
+    const held = await signIn(service);
+    await service.call("/user?isActive=false", {
+      method: "PATCH",
+      token: held.accessToken,
+      json: {},
+    });
+    const refused = [
+      await service.call("/user/profile", { token: held.accessToken }),
+      await service.call("/user?isActive=true", {
+        method: "PATCH",
+        token: held.accessToken,
+        json: {},
+      }),
+      await service.call("/user/refresh-access-token", {
+        headers: { refreshToken: held.refreshToken },
+      }),
+    ];
+    expect(refused.map((response) => response.status)).toEqual([401, 401, 401]);
+    const again = await signIn(service);
+    expect(again.user.status).toBe(false);
+  });
+
   it("deactivates the account; signing in again shows status false until it is reactivated", async () => {
     const first = await signIn(service);
     const off = await service.call("/user?isActive=false", {

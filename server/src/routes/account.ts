@@ -19,7 +19,7 @@ const statusSchema = {
 };
 
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
-  const { db, mediaDir, now } = app.ctx;
+  const { db, mediaDir, now, sessions } = app.ctx;
 
   app.patch<{ Querystring: StatusQuery }>(
     "/user",
@@ -27,6 +27,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const active = request.query.isActive === "true";
       setActive(db, request.candidate.id, active, now());
+      // Reactivation takes a new sign-in: the tokens held until now stop working.
+      if (!active) sessions.endAll(request.candidate.id);
       return ok(
         reply,
         active

@@ -122,7 +122,8 @@ describe("POST /user/image-file-upload", () => {
   ])("never uses the uploaded name %j", async (name) => {
     const path = await uploadPhoto(demo.accessToken, tinyPng(), name);
     expect(path).toMatch(/^profile_images\/[0-9a-f-]{36}\.png$/);
-    expect(readdirSync(service.mediaDir)).toEqual(["profile_images"]);
+    expect(readdirSync(service.mediaDir)).toEqual([".partial", "profile_images"]);
+    expect(readdirSync(join(service.mediaDir, ".partial"))).toEqual([]);
     expect(existsSync(join(service.mediaDir, "..", "evil.png"))).toBe(false);
   });
 

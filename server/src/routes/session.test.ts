@@ -206,17 +206,19 @@ describe("sign-in by authentication code", () => {
     expect(response.status).toBe(401);
   });
 
-  it("answers 404 for an unknown code", async () => {
-    const response = await service.call("/user/login", {
-      method: "POST",
-      json: { username: "NOSUCHCODE" },
-    });
-    expect(response.status).toBe(404);
-    expect(response.body).toEqual({
-      status: false,
-      statusCode: 404,
-      message: "This authentication code is not valid.",
-    });
+  it("answers an unknown code as it answers a known one", async () => {
+    const answers = await Promise.all(
+      ["NOSUCHCODE", "DEMOAUTH1"].map((username) =>
+        service.call("/user/login", { method: "POST", json: { username } }),
+      ),
+    );
+    const [unknown, known] = answers.map((response) => ({
+      status: response.status,
+      message: response.body?.message,
+      members: Object.keys(dataOf(response)).sort(),
+    }));
+    expect(unknown).toEqual(known);
+    expect(unknown?.status).toBe(200);
   });
 });
 
@@ -236,6 +238,49 @@ describe("GET /user/refresh-access-token", () => {
     });
     const profile = await service.call("/user/profile", { token: String(data.access_token) });
     expect(profile.status).toBe(200);
+  });
+
+  function refresh(refreshToken: string) {
+    return service.call("/user/refresh-access-token", { headers: { refreshToken } });
+  }
+
+  it("rotates: each refresh answers a new refresh token, and the newest one renews again", async () => {
+    let { refreshToken } = await signIn(service);
+    const seen = new Set([refreshToken]);
+    for (let renewal = 0; renewal < 3; renewal += 1) {
+      service.clock.advance(60_000);
+      const response = await refresh(refreshToken);
+      expect(response.status, response.text).toBe(200);
+      refreshToken = String(dataOf(response).refreshToken);
+      seen.add(refreshToken);
+    }
+    expect(seen.size).toBe(4);
+  });
+
+  it("ends the sign-in when a refresh token is used twice: its newest tokens stop too, other sign-ins go on", async () => {
+    const stolen = await signIn(service);
+    const other = await signIn(service);
+    const renewed = dataOf(await refresh(stolen.refreshToken));
+    const reused = await refresh(stolen.refreshToken);
+    expect(reused.status).toBe(401);
+    expect(reused.body?.message).toBe(
+      "This refresh token was already used, so the sign-in has ended. Please sign in again.",
+    );
+    expect((await refresh(String(renewed.refreshToken))).status).toBe(401);
+    const profile = await service.call("/user/profile", { token: String(renewed.access_token) });
+    expect(profile.status).toBe(401);
+    expect((await service.call("/user/profile", { token: other.accessToken })).status).toBe(200);
+    expect((await refresh(other.refreshToken)).status).toBe(200);
+  });
+
+  it("lapses with its sign-in, however often it was renewed", async () => {
+    const { refreshToken } = await signIn(service);
+    service.clock.advance(20 * 24 * 60 * 60 * 1000);
+    const renewed = dataOf(await refresh(refreshToken));
+    service.clock.advance(11 * 24 * 60 * 60 * 1000);
+    const lapsed = await refresh(String(renewed.refreshToken));
+    expect(lapsed.status).toBe(401);
+    expect(lapsed.body?.message).toMatch(/expired/);
   });
 
   it.each([

@@ -14,11 +14,10 @@ import {
   dayMonthCode,
   drawOtp,
   findOtpRequest,
-  type OtpRequest,
 } from "../accounts/otp";
 import { sendToOutbox } from "../accounts/otp_outbox";
 import { maskPhone, normalisePhoneCode } from "../accounts/phone";
-import { authCodeSubject, phoneSubject, type SignInSubject } from "../accounts/sign_in_limits";
+import { authCodeSubject, phoneSubject, subjectOfKey } from "../accounts/sign_in_limits";
 import { userJson } from "../accounts/user_json";
 import { DEACTIVATED_BY_ADMIN_MESSAGE } from "../auth";
 import { ApiError, ok } from "../envelope";
@@ -76,36 +75,30 @@ function refuseIfBlocked(candidate: Candidate | undefined): void {
   if (candidate?.isDeactivatedByAdmin) throw new ApiError(403, DEACTIVATED_BY_ADMIN_MESSAGE);
 }
 
-/** Whom a pending OTP request signs in, for the wrong-code limits. */
-function subjectOf(pending: OtpRequest): SignInSubject | undefined {
-  if (pending.method === "auth_code") {
-    return pending.candidateId ? authCodeSubject(pending.candidateId) : undefined;
-  }
-  return pending.phoneCode && pending.mobile
-    ? phoneSubject(pending.phoneCode + pending.mobile)
-    : undefined;
-}
-
 function headerText(request: FastifyRequest, name: string): string | undefined {
   const value = request.headers[name];
   return typeof value === "string" ? value : undefined;
 }
 
 export async function sessionRoutes(app: FastifyInstance): Promise<void> {
-  const { db, now, secret, tokens, otpOutbox, signInThrottle: throttle } = app.ctx;
+  const { db, now, secret, sessions, otpOutbox, signInThrottle: throttle } = app.ctx;
 
   app.post<{ Body: LoginBody }>("/user/login", { schema: loginSchema }, async (request, reply) => {
     const { mobile, phoneCode, username } = request.body;
-    throttle.admitAddress(request.ip, now());
     if (username !== undefined && mobile === undefined) {
+      // A known and an unknown code answer alike; an unknown one never signs in.
+      const subject = authCodeSubject(username);
+      throttle.admitCodeRequest(subject, request.ip, now());
       const candidate = findCandidateByAuthCode(db, username);
-      if (!candidate) throw new ApiError(404, "This authentication code is not valid.");
-      refuseIfBlocked(candidate);
-      throttle.admitCodeRequest(authCodeSubject(candidate.id), request.ip, now());
       const pending = createOtpRequest(
         db,
         secret,
-        { method: "auth_code", candidateId: candidate.id },
+        {
+          method: "auth_code",
+          candidateId: candidate?.id,
+          subject: subject.key,
+          client: request.ip,
+        },
         now(),
       );
       const shown = username.trim().toUpperCase().slice(0, 3);
@@ -130,12 +123,20 @@ export async function sessionRoutes(app: FastifyInstance): Promise<void> {
       throw new ApiError(400, "Please enter a valid mobile number (7 to 10 digits).");
     }
     refuseIfBlocked(findCandidateByPhone(db, code + number));
-    throttle.admitCodeRequest(phoneSubject(code + number), request.ip, now());
+    const subject = phoneSubject(code + number);
+    throttle.admitCodeRequest(subject, request.ip, now());
     const otp = drawOtp(app.ctx.devOtp);
     const pending = createOtpRequest(
       db,
       secret,
-      { method: "phone", phoneCode: code, mobile: number, code: otp },
+      {
+        method: "phone",
+        phoneCode: code,
+        mobile: number,
+        code: otp,
+        subject: subject.key,
+        client: request.ip,
+      },
       now(),
     );
     sendToOutbox(otpOutbox, code + number, otp, now());
@@ -153,13 +154,18 @@ export async function sessionRoutes(app: FastifyInstance): Promise<void> {
       const { otpVerficationToken, otp } = request.body;
       const at = now();
       const pending = findOtpRequest(db, otpVerficationToken);
-      const subject = pending && subjectOf(pending);
-      throttle.refuseWhileLocked(subject, request.ip, at);
-      const expected = dayMonthCode(at, headerText(request, "timezone"));
+      const subject = pending?.subject ? subjectOfKey(pending.subject) : undefined;
+      throttle.admitCheck(subject, request.ip, at);
+      // An unknown authentication code has no candidate: every code is wrong.
+      const expected =
+        pending?.method === "auth_code" && pending.candidateId === null
+          ? undefined
+          : dayMonthCode(at, headerText(request, "timezone"));
       const check = checkOtp(db, secret, otpVerficationToken, otp.trim(), at, expected);
       if (check.outcome === "wrong" && subject) {
         const left = throttle.recordWrongCode(subject, request.ip, at);
-        if (left === 0) throttle.refuseWhileLocked(subject, request.ip, at);
+        // The client's last free try while the request has more: say how long the next waits.
+        if (left === 0 && check.triesLeft > 0) throttle.admitCheck(subject, request.ip, at);
         check.triesLeft = Math.min(check.triesLeft, left);
       }
       switch (check.outcome) {
@@ -192,7 +198,7 @@ export async function sessionRoutes(app: FastifyInstance): Promise<void> {
       }
       if (!candidate) throw new ApiError(404, "This account no longer exists.");
       refuseIfBlocked(candidate);
-      const extraMeta = await tokens.issue(candidate.id);
+      const extraMeta = await sessions.start(candidate.id);
       return ok(reply, "Signed in successfully.", userJson(candidate), { extra_meta: extraMeta });
     },
   );
@@ -200,18 +206,18 @@ export async function sessionRoutes(app: FastifyInstance): Promise<void> {
   app.get("/user/refresh-access-token", { schema: refreshSchema }, async (request, reply) => {
     const refreshToken = headerText(request, "refreshtoken")?.trim();
     if (!refreshToken) throw new ApiError(401, 'The request has no "refreshToken" header.');
-    let candidateId: string;
+    let renewed: Awaited<ReturnType<typeof sessions.renew>>;
     try {
-      candidateId = await tokens.verify(refreshToken, "refresh");
+      renewed = await sessions.renew(refreshToken);
     } catch (error) {
       if (error instanceof TokenError) {
         throw new ApiError(401, `${error.message} Please sign in again.`);
       }
       throw error;
     }
-    const candidate = findCandidateById(db, candidateId);
+    const candidate = findCandidateById(db, renewed.candidateId);
     if (!candidate) throw new ApiError(401, "This account no longer exists. Please sign in again.");
     refuseIfBlocked(candidate);
-    return ok(reply, "Your session has been renewed.", await tokens.issue(candidate.id));
+    return ok(reply, "Your session has been renewed.", renewed.tokens);
   });
 }

@@ -4,26 +4,35 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { dayMonthCode } from "../accounts/otp";
 import {
+  CODE_REQUEST_WINDOW_MS,
+  FREE_WRONG_CODES,
   MAX_CODE_REQUESTS,
-  MAX_CODE_REQUESTS_PER_ADDRESS,
-  MAX_WRONG_CODES,
-  MAX_WRONG_CODES_PER_ADDRESS,
-  MIN_REQUEST_GAP_MS,
-  SIGN_IN_WINDOW_MS,
+  MAX_SUBJECT_WRONG_CODES,
 } from "../accounts/sign_in_limits";
-import { startTestApp, TEST_DEV_OTP, type ApiResponse, type TestApp } from "../testing/test_app";
+import {
+  AFTER_GAP,
+  ATTACKER,
+  DEMO_PHONE_BODY,
+  LAST_TRY,
+  VICTIM,
+  WRONG,
+  askForCode,
+  enter,
+  fiveWrongCodes,
+  phone,
+  throttledTestApp,
+  tokenOf,
+} from "../testing/sign_in_attempts";
+import { startTestApp, TEST_DEV_OTP, type TestApp } from "../testing/test_app";
 
 let service: TestApp;
 
 beforeEach(async () => {
-  service = await startTestApp({ exemptLoopback: false });
+  service = await throttledTestApp();
 });
 afterEach(async () => {
   await service.close();
 });
-
-const AFTER_GAP = MIN_REQUEST_GAP_MS + 1000;
-const DEMO_PHONE_BODY = { mobile: "7700900123", phoneCode: "+44" };
 
 interface SignInWay {
   name: string;
@@ -47,83 +56,66 @@ const ways: SignInWay[] = [
   },
 ];
 
-function askForCode(body: Record<string, string>, app = service): Promise<ApiResponse> {
-  return app.call("/user/login", { method: "POST", json: body });
-}
-
-function enter(token: string, otp: string, app = service): Promise<ApiResponse> {
-  return app.call("/user/verify-otp", {
-    method: "POST",
-    json: { otpVerficationToken: token, otp },
-    headers: { timezone: "UTC" },
-  });
-}
-
-function tokenOf(response: ApiResponse): string {
-  const data = response.body?.data as { otpVerficationToken?: unknown } | undefined;
-  if (typeof data?.otpVerficationToken !== "string") throw new Error(response.text);
-  return data.otpVerficationToken;
-}
-
 describe.each(ways)("sign-in limits by $name", (way) => {
-  it("locks after five wrong codes across fresh requests, even for the right code, until the window has passed", async () => {
-    const logins: number[] = [];
-    const entries: number[] = [];
-    let token = "";
-    let lockMessage: unknown;
-    for (let attempt = 0; attempt < 20; attempt += 1) {
+  it("let the victim's own client sign in after another client asked for codes and entered wrong ones", async () => {
+    const victimToken = tokenOf(await askForCode(service, way.body, VICTIM));
+    for (let round = 0; round < 3; round += 1) {
       service.clock.advance(AFTER_GAP);
-      const login = await askForCode(way.body);
-      logins.push(login.status);
-      if (login.status === 200) token = tokenOf(login);
-      const entry = await enter(token, "0000");
-      entries.push(entry.status);
-      if (entry.status === 429) {
-        lockMessage ??= entry.body?.message;
-        expect(Number(entry.headers.get("retry-after"))).toBeGreaterThan(0);
-      }
+      const attack = await fiveWrongCodes(service, way.body, ATTACKER);
+      expect(attack[0]).toMatch(/^(The code is not correct|Too many wrong codes for this)/);
     }
-    expect(entries).toEqual([
-      ...Array<number>(MAX_WRONG_CODES - 1).fill(401),
-      ...Array<number>(20 - MAX_WRONG_CODES + 1).fill(429),
-    ]);
-    expect(logins).toEqual([
-      ...Array<number>(MAX_WRONG_CODES).fill(200),
-      ...Array<number>(20 - MAX_WRONG_CODES).fill(429),
-    ]);
-    expect(lockMessage).toMatch(
-      new RegExp(
-        `^Too many wrong codes for this ${way.label}\\. Please try again in \\d+ minutes\\.$`,
-      ),
-    );
-
-    const rightDuringLock = await enter(token, way.rightCode(service));
-    expect(rightDuringLock.status).toBe(429);
-
-    service.clock.advance(SIGN_IN_WINDOW_MS);
-    const fresh = await askForCode(way.body);
-    expect(fresh.status, fresh.text).toBe(200);
-    const signedIn = await enter(tokenOf(fresh), way.rightCode(service));
+    const signedIn = await enter(service, victimToken, way.rightCode(service), VICTIM);
     expect(signedIn.status, signedIn.text).toBe(200);
   });
 
-  it("counts the wrong codes of earlier requests in the tries left", async () => {
-    const first = tokenOf(await askForCode(way.body));
-    expect((await enter(first, "0000")).body?.message).toBe(
-      "The code is not correct. 4 tries left.",
-    );
-    await enter(first, "0000");
+  it("slow a client down with rising delays after five wrong codes, the right code too", async () => {
+    const first = await fiveWrongCodes(service, way.body, VICTIM);
+    expect(first.slice(0, 4)).toEqual(Array(4).fill(expect.stringMatching(WRONG)));
+    expect(first[4]).toBe(LAST_TRY);
     service.clock.advance(AFTER_GAP);
-    const second = tokenOf(await askForCode(way.body));
-    const wrong = await enter(second, "0000");
-    expect(wrong.body?.message).toBe("The code is not correct. 2 tries left.");
+    const token = tokenOf(await askForCode(service, way.body));
+
+    const waits: number[] = [];
+    for (const delay of [60_000 - AFTER_GAP, 120_000]) {
+      const early = await enter(service, token, way.rightCode(service));
+      expect(early.status).toBe(429);
+      expect(early.body?.message).toMatch(
+        new RegExp(`^Too many wrong codes for this ${way.label}\\. Please try again in `),
+      );
+      waits.push(Number(early.headers.get("retry-after")));
+      service.clock.advance(delay);
+      const wrong = await enter(service, token, "0000");
+      expect(wrong.status).toBe(429);
+    }
+    expect(waits).toEqual([29, 120]);
+    const early = await enter(service, token, way.rightCode(service));
+    expect(early.headers.get("retry-after")).toBe("240");
+    service.clock.advance(240_000);
+    const signedIn = await enter(service, token, way.rightCode(service));
+    expect(signedIn.status, signedIn.text).toBe(200);
   });
 
-  it("refuses code requests beyond five in the window, and within 30 seconds of the last", async () => {
-    const first = await askForCode(way.body);
+  it("count the client's wrong codes of earlier requests in the tries left, not another client's", async () => {
+    const first = tokenOf(await askForCode(service, way.body));
+    expect((await enter(service, first, "0000")).body?.message).toBe(
+      "The code is not correct. 4 tries left.",
+    );
+    await enter(service, first, "0000");
+    service.clock.advance(AFTER_GAP);
+    const second = tokenOf(await askForCode(service, way.body));
+    const wrong = await enter(service, second, "0000");
+    expect(wrong.body?.message).toBe("The code is not correct. 2 tries left.");
+    const elsewhere = tokenOf(await askForCode(service, way.body, ATTACKER));
+    expect((await enter(service, elsewhere, "0000", ATTACKER)).body?.message).toBe(
+      "The code is not correct. 4 tries left.",
+    );
+  });
+
+  it("refuse a client's code requests beyond five in the window and within 30 seconds of its last, not another client's", async () => {
+    const first = await askForCode(service, way.body);
     expect(first.status).toBe(200);
     service.clock.advance(10_000);
-    const tooSoon = await askForCode(way.body);
+    const tooSoon = await askForCode(service, way.body);
     expect(tooSoon.status).toBe(429);
     expect(tooSoon.body).toEqual({
       status: false,
@@ -135,54 +127,48 @@ describe.each(ways)("sign-in limits by $name", (way) => {
     const statuses: number[] = [];
     for (let request = 1; request <= MAX_CODE_REQUESTS; request += 1) {
       service.clock.advance(AFTER_GAP);
-      statuses.push((await askForCode(way.body)).status);
+      statuses.push((await askForCode(service, way.body)).status);
     }
     expect(statuses).toEqual([...Array<number>(MAX_CODE_REQUESTS - 1).fill(200), 429]);
     service.clock.advance(AFTER_GAP);
-    const refused = await askForCode(way.body);
+    const refused = await askForCode(service, way.body);
     expect(refused.body?.message).toMatch(
       new RegExp(
         `^Too many codes were requested for this ${way.label}\\. Please try again in \\d+ minutes\\.$`,
       ),
     );
-    const otherPhone = await askForCode({ mobile: "7700900456", phoneCode: "+44" });
-    expect(otherPhone.status).toBe(200);
+    expect((await askForCode(service, phone(456))).status).toBe(200);
+    expect((await askForCode(service, way.body, ATTACKER)).status).toBe(200);
 
-    service.clock.advance(SIGN_IN_WINDOW_MS);
-    expect((await askForCode(way.body)).status).toBe(200);
+    service.clock.advance(CODE_REQUEST_WINDOW_MS);
+    expect((await askForCode(service, way.body)).status).toBe(200);
   });
-});
 
-describe("sign-in limits per client address", () => {
-  const phone = (index: number) => ({ mobile: String(7_700_900_000 + index), phoneCode: "+44" });
-
-  it(`refuses more than ${MAX_CODE_REQUESTS_PER_ADDRESS} code requests in the window, whatever the phone`, async () => {
-    for (let index = 0; index < MAX_CODE_REQUESTS_PER_ADDRESS; index += 1) {
-      expect((await askForCode(phone(index))).status).toBe(200);
-    }
-    const refused = await askForCode(phone(MAX_CODE_REQUESTS_PER_ADDRESS));
-    expect(refused.status).toBe(429);
-    expect(refused.body?.message).toBe(
-      "Too many sign-in requests from your network. Please try again in 15 minutes.",
+  it("keep the first client's pending code when another client asks for one", async () => {
+    const victimToken = tokenOf(await askForCode(service, way.body, VICTIM));
+    const attackerToken = tokenOf(await askForCode(service, way.body, ATTACKER));
+    service.clock.advance(AFTER_GAP);
+    const newer = tokenOf(await askForCode(service, way.body, ATTACKER));
+    expect((await enter(service, attackerToken, way.rightCode(service), ATTACKER)).status).toBe(
+      400,
     );
-    const unknownCode = await askForCode({ username: "NOSUCHCODE" });
-    expect(unknownCode.status).toBe(429);
+    expect((await enter(service, newer, way.rightCode(service), ATTACKER)).status).toBe(200);
+    expect((await enter(service, victimToken, way.rightCode(service), VICTIM)).status).toBe(200);
   });
 
-  it(`refuses codes after ${MAX_WRONG_CODES_PER_ADDRESS} wrong ones in the window, whatever the phone`, async () => {
-    const phones = MAX_WRONG_CODES_PER_ADDRESS / MAX_WRONG_CODES;
-    const untouched = tokenOf(await askForCode(phone(phones)));
-    for (let index = 0; index < phones; index += 1) {
-      const token = tokenOf(await askForCode(phone(index)));
-      for (let tries = 0; tries < MAX_WRONG_CODES; tries += 1) await enter(token, "0000");
+  it("bound guessing over many addresses by a ceiling for the whole day", async () => {
+    const messages: unknown[] = [];
+    for (let index = 0; index < (2 * MAX_SUBJECT_WRONG_CODES) / FREE_WRONG_CODES; index += 1) {
+      messages.push(...(await fiveWrongCodes(service, way.body, `192.0.2.${index + 1}`)));
     }
-    for (const refused of [
-      await enter(untouched, TEST_DEV_OTP),
-      await askForCode(phone(phones + 1)),
-    ]) {
-      expect(refused.status).toBe(429);
-      expect(refused.body?.message).toMatch(/^Too many wrong codes from your network\./);
-    }
+    const checked = messages.filter((message) => message === LAST_TRY || WRONG.test(`${message}`));
+    expect(checked).toHaveLength(MAX_SUBJECT_WRONG_CODES);
+    const ceiling = new RegExp(
+      `^Too many wrong codes were entered for this ${way.label} today\\. Please try again in \\d+ minutes\\.$`,
+    );
+    expect(messages.slice(checked.length)).toEqual(
+      Array(MAX_SUBJECT_WRONG_CODES).fill(expect.stringMatching(ceiling)),
+    );
   });
 });
 
@@ -193,20 +179,24 @@ describe("the sign-in limits", () => {
       dbPath: join(folder, "talvero.db"),
       mediaDir: join(folder, "media"),
       exemptLoopback: false,
+      trustedProxies: "127.0.0.1",
       clock: service.clock,
     };
     try {
       const first = await startTestApp(options);
-      const token = tokenOf(await askForCode(DEMO_PHONE_BODY, first));
-      for (let tries = 0; tries < MAX_WRONG_CODES; tries += 1) await enter(token, "0000", first);
+      const token = tokenOf(await askForCode(first, DEMO_PHONE_BODY, VICTIM));
+      for (let tries = 0; tries < FREE_WRONG_CODES; tries += 1) {
+        await enter(first, token, "0000", VICTIM);
+      }
       await first.close();
 
       const second = await startTestApp(options);
       try {
         service.clock.advance(AFTER_GAP);
-        const login = await askForCode(DEMO_PHONE_BODY, second);
-        expect(login.status).toBe(429);
-        expect(login.body?.message).toMatch(/^Too many wrong codes for this phone number\./);
+        const login = await askForCode(second, DEMO_PHONE_BODY, VICTIM);
+        const entry = await enter(second, tokenOf(login), TEST_DEV_OTP, VICTIM);
+        expect(entry.status).toBe(429);
+        expect(entry.body?.message).toMatch(/^Too many wrong codes for this phone number\./);
       } finally {
         await second.close();
       }
@@ -220,7 +210,7 @@ describe("the sign-in limits", () => {
     try {
       const statuses: number[] = [];
       for (let request = 0; request <= MAX_CODE_REQUESTS; request += 1) {
-        statuses.push((await askForCode(DEMO_PHONE_BODY, exempt)).status);
+        statuses.push((await askForCode(exempt, DEMO_PHONE_BODY, VICTIM)).status);
       }
       expect(statuses).toEqual(Array<number>(MAX_CODE_REQUESTS + 1).fill(200));
       expect(exempt.app.ctx.db.prepare("SELECT COUNT(*) AS n FROM sign_in_events").get()).toEqual({
@@ -229,7 +219,10 @@ describe("the sign-in limits", () => {
     } finally {
       await exempt.close();
     }
-    const strict = [await askForCode(DEMO_PHONE_BODY), await askForCode(DEMO_PHONE_BODY)];
+    const strict = [
+      await askForCode(service, DEMO_PHONE_BODY),
+      await askForCode(service, DEMO_PHONE_BODY),
+    ];
     expect(strict.map((response) => response.status)).toEqual([200, 429]);
   });
 });

@@ -131,6 +131,8 @@ describe("the stored-token check", () => {
     expect(refresh?.headers).not.toHaveProperty("Authorization");
     const stored = JSON.parse(String(device.store.entries.get(SharedPref.token)));
     expect(stored.access_token).toBe("new-access");
+    // The service retires a refresh token once used: only the new one may be kept.
+    expect(stored.refreshToken).toBe("new-refresh");
     expect(aGeneralBloc.refreshToken).toBe("");
   });
 
