@@ -65,6 +65,17 @@ describe("the practice history", () => {
     ]);
   });
 
+  it("files results whose marks do not say when they were finished once too", async () => {
+    const { kv, prefs } = await historyOf("[]");
+    const results = { listening_part1: { score: 1, questions: 2 } };
+    await fileAttempt(prefs, results, new Date("2026-03-02T09:00:00Z"));
+    await fileAttempt(prefs, results, new Date("2026-03-02T09:30:00Z"));
+    await fileAttempt(prefs, { listening_part1: { score: 2, questions: 2 } }, new Date());
+    const filed = JSON.parse(String(kv.entries.get("practiceHistory"))) as { id: string }[];
+    expect(filed).toHaveLength(2);
+    expect(filed[0]).toMatchObject({ filedAt: "2026-03-02T09:30:00.000Z" });
+  });
+
   it("files nothing for results that measure nothing", async () => {
     const { kv, prefs } = await historyOf("[]");
     await fileAttempt(prefs, { speaking_part1: {}, writing_part1: {} }, new Date());

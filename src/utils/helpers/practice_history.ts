@@ -126,6 +126,24 @@ export async function readPracticeHistory(store: HistoryStore): Promise<Practice
 }
 
 /**
+ * Names the attempt the results hold: when its first part was finished, or for marks that do not
+ * say, a digest of the results themselves.
+ */
+function attemptId(results: PracticeResults): string {
+  const started = Object.values(results)
+    .map(finishedAtOf)
+    .filter((at) => at !== undefined)
+    .sort()[0];
+  if (started !== undefined) return started;
+  // FNV-1a over the results' text.
+  let hash = 0x811c9dc5;
+  for (const char of JSON.stringify(results)) {
+    hash = Math.imul(hash ^ (char.codePointAt(0) ?? 0), 0x01000193) >>> 0;
+  }
+  return `results-${hash.toString(16)}`;
+}
+
+/**
  * Files the attempt the results hold (nothing when they measure nothing), replacing an earlier
  * filing of the same attempt and keeping the latest attempts.
  */
@@ -136,11 +154,7 @@ export async function fileAttempt(
 ): Promise<void> {
   const skills = skillsOf(results);
   if (Object.keys(skills).length === 0) return;
-  const started = Object.values(results)
-    .map(finishedAtOf)
-    .filter((at) => at !== undefined)
-    .sort()[0];
-  const attempt = { id: started ?? filedAt.toISOString(), filedAt: filedAt.toISOString(), skills };
+  const attempt = { id: attemptId(results), filedAt: filedAt.toISOString(), skills };
   const kept = (await readPracticeHistory(store)).filter((earlier) => earlier.id !== attempt.id);
   const history = [...kept, attempt].slice(-ATTEMPTS_KEPT);
   await store.set(SharedPref.practiceHistory, JSON.stringify(history));
