@@ -15,7 +15,7 @@ import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
 import { log } from "../../utils/helpers/log";
 import type { PracticeResults } from "../../utils/helpers/offline_store";
 import { OfflineStore } from "../../utils/helpers/offline_store";
-import type { PracticeAttempt } from "../../utils/helpers/practice_history";
+import type { AttemptSkills, PracticeAttempt } from "../../utils/helpers/practice_history";
 import { readPracticeHistory, skillsOf } from "../../utils/helpers/practice_history";
 import {
   answeredPartOf,
@@ -33,6 +33,8 @@ export interface PracticeFeedbackView {
   readonly types: readonly TypeFigure[];
   readonly next: NextStep | null;
   readonly series: readonly SkillSeries[];
+  /** Each skill's figure in this attempt, as it will be filed. */
+  readonly current: AttemptSkills;
   /** Device paths of the recordings that could not be measured. */
   readonly unmeasured: ReadonlySet<string>;
 }
@@ -152,11 +154,13 @@ export class PracticeFeedbackBloc extends BaseBloc {
     const offered = test ? TestModuleType.values.filter((m) => test.module(m) !== null) : [];
     const rows = skillRows(this.results, offered);
     const types = typeFigures(this.results);
+    const current = skillsOf(this.results);
     this.view.add({
       rows,
       types,
       next: nextStep(rows, types),
-      series: attemptSeries(this.history, skillsOf(this.results)),
+      series: attemptSeries(this.history, current),
+      current,
       unmeasured: new Set(this.unmeasured),
     });
   }

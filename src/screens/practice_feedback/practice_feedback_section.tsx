@@ -46,6 +46,7 @@ export default function PracticeFeedbackSection({
       </h2>
       <SkillRows
         rows={view.rows}
+        totals={view.current}
         unmeasured={view.unmeasured}
         onOpenParts={(module) => void bloc.openParts(module)}
       />

@@ -3,6 +3,8 @@
 import { TestModuleType } from "../../utils/common/enums";
 import { svgAssetImage } from "../../utils/extensions/svg_asset_image";
 import { textStyle } from "../../utils/theme/text_styles";
+import type { AttemptSkills } from "../../utils/helpers/practice_history";
+import { resultText } from "./attempt_series";
 import type { SkillRow } from "./practice_figures";
 import { partLabel } from "./practice_figures";
 
@@ -51,11 +53,20 @@ function RatedLines({ row, unmeasured }: { row: Rated; unmeasured: ReadonlySet<s
 
 export interface SkillRowsProps {
   readonly rows: readonly SkillRow[];
+  /** Each skill's figure over its parts: the Speaking and Writing totals. */
+  readonly totals: AttemptSkills;
   readonly unmeasured: ReadonlySet<string>;
   readonly onOpenParts: (module: TestModuleType) => void;
 }
 
-export function SkillRows({ rows, unmeasured, onOpenParts }: SkillRowsProps) {
+/** The figure beside a skill's name: its score, or the total of what was measured. */
+function headFigure(row: SkillRow, totals: AttemptSkills): string | null {
+  if (row.kind === "score") return `${row.score}/${row.questions}`;
+  const total = totals[row.module.label.toLowerCase()];
+  return total ? resultText(row.module, total) : null;
+}
+
+export function SkillRows({ rows, totals, unmeasured, onOpenParts }: SkillRowsProps) {
   return (
     <ul className="practiceFeedback__skills" aria-label="By skill">
       {rows.map((row) => (
@@ -74,11 +85,9 @@ export function SkillRows({ rows, unmeasured, onOpenParts }: SkillRowsProps) {
             <>
               <p className="practiceFeedback__skillHead">
                 <span className={textStyle(16, "semiBold")}>{row.module.label}</span>
-                {row.kind === "score" ? (
-                  <span className={`practiceFeedback__figure ${textStyle(16, "semiBold")}`}>
-                    {`${row.score}/${row.questions}`}
-                  </span>
-                ) : null}
+                <span className={`practiceFeedback__figure ${textStyle(16, "semiBold")}`}>
+                  {headFigure(row, totals)}
+                </span>
               </p>
               {row.kind === "score" ? null : <RatedLines row={row} unmeasured={unmeasured} />}
             </>
