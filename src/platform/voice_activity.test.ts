@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { measureSpeech } from "./voice_activity";
+import { WavWriter } from "./web/wav_writer";
 
 function fixture(name: string): ArrayBuffer {
   const bytes = readFileSync(new URL(`./voice_activity_fixtures/${name}`, import.meta.url));
@@ -8,33 +9,18 @@ function fixture(name: string): ArrayBuffer {
 }
 
 /** A 16-bit PCM WAV of `segments`: [seconds, amplitude of a 220 Hz tone (0: quiet)]. */
-function toneWav(sampleRate: number, channels: number, segments: [number, number][]): ArrayBuffer {
-  const samples = segments.flatMap(([seconds, amplitude]) =>
-    Array.from({ length: Math.round(seconds * sampleRate) }, (_, i) =>
-      Math.round(amplitude * 0x7fff * Math.sin((2 * Math.PI * 220 * i) / sampleRate)),
-    ),
-  );
-  const dataBytes = samples.length * 2 * channels;
-  const view = new DataView(new ArrayBuffer(44 + dataBytes));
-  const text = (at: number, value: string) =>
-    [...value].forEach((c, i) => view.setUint8(at + i, c.charCodeAt(0)));
-  text(0, "RIFF");
-  view.setUint32(4, 36 + dataBytes, true);
-  text(8, "WAVE");
-  text(12, "fmt ");
-  view.setUint32(16, 16, true);
-  view.setUint16(20, 1, true);
-  view.setUint16(22, channels, true);
-  view.setUint32(24, sampleRate, true);
-  view.setUint32(28, sampleRate * 2 * channels, true);
-  view.setUint16(32, 2 * channels, true);
-  view.setUint16(34, 16, true);
-  text(36, "data");
-  view.setUint32(40, dataBytes, true);
-  samples.forEach((sample, i) => {
-    for (let c = 0; c < channels; c++) view.setInt16(44 + (i * channels + c) * 2, sample, true);
-  });
-  return view.buffer;
+function toneWav(sampleRate: number, channels: number, segments: [number, number][]) {
+  const writer = new WavWriter({ sampleRate, channels });
+  for (const [seconds, amplitude] of segments) {
+    const frames = Math.round(seconds * sampleRate);
+    const samples = new Float32Array(frames * channels);
+    for (let i = 0; i < frames; i++) {
+      const value = amplitude * Math.sin((2 * Math.PI * 220 * i) / sampleRate);
+      samples.fill(value, i * channels, (i + 1) * channels);
+    }
+    writer.append(samples);
+  }
+  return writer.finish().arrayBuffer();
 }
 
 describe("the voice-activity measure", () => {
@@ -56,8 +42,8 @@ describe("the voice-activity measure", () => {
     ["44.1 kHz mono", 44_100, 1],
     ["16 kHz stereo", 16_000, 2],
     ["8 kHz mono", 8_000, 1],
-  ])("measures the same at %s", (_case, rate, channels) => {
-    const wav = toneWav(rate, channels, [
+  ])("measures the same at %s", async (_case, rate, channels) => {
+    const wav = await toneWav(rate, channels, [
       [1, 0.0005],
       [2, 0.3],
       [1, 0.0005],
@@ -69,8 +55,8 @@ describe("the voice-activity measure", () => {
     expect(speechSeconds).toBeCloseTo(3, 1);
   });
 
-  it("bridges a short gap between words and drops a click", () => {
-    const wav = toneWav(8_000, 1, [
+  it("bridges a short gap between words and drops a click", async () => {
+    const wav = await toneWav(8_000, 1, [
       [1, 0],
       [0.5, 0.3],
       [0.2, 0],
