@@ -403,14 +403,23 @@ async function passMicrophoneCheck(page: Page, module: ModuleLabel): Promise<voi
   await check.getByRole("button", { name: "CONTINUE" }).click();
 }
 
-/** From the parts list: part `number` through its instructions to its end. */
-export async function takePart(page: Page, module: ModuleLabel, number: number): Promise<void> {
+/** From the parts list: part `number` through its instructions to its first question. */
+export async function startPartFromRow(
+  page: Page,
+  module: ModuleLabel,
+  number: number,
+): Promise<void> {
   await partRow(page, module, number).click();
   const instructions = topScreen(page, "module_instruction");
   await expect(
     instructions.getByRole("heading", { name: `${module} Part ${number}` }),
   ).toBeVisible();
   await instructions.getByRole("button", { name: "START TEST" }).click();
+}
+
+/** From the parts list: part `number` through its instructions to its end. */
+export async function takePart(page: Page, module: ModuleLabel, number: number): Promise<void> {
+  await startPartFromRow(page, module, number);
   await answerPart(page, module, number);
   await expect(topScreen(page, "test_parts")).toBeVisible();
 }

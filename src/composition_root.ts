@@ -25,6 +25,7 @@ import { WebAudioPlayer } from "./platform/web/web_audio_player";
 import { WebAudioRecorder } from "./platform/web/web_audio_recorder";
 import { WebCamera } from "./platform/web/web_camera";
 import { WebShare } from "./platform/web/web_share";
+import { WebVoiceActivity } from "./platform/web/web_voice_activity";
 import { appFeedback } from "./reusable_component/app_feedback";
 import { OverlayProgress } from "./reusable_component/overlay_progress";
 import { systemClock } from "./utils/common/clock";
@@ -84,6 +85,10 @@ export function composeApp(locator: ServiceLocator): void {
   locator.registerLazySingleton(Ports.textZoom, () => new CapacitorTextZoom());
   locator.registerLazySingleton(Ports.timezone, () => new RuntimeTimezone());
   locator.registerLazySingleton(Ports.urlOpener, () => new CapacitorUrlOpener());
+  locator.registerLazySingleton(
+    Ports.voiceActivity,
+    () => new WebVoiceActivity((path) => files().read(path)),
+  );
 
   locator.registerLazySingleton(GeneralBloc, () => new GeneralBloc());
   locator.registerLazySingleton(AppNavigator, () => new AppNavigator());

@@ -8,11 +8,18 @@ import "./question_inputs.css";
 
 const FORMATTERS = [new NoPasteFormatter()];
 
-export function TextAnsField({ onChanged }: { onChanged: (text: string) => void }) {
+export interface TextAnsFieldProps {
+  onChanged: (text: string) => void;
+  /** Every change of the word count, also below the minimum. */
+  onWordCount?: (words: number) => void;
+}
+
+export function TextAnsField({ onChanged, onWordCount }: TextAnsFieldProps) {
   const [words, setWords] = useState(0);
   const onText = (text: string) => {
     const count = countWords(text);
     setWords(count);
+    onWordCount?.(count);
     // A text that falls below the minimum again is not reported: the last long enough one stays.
     if (count >= MIN_ANSWER_WORDS) onChanged(text);
   };

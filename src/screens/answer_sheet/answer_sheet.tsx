@@ -54,7 +54,7 @@ export default function AnswerSheet({ params }: ScreenProps<"answer_sheet">) {
           </Fragment>
         ))}
       </div>
-      {buttons(bloc)}
+      {params.review === true ? null : buttons(bloc)}
     </main>
   );
 }

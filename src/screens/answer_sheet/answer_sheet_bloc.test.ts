@@ -4,12 +4,14 @@ import { QuestionId } from "../../models/question_id";
 import { QuestionOptionModel } from "../../models/question_option_model";
 import { QuestionTypeModel } from "../../models/question_type_model";
 import { RecordedFeedback } from "../../test/engine_fakes";
+import { FakeClock } from "../../test/fake_clock";
 import { FakeKeyValueStore } from "../../test/fakes/fake_key_value_store";
 import { QuestionTypeEnum, TestModuleType, TestType } from "../../utils/common/enums";
 import { AppNavigator } from "../../utils/common/navigator";
 import { route } from "../../utils/common/routes";
 import { setLogSink } from "../../utils/helpers/log";
-import { OfflineStore } from "../../utils/helpers/offline_store";
+import { OfflineStore, practiceScoreFromJson } from "../../utils/helpers/offline_store";
+import { answeredPartOf } from "../../utils/helpers/practice_record";
 import { SharedPref } from "../../utils/helpers/shared_pref";
 import type { AnswerValue } from "../../models/answer_value";
 import type { AnswerSheetParams } from "./answer_sheet_bloc";
@@ -48,13 +50,14 @@ function answered(part: Part, texts: Record<string, string>): Map<string, Answer
   return answers;
 }
 
-function params(part: Part, userAnswers: Map<string, AnswerValue>): AnswerSheetParams {
+function params(part: Part, userAnswers: ReadonlyMap<string, AnswerValue>): AnswerSheetParams {
   return { module: TestModuleType.reading, part, testType: TestType.practice, userAnswers };
 }
 
 let kv: FakeKeyValueStore;
 let store: OfflineStore;
 let navigator: AppNavigator;
+const clock = new FakeClock();
 let feedback: RecordedFeedback;
 let logged: string[];
 let restoreLog: ReturnType<typeof setLogSink>;
@@ -70,12 +73,19 @@ function openSheet(sheetParams: AnswerSheetParams) {
     }),
   );
   void navigator.pushReplacement(route("answer_sheet", sheetParams));
-  const bloc = new AnswerSheetBloc(sheetParams, { store, navigator, feedback });
+  const bloc = new AnswerSheetBloc(sheetParams, { store, navigator, feedback, clock });
   navigator.setBackGuard(() => bloc.readyToLeave());
   return { bloc, partsListWait };
 }
 
-const storedResults = () => JSON.parse(String(kv.entries.get("practiceTestResult"))) as unknown;
+const storedMarks = () =>
+  JSON.parse(String(kv.entries.get("practiceTestResult"))) as Record<string, unknown>;
+
+/** The stored marks' scores, without the details kept beside them. */
+const storedResults = () =>
+  Object.fromEntries(
+    Object.entries(storedMarks()).map(([key, mark]) => [key, practiceScoreFromJson(mark)]),
+  );
 
 beforeEach(() => {
   kv = new FakeKeyValueStore();
@@ -107,6 +117,26 @@ describe("the answer sheet's score", () => {
     await bloc.submitScore();
     expect(storedResults()).toEqual({ reading_part2: { score: 3, questions: 5 } });
     expect(bloc.title).toBe("Reading Part 2");
+  });
+
+  it("keeps the part and the answers beside the score, and draws the same sheet from them", async () => {
+    const part = readingPart([choice("a"), choice("b"), choice("c")]);
+    const answers = answered(part, { a: "right", b: "wrong" });
+    const { bloc } = openSheet(params(part, answers));
+    await bloc.submitScore();
+    const kept = answeredPartOf(storedMarks()["reading_part2"]);
+    expect(kept?.part.toJson()).toEqual(part.toJson());
+
+    kv.entries.delete("practiceTestResult");
+    const review = new AnswerSheetBloc(
+      { ...params(kept?.part ?? part, kept?.userAnswers ?? new Map()), review: true },
+      { store, navigator, feedback, clock },
+    );
+    expect(review.sheet.cards.map((card) => card.result)).toEqual(
+      bloc.sheet.cards.map((card) => card.result),
+    );
+    await review.submitScore();
+    expect(kv.entries.has("practiceTestResult")).toBe(false);
   });
 
   it("shows a right answer to a question worth two marks without counting it", async () => {

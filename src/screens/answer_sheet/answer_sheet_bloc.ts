@@ -9,6 +9,7 @@ import type { AppDeps, DefaultsOf } from "../../utils/helpers/app_deps";
 import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
 import { log } from "../../utils/helpers/log";
 import { OfflineStore } from "../../utils/helpers/offline_store";
+import { answeredPartMembers } from "../../utils/helpers/practice_record";
 import type { AnswerSheetContent } from "./answer_sheet_score";
 import { scoreAnswerSheet, showInputText } from "./answer_sheet_score";
 
@@ -16,13 +17,14 @@ export const SCORE_NOT_STORED = "Your practice progress could not be saved on th
 
 export type AnswerSheetParams = RouteParams["answer_sheet"];
 
-export interface AnswerSheetDeps extends Pick<AppDeps, "navigator" | "feedback"> {
+export interface AnswerSheetDeps extends Pick<AppDeps, "navigator" | "feedback" | "clock"> {
   readonly store: Pick<OfflineStore, "setPracticePartResult">;
 }
 
 const defaults: DefaultsOf<AnswerSheetDeps> = {
   navigator: appDefaults.navigator,
   feedback: appDefaults.feedback,
+  clock: appDefaults.clock,
   store: () => sl.get(OfflineStore),
 };
 
@@ -53,6 +55,7 @@ export class AnswerSheetBloc extends BaseBloc {
    * however often it is asked. Never fails: a store that cannot be written is told and logged.
    */
   submitScore(): Promise<void> {
+    if (this.params.review === true) return Promise.resolve();
     this.stored ??= this.storeScore();
     return this.stored;
   }
@@ -79,11 +82,12 @@ export class AnswerSheetBloc extends BaseBloc {
   }
 
   private async storeScore(): Promise<void> {
-    const { part, module } = this.params;
+    const { part, module, userAnswers } = this.params;
     const key = doneMarkKey(module, part.key ?? "");
     for (const problem of this.sheet.problems) log("Answer sheet", key, problem);
+    const details = answeredPartMembers(part, userAnswers, this.deps.clock.date());
     try {
-      await this.deps.store.setPracticePartResult(key, { ...this.sheet.score });
+      await this.deps.store.setPracticePartResult(key, { ...this.sheet.score, ...details });
     } catch (failure) {
       log("Practice score not stored:", failure);
       this.deps.feedback.showError(SCORE_NOT_STORED);

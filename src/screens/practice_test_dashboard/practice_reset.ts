@@ -1,5 +1,5 @@
-// A fresh start of the practice test: the service resets it and answers the test afresh, then the
-// device forgets its practice results.
+// A fresh start of the practice test: the finished attempt is filed on the device, the service
+// resets the test and answers it afresh, then the device forgets its practice results.
 import type { TestDetailsModel } from "../../models/test_details_model";
 import { testModelFromJson } from "../../models/test_model";
 import { ApiEndpoints } from "../../utils/common/api_endpoints";
@@ -7,23 +7,37 @@ import type { Feedback } from "../../utils/common/feedback";
 import type { AppDeps } from "../../utils/helpers/app_deps";
 import { log } from "../../utils/helpers/log";
 import type { OfflineStore } from "../../utils/helpers/offline_store";
+import { fileAttempt } from "../../utils/helpers/practice_history";
 import { callService } from "../../utils/helpers/service_call";
 
 export interface PracticeResetDeps {
   readonly api: Pick<AppDeps["api"], "getAPICall">;
   readonly feedback: Feedback;
-  readonly store: Pick<OfflineStore, "resetPracticeTestResult">;
+  readonly store: Pick<OfflineStore, "resetPracticeTestResult" | "practiceTestResult">;
+  /** Where the finished attempt is filed. */
+  readonly prefs: Pick<AppDeps["prefs"], "getString" | "set">;
+  readonly clock: Pick<AppDeps["clock"], "date">;
+}
+
+/** Files the attempt the stored results hold in the history; a failure only costs the filing. */
+async function fileFinishedAttempt({ store, prefs, clock }: PracticeResetDeps): Promise<void> {
+  try {
+    await fileAttempt(prefs, await store.practiceTestResult(), clock.date());
+  } catch (failure) {
+    log("Practice attempt not filed:", failure);
+  }
 }
 
 /**
- * Behind the loading overlay. Answers the fresh test, or undefined when the service refused or
- * could not be reached (its message is shown then, and the stored results stay).
+ * Files the finished attempt, then behind the loading overlay asks for a fresh test. Answers it,
+ * or undefined when the service refused or could not be reached (its message is shown then, and
+ * the stored results stay; filing them again later keeps one copy).
  */
-export async function resetPracticeTest({
-  api,
-  feedback,
-  store,
-}: PracticeResetDeps): Promise<TestDetailsModel | undefined> {
+export async function resetPracticeTest(
+  deps: PracticeResetDeps,
+): Promise<TestDetailsModel | undefined> {
+  const { api, feedback, store } = deps;
+  await fileFinishedAttempt(deps);
   const result = await callService(
     feedback,
     () => api.getAPICall(ApiEndpoints.resetPracticeAssessment),

@@ -10,6 +10,7 @@ import type { PracticeResults } from "../../utils/helpers/offline_store";
 import { useObservable } from "../../utils/common/use_observable";
 import { AppColors } from "../../utils/theme/colors";
 import { textStyle } from "../../utils/theme/text_styles";
+import { PracticeFeedbackSlot } from "../practice_feedback/practice_feedback_slot";
 import { isPracticeComplete } from "./practice_progress";
 import { PracticeTestDashboardBloc } from "./practice_test_dashboard_bloc";
 import { PracticeTestReportTiles } from "./practice_test_report_tiles";
@@ -62,6 +63,7 @@ export default function PracticeTestDashboard() {
     void bloc.getPracticeTest();
     return () => bloc.dispose();
   }, [bloc]);
+  const reload = () => void bloc.loadPracticeTestResult();
 
   if (test === undefined) {
     return (
@@ -70,6 +72,10 @@ export default function PracticeTestDashboard() {
           <CircularProgress label="Loading the practice test" />
         ) : (
           <LoadProblem message={problem} onRetry={() => void bloc.getPracticeTest()} />
+        )}
+        {/* What the device holds shows without the service too. */}
+        {problem === null ? null : (
+          <PracticeFeedbackSlot results={results} test={undefined} onReturn={reload} />
         )}
       </div>
     );
@@ -83,6 +89,7 @@ export default function PracticeTestDashboard() {
           onTap={() => void bloc.openReport()}
         />
       ) : null}
+      <PracticeFeedbackSlot results={results} test={test} onReturn={reload} />
     </div>
   );
 }

@@ -161,6 +161,28 @@ describe("the tab's buttons", () => {
     expect(device.store.entries.has("practiceTestResult")).toBe(true);
   });
 
+  it("Practise again files the finished attempt first, once however often it is tried", async () => {
+    storeResults({
+      reading_part1: { score: 2, questions: 3, finishedAt: "2026-03-02T08:00:00.000Z" },
+    });
+    answerFetch(fetched);
+    answerReset({ fail: "connectionError" });
+    const bloc = await opened();
+    await bloc.practiseAgain();
+    answerReset({ status: 200, json: { status: true, data: practiceDocument("Fresh practice") } });
+    void bloc.practiseAgain();
+    await waitFor(() => topScreen() === "practice_test_module");
+    const history = JSON.parse(String(device.store.entries.get("practiceHistory"))) as unknown[];
+    expect(history).toEqual([
+      {
+        id: "2026-03-02T08:00:00.000Z",
+        filedAt: expect.any(String),
+        skills: { reading: { value: 2, of: 3 } },
+      },
+    ]);
+    expect(device.store.entries.has("practiceTestResult")).toBe(false);
+  });
+
   it("the report tile opens the report and reads the results again on return", async () => {
     storeResults({ reading_part1: { score: 2, questions: 3 } });
     answerFetch(fetched);

@@ -5,6 +5,7 @@ import { CircularProgress } from "../../reusable_component/circular_progress";
 import type { ScreenProps } from "../../utils/common/routes";
 import { useObservable } from "../../utils/common/use_observable";
 import { textStyle } from "../../utils/theme/text_styles";
+import { PracticeFeedbackSlot } from "../practice_feedback/practice_feedback_slot";
 import { PracticeTestReportBloc } from "./practice_test_report_bloc";
 import { TestReportInfo } from "./test_report_info";
 import "./practice_test_report.css";
@@ -31,6 +32,11 @@ export default function PracticeTestReportPage(_props: ScreenProps<"practice_tes
           questions={report.score.questions}
           candidateName={bloc.candidateName}
           onPractiseAgain={() => void bloc.getResetPracticeTest()}
+        />
+        <PracticeFeedbackSlot
+          results={report.results}
+          test={undefined}
+          onReturn={() => void bloc.showReport()}
         />
       </div>
     );

@@ -29,17 +29,21 @@ beforeEach(() => {
 
 describe("the practice report", () => {
   it("sums the Reading and Listening scores, leaving the other modules out", async () => {
-    storeResults({
+    const results = {
       reading_part1: { score: 4, questions: 5 },
       listening_part2: { score: 6, questions: 6 },
       writing_part1: {},
-    });
-    expect((await shown()).report.value).toEqual({ score: { score: 10, questions: 11 } });
+    };
+    storeResults(results);
+    expect((await shown()).report.value).toEqual({ score: { score: 10, questions: 11 }, results });
   });
 
   it("draws damaged results as no score rather than failing", async () => {
     device.store.entries.set("practiceTestResult", '{"reading_part1": "done"');
-    expect((await shown()).report.value).toEqual({ score: { score: 0, questions: 0 } });
+    expect((await shown()).report.value).toEqual({
+      score: { score: 0, questions: 0 },
+      results: {},
+    });
   });
 
   it("says why when the store cannot be read", async () => {

@@ -12,8 +12,10 @@ import type { PracticeScore } from "../practice_test_dashboard/practice_progress
 import { getFinalScore } from "../practice_test_dashboard/practice_progress";
 import { resetPracticeTest } from "../practice_test_dashboard/practice_reset";
 
-/** The report as drawn: its score, or why the results could not be read. */
-export type PracticeReport = { readonly score: PracticeScore } | { readonly failure: string };
+/** The report as drawn: its score and the results it came from, or why they could not be read. */
+export type PracticeReport =
+  | { readonly score: PracticeScore; readonly results: PracticeResults }
+  | { readonly failure: string };
 
 export interface PracticeTestReportDeps extends AppDeps {
   readonly store: OfflineStore;
@@ -48,7 +50,8 @@ export class PracticeTestReportBloc extends BaseBloc {
   /** Reads the results and publishes the report drawn from them. */
   async showReport(): Promise<void> {
     try {
-      this.report.add({ score: getFinalScore(await this.loadPracticeTestResult()) });
+      const results = await this.loadPracticeTestResult();
+      this.report.add({ score: getFinalScore(results), results });
     } catch (failure) {
       log("Practice report not read:", failure);
       this.report.add({ failure: failure instanceof Error ? failure.message : String(failure) });

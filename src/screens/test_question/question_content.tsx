@@ -129,7 +129,12 @@ function AnswerInput({ bloc, flow, question, audioAnswerVisible }: QuestionConte
       input = <OneWordField onChanged={answered} />;
       break;
     case QuestionTypeEnum.textAnswer:
-      input = <TextAnsField onChanged={answered} />;
+      input = (
+        <TextAnsField
+          onChanged={answered}
+          onWordCount={(words) => bloc.setWrittenWords(question.id ?? "", words)}
+        />
+      );
       break;
     case QuestionTypeEnum.timeAnswer:
       input = <TimeAnsField onChanged={answered} showLabel />;

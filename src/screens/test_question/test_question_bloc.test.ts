@@ -92,8 +92,16 @@ describe("the countdown", () => {
 
     await d.clock.advance(1_000);
     await waitFor(() => d.closeScreen.mock.calls.length > 0);
+    // Done, with the unrecorded answers kept for the practice feedback.
+    const unrecorded = { path: null, allowedSeconds: 10, spokenSeconds: 0 };
     expect(JSON.parse(String(d.kv.entries.get("practiceTestResult")))).toEqual({
-      speaking_part1: {},
+      speaking_part1: {
+        finishedAt: d.clock.date().toISOString(),
+        spoken: [
+          { questionId: "a1", ...unrecorded },
+          { questionId: "a2", ...unrecorded },
+        ],
+      },
     });
     expect(d.closeScreen).toHaveBeenCalledTimes(1);
     expect(d.service.posts).toEqual([]);

@@ -25,6 +25,7 @@ import type { SubmissionBody } from "../../utils/helpers/submission_body";
 import { buildSubmissionBody } from "../../utils/helpers/submission_body";
 import type { BackgroundVerdict } from "../../utils/helpers/test_helper";
 import * as rules from "../../utils/helpers/test_helper";
+import { practiceDoneMark } from "./practice_done_mark";
 import { TimeWarnings } from "./time_warnings";
 
 /** The run's inputs, handed over by the instruction screen. */
@@ -80,6 +81,8 @@ export class TestQuestionBloc extends BaseBloc {
   private readonly userAnswers = new Map<string, AnswerValue>();
   /** Question "_id" → storage path of each uploaded recording. */
   private readonly audioAnswerUrl = new Map<string, string>();
+  /** Question "_id" → words of a written answer as typed, also below the minimum (practice). */
+  private readonly writtenWords = new Map<string, number>();
   private readonly uploadingAudioKeys = new Set<string>();
   private readonly countdown: Countdown;
   private warnings: TimeWarnings | undefined;
@@ -169,6 +172,11 @@ export class TestQuestionBloc extends BaseBloc {
     this.publishAnswers();
   }
 
+  /** The words a written answer holds now, as the candidate types. */
+  setWrittenWords(questionId: string, words: number): void {
+    this.writtenWords.set(questionId, words);
+  }
+
   /** Sets the countdown, fetches the spoken prompts behind the loading overlay, then starts it. */
   async setAndStartTimer(seconds: number): Promise<void> {
     this.warnings = new TimeWarnings(seconds);
@@ -253,9 +261,12 @@ export class TestQuestionBloc extends BaseBloc {
 
   /** Records a practice part as done, then leaves the question screen. */
   async markPartIsDone(): Promise<void> {
-    const key = doneMarkKey(this.run.module, this.run.part.key ?? "");
+    const { module, part } = this.run;
+    const key = doneMarkKey(module, part.key ?? "");
+    const finishedAt = this.deps.clock.date();
+    const mark = practiceDoneMark(module, part, this.userAnswers, this.writtenWords, finishedAt);
     try {
-      await this.deps.store.setPracticePartResult(key, {});
+      await this.deps.store.setPracticePartResult(key, mark);
     } catch (failure) {
       log("Practice mark not stored:", failure);
       this.deps.feedback.showError("Your practice progress could not be saved on this device.");

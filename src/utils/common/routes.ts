@@ -27,6 +27,8 @@ export interface RouteParams {
     part: Part;
     testType: TestType;
     userAnswers: ReadonlyMap<string, AnswerValue>;
+    /** Drawn again from the stored answers: read only, and nothing is stored. */
+    review?: boolean;
   };
   practice_test_dashboard: undefined;
   practice_test_module: { practiceTest: TestDetailsModel };

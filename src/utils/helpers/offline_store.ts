@@ -46,8 +46,11 @@ export interface RefusedEntry {
   readonly refused: RefusedSubmission | undefined;
 }
 
-/** A finished practice part: {} for Speaking and Writing, the score for Reading and Listening. */
-export type PracticePartResult = Record<string, never> | { score: number; questions: number };
+/**
+ * A finished practice part: the score for Reading and Listening, {} for Speaking and Writing, each
+ * with the practice details kept beside it (`practice_record`).
+ */
+export type PracticePartResult = Readonly<Record<string, unknown>>;
 
 /** The stored practice results: done-mark key → the part's result, as far as it could be read. */
 export type PracticeResults = Readonly<Record<string, unknown>>;

@@ -1,5 +1,5 @@
-// The app's only persistent storage: the introduction flag, the tokens, practice results, queued
-// answers and the answers the service refused.
+// The app's only persistent storage: the introduction flag, the tokens, practice results and
+// attempts, queued answers and the answers the service refused.
 import type { ExtraMeta } from "../../models/extra_meta";
 import { tokenModelFromJson, tokenModelToJson } from "../../models/extra_meta";
 import type { KeyValueStore, StoredValue } from "../../platform/key_value_store";
@@ -12,6 +12,7 @@ export class SharedPref {
   static readonly offlineData = "offlineData";
   static readonly offlineQueue = "offlineQueue";
   static readonly refusedSubmissions = "refusedSubmissions";
+  static readonly practiceHistory = "practiceHistory";
 
   /** Every operation waits for the one before it, so they apply in call order even when not awaited. */
   private tail: Promise<unknown> = Promise.resolve();
