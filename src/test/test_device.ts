@@ -32,6 +32,7 @@ import { FakeShare } from "./fakes/fake_share";
 import { FakeTextZoom } from "./fakes/fake_text_zoom";
 import { FakeTimezone } from "./fakes/fake_timezone";
 import { FakeUrlOpener } from "./fakes/fake_url_opener";
+import { FakeVoiceActivity } from "./fakes/fake_voice_activity";
 import { ScriptedHttpClient } from "./fakes/scripted_http_client";
 
 /** The fakes behind the app's services after `setUpTestDevice`, for a test to script and inspect. */
@@ -50,6 +51,7 @@ export interface TestDevice {
   readonly keepAwake: FakeKeepAwake;
   readonly downloads: FakeDownloads;
   readonly share: FakeShare;
+  readonly voiceActivity: FakeVoiceActivity;
   /** Every recorder and player the app made, in order. */
   readonly recorders: FakeAudioRecorder[];
   readonly players: FakeAudioPlayer[];
@@ -75,6 +77,7 @@ export function setUpTestDevice(options: { clock?: Clock } = {}): TestDevice {
     keepAwake: new FakeKeepAwake(),
     downloads: new FakeDownloads(),
     share: new FakeShare(),
+    voiceActivity: new FakeVoiceActivity(),
     recorders: [],
     players: [],
   };
@@ -105,6 +108,7 @@ export function setUpTestDevice(options: { clock?: Clock } = {}): TestDevice {
   sl.registerLazySingleton(Ports.textZoom, () => new FakeTextZoom());
   sl.registerLazySingleton(Ports.timezone, () => device.timezone);
   sl.registerLazySingleton(Ports.urlOpener, () => device.urlOpener);
+  sl.registerLazySingleton(Ports.voiceActivity, () => device.voiceActivity);
   registerSharedState();
   sl.registerLazySingleton(Services.clock, () => options.clock ?? systemClock);
   sl.registerLazySingleton(Services.feedback, () => appFeedback);
