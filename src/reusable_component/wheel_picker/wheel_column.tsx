@@ -45,6 +45,8 @@ export function WheelColumn({
   const positioned = useRef(false);
   /** The offset the wheel is scrolling itself to, to show its value; null while the user scrolls it. */
   const ownScroll = useRef<number | null>(null);
+  /** True from the user's own scroll until the wheel settles on the row it came to. */
+  const userScrolling = useRef(false);
   const latest = useRef({ values, value, onChange });
   const index = Math.max(0, values.indexOf(value));
 
@@ -83,6 +85,7 @@ export function WheelColumn({
       ownScroll.current = scrollWheelTo(element, ownScroll.current, "smooth");
       return;
     }
+    userScrolling.current = false;
     const { values: shown, value: current, onChange: change } = latest.current;
     const row = indexAtOffset(element.scrollTop, wheelRowHeight, shown.length);
     const next = shown[row];
@@ -97,6 +100,7 @@ export function WheelColumn({
 
   const userTakesOver = () => {
     ownScroll.current = null;
+    userScrolling.current = true;
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -113,11 +117,11 @@ export function WheelColumn({
     event.preventDefault();
     const element = scroller.current;
     if (!element) return;
-    // A key steps from the row the user has scrolled to, even before that scroll has settled.
-    const from =
-      ownScroll.current === null
-        ? (values[indexAtOffset(element.scrollTop, wheelRowHeight, values.length)] ?? value)
-        : value;
+    // A key steps from the row the user has scrolled to, even before that scroll has settled;
+    // otherwise from the value, wherever the wheel's own scroll to it has got to.
+    const from = userScrolling.current
+      ? (values[indexAtOffset(element.scrollTop, wheelRowHeight, values.length)] ?? value)
+      : value;
     const next = stepWheel(values, from, step);
     if (next !== value) onChange(next);
     else ownScroll.current = scrollWheelTo(element, index * wheelRowHeight, "smooth");
