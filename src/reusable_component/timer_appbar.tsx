@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { svgAssetImage } from "../utils/extensions/svg_asset_image";
 import { AppColors, withOpacity } from "../utils/theme/colors";
 import { textStyle } from "../utils/theme/text_styles";
+import { OfflineMark } from "./offline_mark";
 import { ProgressBar } from "./progress_bar";
 import "./timer_appbar.css";
 
@@ -48,6 +49,7 @@ export function TimerAppbar({
             Last minute
           </span>
         ) : null}
+        <OfflineMark />
         <span className="timerAppbar__clock">
           {svgAssetImage("assets/icons/clock.svg", { height: 20, width: 20 })}
         </span>
