@@ -2,7 +2,7 @@
 // viewer and downloaded, shared where the browser cannot share files, and refused while the
 // report is being generated again.
 import { readFile } from "node:fs/promises";
-import { expect, test, type Download, type Page } from "@playwright/test";
+import { expect, test, type APIRequestContext, type Download, type Page } from "@playwright/test";
 import jsQR from "jsqr";
 import {
   DEMO_MOBILE,
@@ -97,6 +97,17 @@ function inkedPixels({ rgba }: CanvasPixels): number {
   return inked;
 }
 
+/** The demo candidate's test taken afresh through the service and rated: its report's row. */
+async function readyReport(request: APIRequestContext) {
+  await resetTest(request, DEMO_MOBILE);
+  const token = await serviceToken(request, DEMO_MOBILE);
+  await finishTestThroughService(request, token);
+  admin("report-ready", DEMO_PHONE);
+  const list = await request.get("/api/user/myReportList", { headers: serviceHeaders(token) });
+  const [report] = (await list.json()).data;
+  return report;
+}
+
 test.beforeEach(async ({ page }) => {
   // A browser that cannot share files, whatever this one can.
   await page.addInitScript(() => {
@@ -114,12 +125,7 @@ test("a rated test's certificate is shown, downloaded, shared and refused while 
   request,
   browser,
 }) => {
-  await resetTest(request, DEMO_MOBILE);
-  const token = await serviceToken(request, DEMO_MOBILE);
-  await finishTestThroughService(request, token);
-  admin("report-ready", DEMO_PHONE);
-  const list = await request.get("/api/user/myReportList", { headers: serviceHeaders(token) });
-  const [report] = (await list.json()).data;
+  const report = await readyReport(request);
   expect(report).toMatchObject({ testCode: "DEMO2026", isDownloadable: true });
 
   await signInToHome(page, DEMO_MOBILE);
@@ -211,12 +217,7 @@ test("the card shows the test, date and levels; the viewer zooms to 200 % with r
   page,
   request,
 }) => {
-  await resetTest(request, DEMO_MOBILE);
-  const token = await serviceToken(request, DEMO_MOBILE);
-  await finishTestThroughService(request, token);
-  admin("report-ready", DEMO_PHONE);
-  const list = await request.get("/api/user/myReportList", { headers: serviceHeaders(token) });
-  const [report] = (await list.json()).data;
+  const report = await readyReport(request);
 
   await signInToHome(page, DEMO_MOBILE);
   await page.getByRole("button", { name: "My Reports" }).click();
