@@ -1,8 +1,10 @@
 // Where the focus goes when a screen, dialog or sheet comes up: to the field marked for typing at
-// once (`data-autofocus`), else to its first heading. Without this the focus falls to the page's
-// body, and a keyboard or screen reader starts again from the top.
+// once (`data-autofocus`, on the field or on a group of controls), else to its first heading.
+// Without this the focus falls to the page's body, and a keyboard or screen reader starts again
+// from the top.
 
 const TARGETS = ["[data-autofocus]", "h1, h2, [role='heading']"];
+const CONTROLS = "input, textarea, select, button, [tabindex='0']";
 
 function isShown(element: HTMLElement): boolean {
   return element.getClientRects().length > 0;
@@ -12,7 +14,8 @@ function isShown(element: HTMLElement): boolean {
 export function focusTargetIn(root: HTMLElement): HTMLElement | null {
   for (const selector of TARGETS) {
     const found = [...root.querySelectorAll<HTMLElement>(selector)].find(isShown);
-    if (found) return found;
+    // A marked group (a picker's wheels) is entered at its first control.
+    if (found) return found.querySelector<HTMLElement>(CONTROLS) ?? found;
   }
   return null;
 }
