@@ -3,7 +3,7 @@
 import { createRequire } from "node:module";
 import { readFileSync } from "node:fs";
 import { expect, type Page } from "@playwright/test";
-import type { Result, RunOptions, run } from "axe-core";
+import type { getRules, Result, RunOptions, run } from "axe-core";
 import { animationsSettled } from "./page_settled";
 
 export interface AxeOptions {
@@ -33,13 +33,22 @@ async function runAxe(page: Page, options: AxeOptions = {}): Promise<AxeViolatio
     await animationsSettled(page);
     // Evaluated rather than added as a script tag: the app's policy refuses inline scripts.
     if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axeSource);
-    const runOptions: RunOptions = {
-      resultTypes: ["violations"],
-      ...(options.rules ? { runOnly: { type: "rule", values: [...options.rules] } } : {}),
-    };
     return await page.evaluate(
-      async ({ include, runOptions }) => {
-        const axe = (window as unknown as { axe: { run: typeof run } }).axe;
+      async ({ include, rules }) => {
+        const axe = (window as unknown as { axe: { run: typeof run; getRules: typeof getRules } })
+          .axe;
+        // Every rule means the experimental ones too, which axe leaves out by default; the
+        // AAA rules (enhanced contrast) are beyond the product's level.
+        const values =
+          rules ??
+          axe
+            .getRules()
+            .filter((rule) => !rule.tags.includes("wcag2aaa"))
+            .map((rule) => rule.ruleId);
+        const runOptions: RunOptions = {
+          resultTypes: ["violations"],
+          runOnly: { type: "rule", values },
+        };
         const results = await axe.run(include ?? document, runOptions);
         return results.violations.map(({ id, impact, help, nodes }) => ({
           id,
@@ -48,7 +57,7 @@ async function runAxe(page: Page, options: AxeOptions = {}): Promise<AxeViolatio
           nodes,
         }));
       },
-      { include: options.include, runOptions },
+      { include: options.include, rules: options.rules ? [...options.rules] : undefined },
     );
   } finally {
     if (options.contrastMore) await page.emulateMedia({ contrast: null });

@@ -27,6 +27,13 @@ function doneTick(row: Locator): Locator {
 
 test.use({ locale: "en-GB", actionTimeout: 15_000 });
 
+function offlineMark(screen: Locator): Locator {
+  return screen.getByTestId("offline-mark");
+}
+
+/** The sentence added to every message that answers were kept on the device. */
+const SENT_BY_THEMSELVES = "Your answers will be sent automatically when the network returns.";
+
 test("a Writing part submitted offline counts at once and reaches the service on reconnection", async ({
   page,
   context,
@@ -39,8 +46,10 @@ test("a Writing part submitted offline counts at once and reaches the service on
   await openFirstWritingPart(page);
 
   await context.setOffline(true);
+  await expect(offlineMark(topScreen(page, "test_question"))).toHaveText("Offline");
   await answerPart(page, "Writing", 1);
   await expect(page.getByText(SAVED_ON_DEVICE)).toBeVisible();
+  await expect(page.getByText(SENT_BY_THEMSELVES)).toBeVisible();
   // Done on the device, but not yet held by the service: no tick yet.
   await expect(partRow(page, "Writing", 1)).toContainText("Waiting to send");
   await expect(doneTick(partRow(page, "Writing", 1))).toHaveCount(0);
@@ -53,9 +62,13 @@ test("a Writing part submitted offline counts at once and reaches the service on
   await topScreen(page, "actual_test_module").getByRole("button", { name: "Back" }).click();
   const sync = page.getByRole("button", { name: "Sync" });
   await expect(sync).toBeVisible();
+  const dashboardMark = offlineMark(topScreen(page, "dashboard"));
+  await expect(dashboardMark).toHaveText("Offline");
+  await expect(dashboardMark).toHaveAttribute("aria-live", "polite");
   expect(await submittedParts(request, token, "writingModule")).toEqual([]);
 
   await context.setOffline(false);
+  await expect(dashboardMark).toBeEmpty();
   await expect(sync).toHaveCount(0, { timeout: 20_000 });
   await expect.poll(() => submittedParts(request, token, "writingModule")).toEqual(["part1"]);
   // The card fetched while offline kept its last state; entering the tab again brings the new one.

@@ -105,6 +105,27 @@ test("the card shows the candidate, opens the editor, and shows a saved change a
   await expect(card.locator(".profileCardInitials")).toHaveCount(0);
 });
 
+test("a company code no test is assigned under is refused; the editor keeps it and the profile", async ({
+  page,
+  request,
+}) => {
+  await signedInCandidate(page, request, "7700900709");
+  await openProfileTab(page);
+  await identityCard(page).click();
+  const editor = topScreen(page, "edit_profile");
+  await expect(editor.getByRole("heading", { name: "Edit profile" })).toBeVisible();
+  await overlayGone(page);
+  const code = editor.getByLabel("Company code (optional)");
+  await code.fill("NOSUCH77");
+  await editor.getByRole("button", { name: "SAVE CHANGES" }).click();
+  await expect(
+    page.getByText("No test was found for this company code. Check it with your organisation."),
+  ).toBeVisible();
+  await expect(editor).toBeVisible();
+  await expect(code).toHaveValue("NOSUCH77");
+  await expect(page.getByText("Profile updated successfully.")).toHaveCount(0);
+});
+
 test("the menu opens the terms page and the outside pages", async ({ page, context, request }) => {
   await signedInCandidate(page, request, "7700900702");
   await openProfileTab(page);

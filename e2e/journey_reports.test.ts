@@ -2,7 +2,7 @@
 // viewer and downloaded, shared where the browser cannot share files, and refused while the
 // report is being generated again.
 import { readFile } from "node:fs/promises";
-import { expect, test, type Download, type Page } from "@playwright/test";
+import { expect, test, type APIRequestContext, type Download, type Page } from "@playwright/test";
 import jsQR from "jsqr";
 import {
   DEMO_MOBILE,
@@ -97,6 +97,17 @@ function inkedPixels({ rgba }: CanvasPixels): number {
   return inked;
 }
 
+/** The demo candidate's test taken afresh through the service and rated: its report's row. */
+async function readyReport(request: APIRequestContext) {
+  await resetTest(request, DEMO_MOBILE);
+  const token = await serviceToken(request, DEMO_MOBILE);
+  await finishTestThroughService(request, token);
+  admin("report-ready", DEMO_PHONE);
+  const list = await request.get("/api/user/myReportList", { headers: serviceHeaders(token) });
+  const [report] = (await list.json()).data;
+  return report;
+}
+
 test.beforeEach(async ({ page }) => {
   // A browser that cannot share files, whatever this one can.
   await page.addInitScript(() => {
@@ -114,12 +125,7 @@ test("a rated test's certificate is shown, downloaded, shared and refused while 
   request,
   browser,
 }) => {
-  await resetTest(request, DEMO_MOBILE);
-  const token = await serviceToken(request, DEMO_MOBILE);
-  await finishTestThroughService(request, token);
-  admin("report-ready", DEMO_PHONE);
-  const list = await request.get("/api/user/myReportList", { headers: serviceHeaders(token) });
-  const [report] = (await list.json()).data;
+  const report = await readyReport(request);
   expect(report).toMatchObject({ testCode: "DEMO2026", isDownloadable: true });
 
   await signInToHome(page, DEMO_MOBILE);
@@ -205,6 +211,53 @@ test("a rated test's certificate is shown, downloaded, shared and refused while 
   await page.getByRole("button", { name: "My Reports" }).click();
   await expect(card).toContainText("Your report is getting generated.");
   await expect(card.getByRole("button")).toHaveCount(0);
+});
+
+test("the card shows the test, date and levels; the viewer zooms to 200 % with readable text", async ({
+  page,
+  request,
+}) => {
+  const report = await readyReport(request);
+
+  await signInToHome(page, DEMO_MOBILE);
+  await page.getByRole("button", { name: "My Reports" }).click();
+  const card = page.getByRole("article", { name: "Report DEMO2026" });
+  await expect(card.getByRole("heading")).toHaveText(report.testTitle);
+  await expect(card).toContainText(`Issued on - ${ordinalDate(report.IssueDate)}`);
+  await expect(card).toContainText(`Overall ${report.levels.overall}`);
+  await expect(card).toContainText(
+    `Reading ${report.levels.reading} · Listening ${report.levels.listening} · ` +
+      `Speaking ${report.levels.speaking} · Writing ${report.levels.writing}`,
+  );
+
+  await card.getByRole("button", { name: "Download" }).click();
+  const viewer = page.locator(".certificateViewer");
+  await expect(viewer.locator('.certificatePage[data-drawn="true"]')).toHaveCount(1);
+  // Held upright, the viewer suggests turning the phone.
+  await expect(viewer.getByText(/^Turn your phone sideways/)).toBeVisible();
+  const zoomIn = viewer.getByRole("button", { name: "Zoom in" });
+  const level = viewer.getByRole("group", { name: "Zoom" }).locator("[aria-live]");
+  await expect(level).toHaveText("100 %");
+  const skill = viewer.locator(".textLayer span", { hasText: /^Reading$/ });
+  const heightAtFit = (await skill.boundingBox())?.height ?? 0;
+  await zoomIn.click();
+  await zoomIn.click();
+  await expect(level).toHaveText("200 %");
+  await expect
+    .poll(async () => (await skill.boundingBox())?.height ?? 0)
+    .toBeGreaterThanOrEqual(12);
+  expect((await skill.boundingBox())?.height ?? 0).toBeGreaterThan(heightAtFit * 1.8);
+  // The text stays over the drawing, selectable and read aloud, and the page pans sideways.
+  await expect(viewer.locator(".textLayer")).toContainText("Alex Morgan");
+  const pages = viewer.locator(".certificateViewerPages");
+  expect(await pages.evaluate((el) => el.scrollWidth > el.clientWidth * 1.9)).toBe(true);
+  await viewer.getByRole("button", { name: "Zoom out" }).click();
+  await expect(level).toHaveText("150 %");
+  // A double tap goes back to the fitted page, and another to twice its width.
+  await pages.dblclick();
+  await expect(level).toHaveText("100 %");
+  await pages.dblclick();
+  await expect(level).toHaveText("200 %");
 });
 
 test("a failed list fetch offers Retry below the sample card; an empty list shows the card alone", async ({

@@ -226,13 +226,19 @@ test("a spoken part by keys: Speak, Done, SUBMIT", async ({ page }) => {
   await expectPartClosed(page);
 });
 
-test("the countdown reads the time left when the candidate moves to it", async ({ page }) => {
+test("the countdown names the time left for a screen reader and is no Tab stop", async ({
+  page,
+}) => {
   await openPart(page, "practice", "reading", "part1");
   const timer = page.getByRole("timer");
-  await tabTo(page, timer, true);
   await expect(timer).toHaveAccessibleName(/^Time left: (3 minutes|2 minutes \d+ seconds)$/);
   // It is no live region: its words are read on request, never every second.
   await expect(timer).not.toHaveAttribute("aria-live", /polite|assertive/);
+  // It does nothing, so Tab passes it by: a round of the screen's controls never lands on it.
+  for (let press = 0; press < 30; press++) {
+    await page.keyboard.press("Shift+Tab");
+    expect(await timer.evaluate((el) => el.contains(document.activeElement))).toBe(false);
+  }
 });
 
 /** Tab presses keep the focus within `dialog`, however many there are. */

@@ -1,6 +1,6 @@
 // The microphone check: a moving level with Chromium's fake microphone (a beep tone), "no signal"
 // with a silent one, the missing permission, the 3-second sample, and its place before a test's
-// first Speaking part.
+// first Speaking part unless a check has heard the microphone while the app runs.
 import { expect, test, type Page } from "@playwright/test";
 import {
   assignmentCard,
@@ -102,4 +102,19 @@ test("a microphone the app may not use is explained", async ({ page, request }) 
     /^Microphone permission required to record your answer\./,
   );
   await expect(check.getByRole("button", { name: "Record 3 seconds" })).toBeDisabled();
+});
+
+test("a check that heard the microphone from the link is not shown again at START TEST", async ({
+  page,
+  request,
+}) => {
+  const instructions = await speakingInstructions(page, request, "7700900824");
+  await instructions.getByRole("button", { name: "Check your microphone" }).click();
+  const check = topScreen(page, "microphone_check");
+  await expect(check.getByRole("status")).toHaveText("Your microphone is working.");
+  await check.getByRole("button", { name: "DONE" }).click();
+  await expect(instructions).toBeVisible();
+  await instructions.getByRole("button", { name: "START TEST" }).click();
+  await expect(page.locator(".testQuestion")).toBeVisible();
+  await expect(page.locator('.screen-slot[data-route="microphone_check"]')).toHaveCount(0);
 });

@@ -1,6 +1,7 @@
 // Spoken answers: prompt, preparation, recording with Chromium's fake microphone, review, retry,
 // hand-in, the long "part5" answer that counts up, and the bytes of the recordings' upload.
 import { expect, test, type Page } from "@playwright/test";
+import { expectAccessible } from "./accessibility";
 import { DEMO_MOBILE, resetTest } from "./journey_helpers";
 import {
   expectPartClosed,
@@ -190,7 +191,7 @@ test("the recordings' upload tells its bytes under the submission overlay as the
     });
 
   await openPart(page, "actual", "speaking", "part4");
-  await throttle(20_000);
+  await throttle(8_000);
   for (const at of ["1/2", "2/2"]) {
     await expect(progressLabel(page)).toHaveText(at);
     await page.getByRole("button", { name: "Speak" }).click();
@@ -208,6 +209,9 @@ test("the recordings' upload tells its bytes under the submission overlay as the
   // At least the last recording, of 0.7 s or more at 88,200 bytes a second.
   expect(first.total).toBeGreaterThan(0.7 * 88_200);
   expect(first.sent).toBeLessThan(first.total);
+  // The overlay names its busy mark while it tells the bytes (checked before the upload ends).
+  await expectAccessible(page, "the upload's overlay");
+  await expect(note).toHaveText(UPLOADING);
   await expect
     .poll(async () => bytesOf((await note.textContent()) ?? "").sent)
     .toBeGreaterThan(first.sent);

@@ -46,6 +46,14 @@ describe("myReportsDataFromJson", () => {
     },
   );
 
+  it("reads a ready report's levels and writes them back", () => {
+    const levels = { reading: "B1", listening: "A2", speaking: "A2", writing: "B1", overall: "B1" };
+    const model = myReportsDataFromJson(listText({ testId: "t1", isDownloadable: true, levels }));
+    expect(model.data[0]?.levels?.overall).toBe("B1");
+    expect(model.toJson()).toMatchObject({ data: [{ levels }] });
+    expect(myReportsDataFromJson(listText({ testId: "t1" })).data[0]?.levels).toBeNull();
+  });
+
   it("keeps a report without an issue date, and writes its date as null", () => {
     const model = myReportsDataFromJson(listText({ testId: "t1", isDownloadable: true }));
     expect(model.data[0]?.issueDate).toBeNull();
@@ -57,6 +65,7 @@ describe("myReportsDataFromJson", () => {
     [{ IssueDate: "2024-02-30" }, "data[0].IssueDate"],
     [{ isDownloadable: "yes" }, "data[0].isDownloadable"],
     [{ testCode: 123 }, "data[0].testCode"],
+    [{ levels: { overall: 2 } }, "data[0].levels.overall"],
   ])("refuses the report %j, naming %s", (row, path) => {
     expect(() => myReportsDataFromJson(listText(row))).toThrow(
       expect.objectContaining({ name: "PayloadError", path }),

@@ -9,6 +9,35 @@ import {
 } from "./json_reader";
 import { fromJsonText, ResponseEnvelope } from "./response_envelope";
 
+/** The CEFR levels of a ready report ("A2", "B1", …), as the service sends them. */
+export class ReportLevels {
+  reading: string | null = null;
+  listening: string | null = null;
+  speaking: string | null = null;
+  writing: string | null = null;
+  overall: string | null = null;
+
+  constructor(fields: ModelFields<ReportLevels> = {}) {
+    assignFields<ReportLevels>(this, fields);
+  }
+
+  static fromJson(json: unknown, path = ""): ReportLevels {
+    const r = JsonReader.of(json, path);
+    return new ReportLevels({
+      reading: r.text("reading"),
+      listening: r.text("listening"),
+      speaking: r.text("speaking"),
+      writing: r.text("writing"),
+      overall: r.text("overall"),
+    });
+  }
+
+  toJson(): JsonObject {
+    const { reading, listening, speaking, writing, overall } = this;
+    return { reading, listening, speaking, writing, overall };
+  }
+}
+
 export class MyReportInfo {
   userId: string | null = null;
   /** The test attempt; sent back when the certificate is requested. */
@@ -20,6 +49,8 @@ export class MyReportInfo {
   issueDate: DateTime | null = null;
   /** The certificate is ready. */
   isDownloadable: boolean | null = null;
+  /** Sent with a ready report only. */
+  levels: ReportLevels | null = null;
 
   constructor(fields: ModelFields<MyReportInfo> = {}) {
     assignFields<MyReportInfo>(this, fields);
@@ -34,6 +65,7 @@ export class MyReportInfo {
       testCode: r.text("testCode"),
       issueDate: r.dateTime("IssueDate"),
       isDownloadable: r.bool("isDownloadable"),
+      levels: r.object("levels", ReportLevels.fromJson),
     });
   }
 
@@ -45,6 +77,7 @@ export class MyReportInfo {
       testCode: this.testCode,
       IssueDate: calendarDayToJson(this.issueDate),
       isDownloadable: this.isDownloadable,
+      ...(this.levels ? { levels: this.levels.toJson() } : {}),
     };
   }
 }

@@ -19,4 +19,9 @@ export interface PermissionsPort {
   readonly canOpenAppSettings: boolean;
   /** Opens the app's page in the system settings; false when the platform has none. */
   openAppSettings(): Promise<boolean>;
+  /**
+   * Calls `listener` whenever the device's microphones change (a headset plugged in or out);
+   * answers the function that stops the watch.
+   */
+  onMicrophonesChanged(listener: () => void): () => void;
 }

@@ -1,6 +1,8 @@
-// The screen's title bar: a back arrow while there is a screen to go back to, the title, actions.
+// The screen's title bar: a back arrow while there is a screen to go back to, the title, actions
+// and, while the device is offline, a mark that says so.
 import type { ReactNode } from "react";
 import { kNavigatorKey } from "../utils/common/navigator";
+import { OfflineMark } from "./offline_mark";
 import "./app_bar.css";
 
 export interface AppBarProps {
@@ -53,7 +55,10 @@ export function AppBar({
       ) : (
         <h1 className={["appBarTitle", titleClassName].filter(Boolean).join(" ")}>{title}</h1>
       )}
-      {actions ? <div className="appBarActions">{actions}</div> : null}
+      <div className="appBarActions">
+        <OfflineMark />
+        {actions}
+      </div>
     </header>
   );
 }

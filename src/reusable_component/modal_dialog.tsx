@@ -1,6 +1,7 @@
 // The <dialog> under every alert, dialog and sheet: modal, in the top layer, closed only on purpose.
 import { useEffect, useLayoutEffect, useRef } from "react";
 import type { KeyboardEvent, ReactNode } from "react";
+import { focusQuietly, focusTargetIn } from "./screen_focus";
 import "./modal_dialog.css";
 
 const FOCUSABLE =
@@ -57,7 +58,13 @@ export function ModalDialog({
     const dialog = ref.current;
     if (dialog === null) return;
     let mounted = true;
-    if (!dialog.open) dialog.showModal();
+    if (!dialog.open) {
+      dialog.showModal();
+      // The browser focuses the first control; a dialog is entered at its title instead (or at
+      // its field for typing). Closing gives the focus back to what opened it.
+      const target = focusTargetIn(dialog);
+      if (target) focusQuietly(target);
+    }
     const onCancel = (event: Event) => {
       event.preventDefault();
       if (latest.current.dismissible) latest.current.onDismiss();

@@ -1,9 +1,10 @@
 // One screen of the stack: loaded lazily, kept mounted but hidden while another screen is on top.
-import { Suspense, useState } from "react";
+import { Suspense, useEffect, useRef, useState } from "react";
 import { screenOf } from "../screens/screen_table";
 import type { ScreenEntry } from "../utils/common/navigator";
 import { LoadFailureBoundary } from "./load_failure_boundary";
 import { ScreenContext } from "./screen_context";
+import { focusWhenDrawn } from "./screen_focus";
 import "./screen_slot.css";
 
 export function ScreenSlot({
@@ -21,8 +22,17 @@ export function ScreenSlot({
   const Screen = screenOf(entry.route.name);
   // While it slides in, the screen beneath stays in sight (see screen_slot.css).
   const [entering, setEntering] = useState(animate);
+  const slot = useRef<HTMLElement>(null);
+  // The last control focused here, to have it back when a screen that came over this one closes.
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const root = slot.current;
+    if (root === null || !isTop) return;
+    return focusWhenDrawn(root, lastFocused.current);
+  }, [isTop]);
   return (
     <section
+      ref={slot}
       className={[
         "screen-slot",
         isTop ? "" : "screen-slot--below",
@@ -31,6 +41,9 @@ export function ScreenSlot({
       data-route={entry.route.name}
       aria-hidden={isTop ? undefined : true}
       inert={!isTop || busy}
+      onFocus={(event) => {
+        if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+      }}
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget) setEntering(false);
       }}

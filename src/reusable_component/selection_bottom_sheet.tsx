@@ -137,6 +137,7 @@ function SelectionSheet({ title, items, search, onPick }: SelectionSheetProps) {
           <input
             ref={field}
             type="search"
+            data-autofocus
             className="appTextField"
             placeholder={search.label}
             aria-label={search.label}

@@ -16,6 +16,7 @@ describe("TimerAppbar", () => {
     expect(html).toMatch(/progress-bar__fill" style="width:25%;height:26px/);
     expect(html).toContain('src="/assets/icons/clock.svg"');
     expect(html).toContain(">04:05<");
-    expect(html).toContain('role="timer" tabindex="0" aria-label="Time left: 4 minutes 5 seconds"');
+    expect(html).toContain('role="timer" aria-label="Time left: 4 minutes 5 seconds"');
+    expect(html).not.toContain("tabindex");
   });
 });

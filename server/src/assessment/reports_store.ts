@@ -178,14 +178,14 @@ function reportOf(row: ReportRow): ReportSummary | ReadyReport {
   };
 }
 
-/** The candidate's reports, the most recent first. */
-export function reportsOf(db: Db, candidateId: string): ReportSummary[] {
+/** The candidate's reports, the most recent first, each with its levels once ready. */
+export function reportsOf(db: Db, candidateId: string): (ReportSummary | ReadyReport)[] {
   return db
     .prepare<[string], ReportRow>(
       `${REPORT_QUERY} WHERE u.candidate_id = ? ORDER BY r.created_at DESC, r.user_test_id`,
     )
     .all(candidateId)
-    .map(summaryOf);
+    .map(reportOf);
 }
 
 /** The candidate's report of the attempt, with its levels once ready. */

@@ -85,6 +85,35 @@ describe("GET and PUT /user/profile", () => {
     });
   });
 
+  it("refuses a company code that no test is assigned under and changes nothing", async () => {
+    const before = await service.call("/user/profile", { token: demo.accessToken });
+    const response = await service.call("/user/profile", {
+      method: "PUT",
+      token: demo.accessToken,
+      json: { fullname: "Someone Else", dateofbirth: "1990-01-01", companyCode: "NOSUCH77" },
+    });
+    expect(response.status).toBe(422);
+    expect(response.body).toMatchObject({
+      status: false,
+      message: "No test was found for this company code. Check it with your organisation.",
+    });
+    const after = await service.call("/user/profile", { token: demo.accessToken });
+    expect(dataOf(after)).toEqual(dataOf(before));
+  });
+
+  it("keeps accepting the code already on the profile once its test is withdrawn", async () => {
+    const { db } = service.app.ctx;
+    db.pragma("foreign_keys = OFF");
+    db.prepare("DELETE FROM assignments WHERE code = ?").run("DEMO2026");
+    const response = await service.call("/user/profile", {
+      method: "PUT",
+      token: demo.accessToken,
+      json: { fullname: "Alex Morgan", dateofbirth: "1994-06-15", companyCode: "demo2026" },
+    });
+    expect(response.status, response.text).toBe(200);
+    expect(dataOf(response).companyCode).toBe("DEMO2026");
+  });
+
   it("refuses a photo path that this candidate did not upload", async () => {
     const other = await signIn(service, "+91 9876543210");
     const theirs = await uploadPhoto(other.accessToken);

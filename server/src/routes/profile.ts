@@ -8,6 +8,7 @@ import {
   normaliseCode,
 } from "../accounts/profile_rules";
 import { userJson } from "../accounts/user_json";
+import { findAssignment } from "../assessment/assignments";
 import { authenticate } from "../auth";
 import { ApiError, ok } from "../envelope";
 import { detectImageType } from "../media/file_types";
@@ -91,6 +92,18 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
       ok(reply, "Profile fetched successfully.", userJson(request.candidate)),
   );
 
+  // A code that leads nowhere would be saved as a link to a test that never appears; the code
+  // already on the profile stays acceptable so that a withdrawn test does not block other edits.
+  function checkCompanyCode(current: string | null, code: string | null): string | null {
+    if (code !== null && code !== current && !findAssignment(db, code)) {
+      throw new ApiError(
+        422,
+        "No test was found for this company code. Check it with your organisation.",
+      );
+    }
+    return code;
+  }
+
   app.put<{ Body: ProfileBody }>(
     "/user/profile",
     { preHandler: authenticate, schema: profileSchema },
@@ -107,7 +120,10 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
           dateofbirth: checkBirthDate(body.dateofbirth, now()),
           gender: body.gender ?? null,
           firstLanguage: body.firstLanguage?.trim() ?? null,
-          companyCode: body.companyCode === undefined ? null : normaliseCode(body.companyCode),
+          companyCode: checkCompanyCode(
+            request.candidate.companyCode,
+            body.companyCode === undefined ? null : normaliseCode(body.companyCode),
+          ),
           emailId: body.emailId?.trim() ?? null,
           ...(body.photo === undefined ? {} : { photo: body.photo }),
         },

@@ -72,6 +72,8 @@ function certificate(testId: string, testCode: string) {
   });
 }
 
+const LEVEL = /^(Below A1|A1|A2|B1)$/;
+
 describe("GET /user/myReportList", () => {
   it("is empty until a test is complete, then lists the report as being generated", async () => {
     expect(await reports()).toEqual([]);
@@ -95,6 +97,13 @@ describe("GET /user/myReportList", () => {
     expect(report).toMatchObject({
       isDownloadable: true,
       IssueDate: service.clock.now().toISOString(),
+      levels: {
+        reading: expect.stringMatching(LEVEL),
+        listening: expect.stringMatching(LEVEL),
+        speaking: expect.stringMatching(LEVEL),
+        writing: expect.stringMatching(LEVEL),
+        overall: expect.stringMatching(LEVEL),
+      },
     });
   });
 });

@@ -49,6 +49,8 @@ export async function reportRoutes(app: FastifyInstance): Promise<void> {
         testCode: report.testCode,
         IssueDate: report.isDownloadable ? report.issuedAt : null,
         isDownloadable: report.isDownloadable,
+        // The card shows the result without the PDF being opened.
+        ...("levels" in report ? { levels: report.levels } : {}),
       }));
       return ok(reply, "Reports fetched successfully.", reports);
     },

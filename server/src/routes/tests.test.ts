@@ -111,11 +111,10 @@ describe("GET /user/testDetails", () => {
 
   it("answers 404 naming a company code that has no test", async () => {
     const fresh = await signIn(service, "+91 9876543210");
-    await service.call("/user/profile", {
-      method: "PUT",
-      token: fresh.accessToken,
-      json: { fullname: "Ravi Kumar", dateofbirth: "2001-02-28", companyCode: "NOSUCH1" },
-    });
+    // The profile refuses such a code, so it stands for a code whose test was withdrawn.
+    service.app.ctx.db
+      .prepare("UPDATE candidates SET company_code = ? WHERE id = ?")
+      .run("NOSUCH1", String(fresh.user._id));
     const response = await service.call("/user/testDetails", { token: fresh.accessToken });
     expect(response.status).toBe(404);
     expect(response.body?.message).toBe(

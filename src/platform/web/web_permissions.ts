@@ -1,5 +1,5 @@
 // The permissions in a browser: the Permissions API for the microphone's status, getUserMedia to
-// ask; a download needs no permission.
+// ask, the media devices' changes for a new microphone; a download needs no permission.
 import type { PermissionsPort, PermissionStatus } from "../permissions";
 
 const MICROPHONE = "microphone" as PermissionName;
@@ -47,5 +47,31 @@ export class WebPermissions implements PermissionsPort {
 
   async openAppSettings(): Promise<boolean> {
     return false;
+  }
+
+  onMicrophonesChanged(listener: () => void): () => void {
+    const devices = typeof navigator === "undefined" ? undefined : navigator.mediaDevices;
+    if (!devices?.addEventListener) return () => {};
+    let known = microphonesOf(devices);
+    // The event comes for cameras and speakers too: only a change of the inputs counts.
+    const changed = () => {
+      const before = known;
+      known = microphonesOf(devices);
+      void Promise.all([before, known]).then(([was, now]) => {
+        if (was !== now) listener();
+      });
+    };
+    devices.addEventListener("devicechange", changed);
+    return () => devices.removeEventListener("devicechange", changed);
+  }
+}
+
+/** The audio inputs as one text; their ids stay empty until the microphone is allowed. */
+async function microphonesOf(devices: MediaDevices): Promise<string> {
+  try {
+    const inputs = (await devices.enumerateDevices()).filter((d) => d.kind === "audioinput");
+    return inputs.map((input) => `${input.deviceId}|${input.groupId}|${input.label}`).join("\n");
+  } catch {
+    return "";
   }
 }

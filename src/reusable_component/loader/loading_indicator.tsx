@@ -14,7 +14,9 @@ function LoadingIndicator({ theme }: { theme: LoadingThemeData }) {
   const player = useObservable(lottiePlayer);
   const [drawn, setDrawn] = useState(false);
   return (
-    <span className="loading-indicator" style={theme.size}>
+    // Named here rather than on the whole overlay: a progress bar's content is presentational, so
+    // text shown beside the animation (an upload's bytes) must stay outside it to be read.
+    <span className="loading-indicator" style={theme.size} role="progressbar" aria-label="Loading">
       {player ? (
         <span className="loading-indicator__animation" style={{ opacity: drawn ? 1 : 0 }}>
           <LottieView

@@ -34,7 +34,6 @@ export function LoadingView({ view, indicator, onTapDismiss }: LoadingViewProps)
           opacity: visible ? 1 : 0,
           transitionDuration: `${theme.animationDuration}ms`,
         }}
-        role="progressbar"
         aria-busy="true"
         onClick={theme.dismissOnTap ? onTapDismiss : undefined}
       >

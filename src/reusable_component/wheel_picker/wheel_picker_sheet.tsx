@@ -30,6 +30,7 @@ export function WheelPickerSheet({ title, children, onConfirm, onCancel }: Wheel
       <div
         className="wheel-picker__wheels"
         role="group"
+        data-autofocus
         aria-labelledby={titleId}
         onKeyDown={confirmOnEnter}
       >

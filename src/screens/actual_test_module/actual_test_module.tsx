@@ -41,7 +41,8 @@ export default function ActualTestModule(_props: ScreenProps<"actual_test_module
 
   return (
     <main className="actualTestModule">
-      <AppBar title="" />
+      {/* The bar shows no title; the heading is there for a screen reader to start from. */}
+      <AppBar title={<span className="visuallyHidden">Test modules</span>} />
       <div className="actualTestModuleBody">{body}</div>
     </main>
   );

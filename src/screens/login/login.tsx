@@ -39,7 +39,9 @@ export default function Login() {
       }}
     >
       <header className="loginHeader">
-        <img src={assetUrl("assets/images/talvero.png")} alt="Talvero" height={62} />
+        <h1 className="loginLogo">
+          <img src={assetUrl("assets/images/talvero.png")} alt="Talvero" height={62} />
+        </h1>
       </header>
       {problem ? (
         <div className="loginProblem" role="status">

@@ -1,5 +1,6 @@
 // The microphone check: a live level, a 3-second sample played back, and what to do when nothing
-// arrives. Offered before a test's first Speaking part and from the Speaking instructions.
+// arrives. Offered before a Speaking part until a check has heard the microphone, and from the
+// Speaking instructions.
 import { useEffect, useState } from "react";
 import { AppBar } from "../../reusable_component/app_bar";
 import { AppButton } from "../../reusable_component/app_button";

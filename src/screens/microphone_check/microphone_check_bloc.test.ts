@@ -8,6 +8,8 @@ import { route } from "../../utils/common/routes";
 import { displayLevel, isHeard } from "./input_level";
 import { Durations } from "../../utils/common/durations";
 import { MicrophoneCheckBloc } from "./microphone_check_bloc";
+import { MicrophoneReadiness } from "./microphone_readiness";
+import { FakePermissions } from "../../test/fakes/fake_permissions";
 import { setLogSink } from "../../utils/helpers/log";
 
 beforeAll(() => {
@@ -26,18 +28,20 @@ function check() {
   navigator.replaceAll(route("dashboard"));
   const closed = navigator.push<boolean>(route("microphone_check", { beforeTest: true }));
   const files = new FakeFiles();
-  const bloc = new MicrophoneCheckBloc({ recorder, player, clock, navigator, files });
-  return { bloc, recorder, player, clock, closed };
+  const readiness = new MicrophoneReadiness(new FakePermissions());
+  const bloc = new MicrophoneCheckBloc({ recorder, player, clock, navigator, files, readiness });
+  return { bloc, recorder, player, clock, closed, readiness };
 }
 
 describe("microphone check", () => {
-  it("draws the level as it comes and says the microphone works", async () => {
-    const { bloc, recorder, clock } = check();
+  it("draws the level as it comes, says the microphone works and counts it as ready", async () => {
+    const { bloc, recorder, clock, readiness } = check();
     await bloc.start();
     expect(bloc.signal.value).toBe("starting");
     recorder.inputLevel = 0.1;
     await clock.advance(LEVEL_READ_MS);
     expect(bloc.signal.value).toBe("heard");
+    expect(readiness.isReady).toBe(true);
     const loud = bloc.level.value ?? 0;
     expect(loud).toBeGreaterThan(0.5);
     recorder.inputLevel = 0;
@@ -49,13 +53,15 @@ describe("microphone check", () => {
   });
 
   it("says there is no signal after a few quiet seconds, and takes it back when sound comes", async () => {
-    const { bloc, recorder, clock } = check();
+    const { bloc, recorder, clock, readiness } = check();
     recorder.inputLevel = 0.001;
     await bloc.start();
     await clock.advance(NO_SIGNAL_AFTER_MS - LEVEL_READ_MS);
     expect(bloc.signal.value).toBe("starting");
     await clock.advance(LEVEL_READ_MS);
     expect(bloc.signal.value).toBe("noSignal");
+    // Nothing heard: the check is offered again before the next Speaking part.
+    expect(readiness.isReady).toBe(false);
     recorder.inputLevel = 0.05;
     await clock.advance(LEVEL_READ_MS);
     expect(bloc.signal.value).toBe("heard");

@@ -1,5 +1,6 @@
 // Controller of the microphone check: the live input level, "no signal" after a few quiet seconds,
-// and a 3-second sample recorded and played back. It never decides whether the test may start.
+// and a 3-second sample recorded and played back. It never decides whether the test may start; a
+// microphone it has heard spares the check before the Speaking parts that follow.
 import type { AudioPlayer } from "../../platform/audio_player";
 import type { AudioRecorder, LevelMeter } from "../../platform/audio_recorder";
 import type { FilesPort } from "../../platform/files";
@@ -14,6 +15,8 @@ import type { DefaultsOf } from "../../utils/helpers/app_deps";
 import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
 import { log } from "../../utils/helpers/log";
 import { displayLevel, isHeard } from "./input_level";
+import type { MicrophoneReadiness } from "./microphone_readiness";
+import { microphoneReadiness } from "./microphone_readiness";
 
 export interface MicrophoneCheckDeps {
   readonly recorder: AudioRecorder;
@@ -21,6 +24,7 @@ export interface MicrophoneCheckDeps {
   readonly files: Pick<FilesPort, "pathIn" | "delete">;
   readonly clock: Pick<Clock, "now" | "setTimeout" | "clearTimeout">;
   readonly navigator: Pick<AppNavigator, "pop">;
+  readonly readiness: Pick<MicrophoneReadiness, "markHeard">;
 }
 
 const defaults: DefaultsOf<MicrophoneCheckDeps> = {
@@ -29,6 +33,7 @@ const defaults: DefaultsOf<MicrophoneCheckDeps> = {
   files: () => sl.get(Ports.files),
   clock: appDefaults.clock,
   navigator: appDefaults.navigator,
+  readiness: microphoneReadiness,
 };
 
 /** starting: asking for the microphone; heard: sound arrives; noSignal: quiet for a while. */
@@ -156,7 +161,10 @@ export class MicrophoneCheckBloc extends BaseBloc {
     // Judged on the last second, not the last instant: a beep between two reads counts.
     if (isHeard(this.meter?.loudestLately() ?? 0)) {
       this.lastHeardAt = now;
-      if (this.signal.value !== "heard") this.signal.add("heard");
+      if (this.signal.value !== "heard") {
+        this.signal.add("heard");
+        this.deps.readiness.markHeard();
+      }
     } else if (now - (this.lastHeardAt ?? this.listeningSince) >= Durations.microphoneNoSignal) {
       if (this.signal.value !== "noSignal") this.signal.add("noSignal");
     }

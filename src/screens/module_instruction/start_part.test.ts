@@ -9,9 +9,7 @@ import type { PermissionStatus } from "../../platform/permissions";
 import { TestModuleType, TestType } from "../../utils/common/enums";
 import { AppNavigator } from "../../utils/common/navigator";
 import { route } from "../../utils/common/routes";
-import { FakeKeyValueStore } from "../../test/fakes/fake_key_value_store";
-import { SharedPref } from "../../utils/helpers/shared_pref";
-import { MICROPHONE_CHECKED_KEY } from "../microphone_check/microphone_check_memory";
+import { MicrophoneReadiness } from "../microphone_check/microphone_readiness";
 import type { StartPartDeps } from "./start_part";
 import {
   BROWSER_MICROPHONE_MESSAGE,
@@ -23,12 +21,8 @@ import {
 const part = new Part({ key: "part2", title: "Part 2", numOfQuestions: 3 });
 const instructions = { module: TestModuleType.speaking, part, testType: TestType.actual };
 
-/** `checked`: the tests whose microphone check this device has been through already. */
-function device(
-  status: PermissionStatus = "granted",
-  canOpenAppSettings = true,
-  checked = "practice,actual",
-) {
+/** `heard`: a microphone check has heard the microphone while the app runs. */
+function device(status: PermissionStatus = "granted", canOpenAppSettings = true, heard = true) {
   const network = new FakeNetwork();
   const permissions = new FakePermissions(canOpenAppSettings);
   permissions.status = status;
@@ -38,9 +32,9 @@ function device(
   navigator.replaceAll(route("dashboard"));
   void navigator.push(route("module_instruction", instructions));
   const screens = () => navigator.screens.map((screen) => screen.route.name);
-  const prefs = new SharedPref(new FakeKeyValueStore());
-  void prefs.set(MICROPHONE_CHECKED_KEY, checked);
-  const deps: StartPartDeps = { network, permissions, feedback, clock, navigator, prefs };
+  const readiness = new MicrophoneReadiness(permissions);
+  if (heard) readiness.markHeard();
+  const deps: StartPartDeps = { network, permissions, feedback, clock, navigator, readiness };
   const currentRoute = () => navigator.currentRoute;
   return {
     network,
@@ -51,7 +45,7 @@ function device(
     currentRoute,
     deps,
     navigator,
-    prefs,
+    readiness,
   };
 }
 
@@ -134,30 +128,47 @@ describe("START TEST", () => {
     expect(d.permissions.requests).toBe(0);
   });
 
-  it("offers the microphone check before a test's first Speaking part, once", async () => {
-    const d = device("granted", true, "practice");
-    const starting = startPart(TestModuleType.speaking, part, TestType.actual, d.deps);
-    await waitFor(() => d.screens().length === 3);
-    expect(d.screens()).toEqual(["dashboard", "module_instruction", "microphone_check"]);
-    expect(d.currentRoute()?.params).toEqual({ beforeTest: true });
-    d.navigator.pop(true);
-    expect(await starting).toBe("started");
-    expect(d.screens()).toEqual(["dashboard", "test_question"]);
-    expect(await d.prefs.getString(MICROPHONE_CHECKED_KEY, "")).toBe("practice,actual");
-
+  /** START TEST on Speaking while the check shows; answers the outcome once `close` has run. */
+  async function startThroughCheck(d: ReturnType<typeof device>, close: () => void) {
     void d.navigator.push(route("module_instruction", instructions));
-    expect(await startPart(TestModuleType.speaking, part, TestType.actual, d.deps)).toBe("started");
-    expect(d.screens()).toEqual(["dashboard", "test_question", "test_question"]);
+    const starting = startPart(TestModuleType.speaking, part, TestType.actual, d.deps);
+    await waitFor(() => d.navigator.currentRoute?.name === "microphone_check");
+    expect(d.currentRoute()?.params).toEqual({ beforeTest: true });
+    close();
+    return starting;
+  }
+
+  it("offers the microphone check until one has heard the microphone, and when it changes", async () => {
+    const d = device("granted", true, false);
+    d.navigator.pop();
+    // CONTINUE after a check that heard nothing: the next part offers it again.
+    expect(await startThroughCheck(d, () => d.navigator.pop(true))).toBe("started");
+    expect(d.screens()).toEqual(["dashboard", "test_question"]);
+    const heard = () => {
+      d.readiness.markHeard();
+      d.navigator.pop(true);
+    };
+    expect(await startThroughCheck(d, heard)).toBe("started");
+
+    // Heard once (from the link or before a part): the parts that follow start at once.
+    void d.navigator.push(route("module_instruction", instructions));
+    expect(await startPart(TestModuleType.speaking, part, TestType.practice, d.deps)).toBe(
+      "started",
+    );
+    expect(d.screens()).toEqual(["dashboard", "test_question", "test_question", "test_question"]);
+
+    d.permissions.changeMicrophones();
+    expect(await startThroughCheck(d, () => d.navigator.pop(true))).toBe("started");
   });
 
   it("stays on the instructions when the check is left by back, and offers it again", async () => {
-    const d = device("granted", true, "");
+    const d = device("granted", true, false);
     const starting = startPart(TestModuleType.speaking, part, TestType.practice, d.deps);
     await waitFor(() => d.screens().length === 3);
     d.navigator.pop();
     expect(await starting).toBe("checkLeft");
     expect(d.screens()).toEqual(["dashboard", "module_instruction"]);
-    expect(await d.prefs.getString(MICROPHONE_CHECKED_KEY, "")).toBe("");
+    expect(d.readiness.isReady).toBe(false);
   });
 
   it("takes the app's network, message bars and screens when given nothing", async () => {

@@ -1,6 +1,6 @@
-// "START TEST" on a part's instructions: the network check, the microphone for Speaking (and, before
-// the first Speaking part of a test, the microphone check), then the question screen in place of
-// the instructions (so the opener's wait ends when the part does).
+// "START TEST" on a part's instructions: the network check, the microphone for Speaking (and the
+// microphone check, unless one has heard the microphone while the app runs), then the question
+// screen in place of the instructions (so the opener's wait ends when the part does).
 import type { Part } from "../../models/part";
 import type { NetworkPort } from "../../platform/network";
 import type { PermissionsPort } from "../../platform/permissions";
@@ -16,11 +16,8 @@ import { sl } from "../../utils/common/service_locator";
 import type { DefaultsOf } from "../../utils/helpers/app_deps";
 import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
 import { log } from "../../utils/helpers/log";
-import type { SharedPref } from "../../utils/helpers/shared_pref";
-import {
-  microphoneCheckDue,
-  rememberMicrophoneCheck,
-} from "../microphone_check/microphone_check_memory";
+import type { MicrophoneReadiness } from "../microphone_check/microphone_readiness";
+import { microphoneReadiness } from "../microphone_check/microphone_readiness";
 
 export const NO_NETWORK_MESSAGE =
   "You must connect to Wi-Fi or a cellular network to start the test.";
@@ -40,7 +37,7 @@ export interface StartPartDeps {
   readonly clock: Pick<Clock, "wait">;
   /** The microphone check opens over the instructions; the question screen takes their place. */
   readonly navigator: Pick<AppNavigator, "push" | "pushReplacement">;
-  readonly prefs: Pick<SharedPref, "getString" | "set">;
+  readonly readiness: Pick<MicrophoneReadiness, "isReady">;
 }
 
 const defaults: DefaultsOf<StartPartDeps> = {
@@ -49,7 +46,7 @@ const defaults: DefaultsOf<StartPartDeps> = {
   feedback: appDefaults.feedback,
   clock: appDefaults.clock,
   navigator: appDefaults.navigator,
-  prefs: appDefaults.prefs,
+  readiness: microphoneReadiness,
 };
 
 async function microphoneReady(deps: StartPartDeps): Promise<StartOutcome | undefined> {
@@ -86,13 +83,12 @@ export async function startPart(
   if (module === TestModuleType.speaking) {
     const refused = await microphoneReady(deps);
     if (refused) return refused;
-    if (await microphoneCheckDue(deps.prefs, testType)) {
-      // Offered once per test on this device; "CONTINUE" goes on whatever the check showed.
+    if (!deps.readiness.isReady) {
+      // "CONTINUE" goes on whatever the check showed; one that heard nothing comes again.
       const go = await deps.navigator.push<boolean>(
         route("microphone_check", { beforeTest: true }),
       );
       if (go !== true) return "checkLeft";
-      await rememberMicrophoneCheck(deps.prefs, testType);
     }
   }
   void deps.navigator.pushReplacement(route("test_question", { part, module, testType }));

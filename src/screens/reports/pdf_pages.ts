@@ -1,6 +1,8 @@
-// Draws every page of a PDF into a container as a canvas fitted to the container's width, with
-// the page's text laid over it (selectable, and read by screen readers). pdf.js is fetched on
-// first use, and its worker comes from the app's own origin.
+// Draws every page of a PDF into a container as a canvas fitted to a given width (the
+// container's by default), with the page's text laid over it (selectable, and read by screen
+// readers); the canvas is drawn sharp enough for twice that width, and the text follows the
+// page's width as it zooms. pdf.js is fetched on first use, and its worker comes from the app's
+// own origin.
 import type { PDFDocumentLoadingTask, PDFPageProxy, RenderTask, TextLayer } from "pdfjs-dist";
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 
@@ -9,6 +11,8 @@ export type PdfProgress = (drawn: number, total: number) => void;
 
 /** Largest canvas drawn for one page, in pixels: enough for a sharp page on any phone. */
 const MAX_CANVAS_PIXELS = 16_000_000;
+/** The zoom up to which the drawing stays sharp; beyond it, it is stretched. */
+const SHARP_UP_TO_ZOOM = 2;
 
 export class PdfPages {
   private destroyed = false;
@@ -19,7 +23,10 @@ export class PdfPages {
     for (const entry of entries) fitTextLayer(entry.target);
   });
 
-  constructor(private readonly container: HTMLElement) {}
+  constructor(
+    private readonly container: HTMLElement,
+    private readonly fitWidth: () => number = () => container.clientWidth,
+  ) {}
 
   /** Draws the pages in order; fails when the document cannot be read or drawn. */
   async draw(pdf: Uint8Array, onProgress: PdfProgress): Promise<void> {
@@ -53,7 +60,7 @@ export class PdfPages {
     total: number,
   ): Promise<void> {
     const natural = page.getViewport({ scale: 1 });
-    const scale = (this.container.clientWidth || natural.width) / natural.width;
+    const scale = (this.fitWidth() || natural.width) / natural.width;
     const viewport = page.getViewport({ scale });
 
     const sheet = document.createElement("div");
@@ -67,7 +74,7 @@ export class PdfPages {
     const canvas = document.createElement("canvas");
     canvas.setAttribute("aria-hidden", "true");
     const pixelRatio = Math.min(
-      window.devicePixelRatio || 1,
+      (window.devicePixelRatio || 1) * SHARP_UP_TO_ZOOM,
       Math.sqrt(MAX_CANVAS_PIXELS / (viewport.width * viewport.height)),
     );
     canvas.width = Math.floor(viewport.width * pixelRatio);

@@ -1,10 +1,11 @@
-// One report card: the status line and, once the certificate is ready, Share and Download.
+// One report card: the test's name, its levels once ready, the status line with the date and,
+// once the certificate is ready, Share and Download.
 import type { MyReportInfo } from "../../models/my_reports_model";
 import { AppButton } from "../../reusable_component/app_button";
 import { svgAssetImage } from "../../utils/extensions/svg_asset_image";
 import { navy } from "../../utils/theme/colors";
 import { textStyle } from "../../utils/theme/text_styles";
-import { isReady, reportStatusText } from "./report_status";
+import { isReady, reportStatusText, skillLevelsText } from "./report_status";
 
 export interface ReportItemProps {
   report: MyReportInfo;
@@ -14,8 +15,17 @@ export interface ReportItemProps {
 
 export function ReportItem({ report, onDownload, onShare }: ReportItemProps) {
   const ready = isReady(report);
+  const skills = skillLevelsText(report.levels);
+  const overall = report.levels?.overall;
   return (
     <article className="reportItem" aria-label={`Report ${report.testCode ?? ""}`.trim()}>
+      {report.testTitle ? (
+        <h2 className={`reportItemTitle ${textStyle(18, "semiBold")}`}>{report.testTitle}</h2>
+      ) : null}
+      {overall ? (
+        <p className={`reportItemOverall ${textStyle(16, "semiBold")}`}>{`Overall ${overall}`}</p>
+      ) : null}
+      {skills ? <p className={`reportItemSkills ${textStyle(14)}`}>{skills}</p> : null}
       <div className="reportItemStatus">
         {svgAssetImage(
           ready ? "assets/icons/tick_circle_green.svg" : "assets/icons/tick_circle_yellow.svg",

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MyReportInfo } from "../../models/my_reports_model";
-import { reportStatusText } from "./report_status";
+import { reportStatusText, skillLevelsText } from "./report_status";
 
 function report(json: Record<string, unknown>): MyReportInfo {
   return MyReportInfo.fromJson({ testId: "t1", testCode: "ABC123", ...json });
@@ -27,5 +27,18 @@ describe("reportStatusText", () => {
 
   it("says only Issued for a ready report without a date", () => {
     expect(reportStatusText(report({ isDownloadable: true }))).toBe("Issued");
+  });
+});
+
+describe("skillLevelsText", () => {
+  it.each([
+    [
+      { reading: "B1", listening: "A2", speaking: "Below A1", writing: "B1", overall: "A2" },
+      "Reading B1 · Listening A2 · Speaking Below A1 · Writing B1",
+    ],
+    [{ reading: "A1", writing: "A2", overall: "A1" }, "Reading A1 · Writing A2"],
+    [undefined, ""],
+  ])("gives the skills of %j as %j", (levels, text) => {
+    expect(skillLevelsText(report({ isDownloadable: true, levels }).levels)).toBe(text);
   });
 });

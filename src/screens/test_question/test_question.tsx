@@ -16,7 +16,7 @@ import { QuestionFlow } from "./question_flow";
 import { animateScrollTo } from "./scroll_into_view";
 import type { GroupPosition } from "./test_question_bloc";
 import { TestQuestionBloc } from "./test_question_bloc";
-import { spokenDuration } from "./time_warnings";
+import { isLastMinute, spokenDuration } from "./time_warnings";
 import { TimeWarningBanner } from "./time_warning_banner";
 import "./test_question.css";
 
@@ -123,6 +123,7 @@ export function TestQuestion({ params }: ScreenProps<"test_question">) {
           </span>
         }
         timeLabel={`Time left: ${spokenDuration(remaining ?? 0)}`}
+        lastMinute={isLastMinute(remaining)}
       />
       <TimeWarningBanner text={timeWarning} />
       <div className="testQuestion__body" ref={body}>

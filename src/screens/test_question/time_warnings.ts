@@ -13,6 +13,11 @@ export function warningMoments(partSeconds: number): number[] {
   return moments.filter((moment) => moment < partSeconds);
 }
 
+/** From a minute left, the countdown shows that the end is near (the minute's warning says it). */
+export function isLastMinute(secondsLeft: number | undefined): boolean {
+  return secondsLeft !== undefined && secondsLeft <= MINUTE;
+}
+
 /** "1 minute", "2 minutes 5 seconds", "40 seconds". */
 export function spokenDuration(seconds: number): string {
   const whole = Math.max(0, Math.trunc(seconds));

@@ -11,7 +11,20 @@ export class FakePermissions implements PermissionsPort {
   storageAnswers: PermissionStatus[] = [];
   storageRequests = 0;
 
+  private readonly microphoneWatchers = new Set<() => void>();
+
   constructor(readonly canOpenAppSettings = true) {}
+
+  /** A microphone plugged in or out. */
+  changeMicrophones(): void {
+    for (const watcher of this.microphoneWatchers) watcher();
+  }
+
+  onMicrophonesChanged(listener: () => void): () => void {
+    const watcher = () => listener();
+    this.microphoneWatchers.add(watcher);
+    return () => this.microphoneWatchers.delete(watcher);
+  }
 
   async microphoneStatus(): Promise<PermissionStatus> {
     return this.status;

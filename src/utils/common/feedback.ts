@@ -19,7 +19,10 @@ export interface Feedback {
   hideLoading(): void;
   showError(text: string): void;
   showSuccess(text: string): void;
-  /** "Your response has been saved. It will be updated once your connection is restored." */
+  /**
+   * "Your response has been saved. It will be updated once your connection is restored.", with
+   * the sentence that the answers will be sent by themselves.
+   */
   showSavedOnDevice(): void;
   /** "Sync your answer with server.." with a progress indicator, until closed. */
   showSyncProgress(): ProgressBar;

@@ -20,6 +20,10 @@ export interface MessageBarData {
   readonly progress: Observable<number> | undefined;
 }
 
+/** Added wherever answers were kept on the device, so that nobody waits to send them by hand. */
+export const SENT_BY_THEMSELVES =
+  "Your answers will be sent automatically when the network returns.";
+
 const LIGHT_BLUE = "#64B5F6";
 const LIGHT_RED = "#E57373";
 const LIGHT_GREEN = "#81C784";
@@ -28,7 +32,7 @@ export const MessageBar = {
   information(): MessageBarData {
     return {
       kind: "information",
-      text: "Your response has been saved. It will be updated once your connection is restored.",
+      text: `Your response has been saved. It will be updated once your connection is restored. ${SENT_BY_THEMSELVES}`,
       icon: "info_outline",
       iconSize: 28,
       accentColor: LIGHT_BLUE,

@@ -6,6 +6,7 @@ import type { Clock } from "../common/clock";
 import { Durations } from "../common/durations";
 import type { Feedback, ProgressBar } from "../common/feedback";
 import type { GeneralBloc } from "../common/general_bloc";
+import { SENT_BY_THEMSELVES } from "../common/message_bar";
 import { sl } from "../common/service_locator";
 import type { APIProvider } from "./api_provider";
 import { handleDioError } from "./api_failure";
@@ -270,8 +271,7 @@ async function sendStoredAnswers(deps: SyncDeps, options: SyncOptions): Promise<
     log("Sync stopped:", failure);
     run = {
       result: "retry",
-      failure:
-        "Your saved answers could not be sent; they stay on the device. Tap sync to try again.",
+      failure: `Your saved answers could not be sent; they stay on the device. Tap sync to try again. ${SENT_BY_THEMSELVES}`,
     };
   }
   general.isSyncing = false;
