@@ -34,6 +34,7 @@ import type { ServiceLocator } from "./utils/common/service_locator";
 import { APIProvider } from "./utils/helpers/api_provider";
 import { MyConnectivity } from "./utils/helpers/connectivity";
 import { OfflineStore } from "./utils/helpers/offline_store";
+import { PartJournal } from "./utils/helpers/part_journal";
 import { SharedPref } from "./utils/helpers/shared_pref";
 
 /** Registers every port and service in `locator`; each is created at its first lookup. */
@@ -88,6 +89,7 @@ export function composeApp(locator: ServiceLocator): void {
   locator.registerLazySingleton(OverlayProgress, () => new OverlayProgress());
   locator.registerLazySingleton(SharedPref, () => new SharedPref(locator.get(Ports.keyValueStore)));
   locator.registerLazySingleton(OfflineStore, () => new OfflineStore(locator.get(SharedPref)));
+  locator.registerLazySingleton(PartJournal, () => new PartJournal(locator.get(SharedPref)));
   locator.registerLazySingleton(APIProvider, () => {
     const provider = new APIProvider({ httpClientFactory: locator.get(Ports.httpClient) });
     provider.updateHeader();

@@ -19,6 +19,7 @@ import type { APIProvider } from "../utils/helpers/api_provider";
 import type { ApiResponse } from "../utils/helpers/api_failure";
 import type { Feedback, ProgressBar, UploadProgress } from "../utils/common/feedback";
 import { OfflineStore } from "../utils/helpers/offline_store";
+import { PartJournal } from "../utils/helpers/part_journal";
 import { SharedPref } from "../utils/helpers/shared_pref";
 
 type Answer = () => Promise<ApiResponse>;
@@ -202,12 +203,14 @@ function numberedSubmissionKeys(): () => string {
  */
 export function fakeDevice() {
   const kv = new FakeKeyValueStore();
+  const prefs = new SharedPref(kv);
   const navigator = new AppNavigator();
   return {
     kv,
     service: new FakeService(),
     files: new FakeFiles(),
-    store: new OfflineStore(new SharedPref(kv)),
+    store: new OfflineStore(prefs),
+    journal: new PartJournal(prefs),
     general: new GeneralBloc(),
     feedback: new RecordedFeedback(),
     clock: new FakeClock(),

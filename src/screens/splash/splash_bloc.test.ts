@@ -16,7 +16,7 @@ import {
   topScreen,
   waitFor,
 } from "../../test/test_device";
-import { SplashBloc } from "./splash_bloc";
+import { HANDED_IN_AFTER_CLOSE, SplashBloc } from "./splash_bloc";
 
 const NOW = new Date("2026-03-05T10:00:00.000Z");
 const minutesFromNow = (minutes: number) => new Date(NOW.getTime() + minutes * 60_000);
@@ -460,4 +460,39 @@ describe("the version check", () => {
     await run;
     expect(topScreen()).toBe("login");
   });
+});
+
+describe("a part the last run left unfinished", () => {
+  const journalled = {
+    secondsLeft: 140,
+    submission: {
+      userAnswers: null,
+      audioAnswerUrl: null,
+      apiRequest: {
+        moduleName: "readingModule",
+        partKey: "part1",
+        answers: [{ questionId: "q1", questionSlug: "mcq", userAnswer: "Blue" }],
+        submissionKey: "key-1",
+      },
+    },
+  };
+
+  it.each([
+    ["signed in", true, "dashboard"],
+    ["signed out", false, "login"],
+  ])(
+    "is handed in before the first screen when %s, and told once",
+    async (_c, signedIn, screen) => {
+      if (signedIn) storeToken(minutesFromNow(24 * 60));
+      device.store.entries.set(SharedPref.partJournal, JSON.stringify(journalled));
+      await new SplashBloc().initApp();
+
+      expect(topScreen()).toBe(screen);
+      expect(device.store.entries.has(SharedPref.partJournal)).toBe(false);
+      expect(JSON.parse(String(device.store.entries.get(SharedPref.offlineData)))).toEqual(
+        journalled.submission,
+      );
+      expect(messageTexts("success")).toEqual([HANDED_IN_AFTER_CLOSE]);
+    },
+  );
 });

@@ -20,6 +20,8 @@ import type { AppDeps, DefaultsOf } from "../../utils/helpers/app_deps";
 import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
 import { MyConnectivity } from "../../utils/helpers/connectivity";
 import { log } from "../../utils/helpers/log";
+import { OfflineStore } from "../../utils/helpers/offline_store";
+import { handInInterruptedPart, PartJournal } from "../../utils/helpers/part_journal";
 import { SharedPref } from "../../utils/helpers/shared_pref";
 import { callService } from "../../utils/helpers/service_call";
 import { showAppUpdateDialog } from "./app_update_dialog";
@@ -32,7 +34,14 @@ export interface SplashDeps extends AppDeps {
   readonly openUrl: (url: string) => Promise<void>;
   /** A stall for want of the service is retried when a network is reported. */
   readonly connectivity: Pick<MyConnectivity, "myStream">;
+  /** The answers of a part the last run left unfinished, and where they go to be sent. */
+  readonly journal: PartJournal;
+  readonly store: OfflineStore;
 }
+
+/** Shown once when the last run ended in the middle of a part. */
+export const HANDED_IN_AFTER_CLOSE =
+  "The app closed during a part, so it was handed in with the answers you had given. They are sent now, or as soon as you are back online.";
 
 const defaults: DefaultsOf<SplashDeps> = {
   ...appDefaults,
@@ -40,6 +49,8 @@ const defaults: DefaultsOf<SplashDeps> = {
   launchScreen: () => sl.get(Ports.launchScreen),
   openUrl: () => launchWebUrl,
   connectivity: () => sl.get(MyConnectivity),
+  journal: () => sl.get(PartJournal),
+  store: () => sl.get(OfflineStore),
 };
 
 /** What the splash shows when start-up cannot go on by itself: the reason and a way to go on. */
@@ -84,10 +95,14 @@ export class SplashBloc extends BaseBloc {
     const version = startNow(() => this.deps.api.getAPICall(ApiEndpoints.version));
     const firstTime = startNow(() => this.checkIsFirstTime());
     const storedToken = startNow(() => this.readStoredToken());
+    const handedIn = startNow(() => this.handInInterruptedPart());
     void this.prefetchNextScreen(firstTime, storedToken);
     this.packageInfo = await packageInfo;
     await this.checkAppVersion(
-      (removeLaunchScreen) => this.continueStartUp(removeLaunchScreen, firstTime, storedToken),
+      async (removeLaunchScreen) => {
+        await handedIn;
+        await this.continueStartUp(removeLaunchScreen, firstTime, storedToken);
+      },
       () => this.removeLaunchScreen(),
       version,
     );
@@ -135,6 +150,20 @@ export class SplashBloc extends BaseBloc {
 
   async checkIsFirstTime(): Promise<boolean> {
     return this.deps.prefs.getBool(SharedPref.isFirstTime, true);
+  }
+
+  /**
+   * A part the last run left unfinished joins the answers waiting to be sent, as if its time had
+   * ended; the candidate hears of it once. A store that cannot be read leaves it for the next start.
+   */
+  private async handInInterruptedPart(): Promise<void> {
+    try {
+      if (await handInInterruptedPart(this.deps.journal, this.deps.store)) {
+        this.deps.feedback.showSuccess(HANDED_IN_AFTER_CLOSE);
+      }
+    } catch (failure) {
+      log("The interrupted part could not be handed in:", failure);
+    }
   }
 
   private removeLaunchScreen(): void {

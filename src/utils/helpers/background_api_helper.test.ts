@@ -306,6 +306,12 @@ describe("updatePendingAnswerApi", () => {
     ["the service is unwell", () => httpStatus(503, { message: "Busy" }), "retry", "Busy"],
     ["there is no network", () => noNetwork, "retry", "Internet Connection Error"],
     [
+      "the answer is 200 without the result",
+      () => ok({ status: true }),
+      "retry",
+      "The service's answer could not be read, so your answers stay on this device. They are sent again shortly.",
+    ],
+    [
       "the service refuses the answers",
       () => ok({ status: false, statusCode: 400, message: "Not now" }),
       "kept",

@@ -38,6 +38,8 @@ const syncDefaults: DefaultsOf<SyncDeps> = {
 };
 
 const syncSucceededMessage = "Answer saved successfully.";
+const UNREADABLE_ANSWER =
+  "The service's answer could not be read, so your answers stay on this device. They are sent again shortly.";
 const SPEAKING_MODULE = "speakingModule";
 const AUDIO_SLUG = "audio_answer";
 
@@ -140,7 +142,12 @@ async function updateAnswer(body: SubmissionBody, deps: SyncDeps): Promise<SendO
     const response = await deps.api.postAPICall(ApiEndpoints.submitAnswerByPart, body);
     const answer = submissionResultFromJson(response.data);
     if (answer.status !== true) return { kind: "kept", message: answer.message ?? "" };
-    if (answer.responce !== null) deps.general.testResult = answer.responce;
+    if (answer.responce === null) {
+      // A proxy or a fault answered for the service: nothing says the answers were taken.
+      log("Sync answer held no result:", response.data);
+      return { kind: "retry", message: UNREADABLE_ANSWER };
+    }
+    deps.general.testResult = answer.responce;
     return { kind: "sent" };
   } catch (failure) {
     log("Sync of stored answers failed:", failure);

@@ -70,7 +70,8 @@ function member(value: unknown, key: string): unknown {
   return Object.getOwnPropertyDescriptor(Object(value), key)?.value;
 }
 
-function offlineSubmissionFromJson(value: unknown): OfflineSubmission {
+/** Reads one stored part's answers; fails with a PayloadError on anything but their form. */
+export function offlineSubmissionFromJson(value: unknown): OfflineSubmission {
   JsonReader.of(value, "");
   return {
     userAnswers: textMapFromJson(member(value, "userAnswers"), "userAnswers"),
@@ -79,7 +80,7 @@ function offlineSubmissionFromJson(value: unknown): OfflineSubmission {
   };
 }
 
-function offlineSubmissionToJson(submission: OfflineSubmission): string {
+export function offlineSubmissionToJson(submission: OfflineSubmission): string {
   return JSON.stringify({
     userAnswers: submission.userAnswers,
     audioAnswerUrl: submission.audioAnswerUrl,

@@ -23,6 +23,8 @@ import { checkNeedToSync } from "./background_api_helper";
 import { log } from "./log";
 import type { OfflineSubmission } from "./offline_store";
 import { OfflineStore } from "./offline_store";
+import type { JournalledPart } from "./part_journal";
+import { PartJournal } from "./part_journal";
 import type { AnswerValue } from "../../models/answer_value";
 import type { SubmissionKeySource } from "./submission_key";
 import { randomSubmissionKey } from "./submission_key";
@@ -37,13 +39,16 @@ export interface PartAnswers {
   readonly userAnswers: ReadonlyMap<string, AnswerValue>;
   readonly audioAnswerUrl: ReadonlyMap<string, string>;
   readonly uploads: RecordingUploads;
-  /** Made when the part ends; sent with every attempt of these answers. */
+  /** Made when the part starts; sent with every attempt of these answers. */
   readonly submissionKey: string;
+  readonly secondsLeft: number;
 }
 
 export interface SubmissionDeps {
   readonly api: Pick<APIProvider, "postAPICall">;
   readonly store: OfflineStore;
+  /** Holds the part's answers until the service has taken them or they are kept elsewhere. */
+  readonly journal: PartJournal;
   readonly general: GeneralBloc;
   readonly feedback: Feedback;
   readonly clock: Clock;
@@ -55,6 +60,7 @@ export interface SubmissionDeps {
 export const submissionDefaults: DefaultsOf<SubmissionDeps> = {
   api: appDefaults.api,
   store: () => sl.get(OfflineStore),
+  journal: () => sl.get(PartJournal),
   general: appDefaults.general,
   feedback: appDefaults.feedback,
   clock: appDefaults.clock,
@@ -91,6 +97,13 @@ function offlineSubmissionOf(answers: PartAnswers, body: SubmissionBody): Offlin
     audioAnswerUrl: speaking ? Object.fromEntries(answers.audioAnswerUrl) : null,
     apiRequest: body,
   };
+}
+
+/** The part as it stands, in the form the journal keeps. */
+export function journalledPartOf(answers: PartAnswers): JournalledPart {
+  const { module, part, userAnswers, audioAnswerUrl, submissionKey, secondsLeft } = answers;
+  const body = buildSubmissionBody(module, part, userAnswers, audioAnswerUrl, submissionKey);
+  return { submission: offlineSubmissionOf(answers, body), secondsLeft };
 }
 
 /** Keeps the request on the device (with the recordings still to upload) and leaves the screen. */
@@ -138,8 +151,21 @@ async function keepOnDevice(
   return { kind: "keptOnDevice" };
 }
 
-/** Sends the part's answers behind the loading overlay, which the caller has opened. */
+/**
+ * Sends the part's answers behind the loading overlay, which the caller has opened. The journal
+ * keeps them until they are sent, waiting on the device or kept as refused; answers the screen
+ * keeps for another try stay in it, so a close then still hands them in.
+ */
 export async function submitPartAnswers(
+  answers: PartAnswers,
+  deps: SubmissionDeps,
+): Promise<SubmissionOutcome> {
+  const outcome = await sendPartAnswers(answers, deps);
+  if (outcome.kind !== "refused") await deps.journal.clear();
+  return outcome;
+}
+
+async function sendPartAnswers(
   answers: PartAnswers,
   deps: SubmissionDeps,
 ): Promise<SubmissionOutcome> {
@@ -156,6 +182,11 @@ export async function submitPartAnswers(
     feedback.hideLoading();
     return keepOnDevice(answers, body, deps);
   }
+  // Written before the request leaves: a close while it is under way still hands the part in.
+  await deps.journal.save({
+    submission: offlineSubmissionOf(answers, body),
+    secondsLeft: answers.secondsLeft,
+  });
   try {
     log("Submit user Answer", body);
     const response = await api.postAPICall(ApiEndpoints.submitAnswerByPart, body);
@@ -165,7 +196,12 @@ export async function submitPartAnswers(
       await clock.wait(Durations.submissionMessageDelay);
       return { kind: "refused", message: answer.message ?? "" };
     }
-    if (answer.responce !== null) general.testResult = answer.responce;
+    if (answer.responce === null) {
+      // A proxy or a fault answered for the service: nothing says the answers were taken.
+      log("Storing offline: the answer held no result", response.data);
+      return keepOnDevice(answers, body, deps);
+    }
+    general.testResult = answer.responce;
     navigator.pop();
     await clock.wait(Durations.submissionMessageDelay);
     feedback.showSuccess(answer.message ?? "");

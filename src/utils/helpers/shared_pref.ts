@@ -12,6 +12,7 @@ export class SharedPref {
   static readonly offlineData = "offlineData";
   static readonly offlineQueue = "offlineQueue";
   static readonly refusedSubmissions = "refusedSubmissions";
+  static readonly partJournal = "partJournal";
 
   /** Every operation waits for the one before it, so they apply in call order even when not awaited. */
   private tail: Promise<unknown> = Promise.resolve();
