@@ -4,7 +4,7 @@ import { APIConstant } from "../../utils/common/api_constant";
 import { aGeneralBloc } from "../../utils/common/general_bloc";
 import { MyConnectivity } from "../../utils/helpers/connectivity";
 import { kNavigatorKey } from "../../utils/common/navigator";
-import { SharedPref } from "../../utils/helpers/shared_pref";
+import { ANSWERS_KEPT_FOR_SIGN_IN, SharedPref } from "../../utils/helpers/shared_pref";
 import { RecordedFeedback } from "../../test/engine_fakes";
 import { FakeClock } from "../../test/fake_clock";
 import type { TestDevice } from "../../test/test_device";
@@ -171,14 +171,32 @@ describe("the stored-token check", () => {
   it.each([
     ["an answer with status false", { status: 200, json: { status: false, message: "Expired" } }],
     ["a 401", { status: 401, json: { status: false, message: "Invalid refresh token" } }],
-  ])("wipes the store and opens the login after %s", async (_label, answer) => {
-    storeToken(minutesFromNow(30));
-    device.store.entries.set(SharedPref.offlineData, "{}");
-    device.http.on("GET", "/user/refresh-access-token", answer);
-    await new SplashBloc().initApp();
+  ])(
+    "wipes the account but keeps the answers to send, and opens the login after %s",
+    async (_label, answer) => {
+      storeToken(minutesFromNow(30));
+      device.store.entries.set(SharedPref.offlineData, "{}");
+      device.store.entries.set(SharedPref.practiceTestResult, "{}");
+      device.store.entries.set(SharedPref.accountId, "u1");
+      device.http.on("GET", "/user/refresh-access-token", answer);
+      await new SplashBloc().initApp();
 
+      expect(Object.fromEntries(device.store.entries)).toEqual({
+        [SharedPref.isFirstTime]: false,
+        [SharedPref.offlineData]: "{}",
+        [SharedPref.accountId]: "u1",
+      });
+      expect(topScreen()).toBe("login");
+      expect(messageTexts("success")).toEqual([ANSWERS_KEPT_FOR_SIGN_IN]);
+    },
+  );
+
+  it("wipes the whole store after a refused refresh when no answers wait", async () => {
+    storeToken(minutesFromNow(30));
+    device.http.on("GET", "/user/refresh-access-token", { status: 401, json: { message: "No" } });
+    await new SplashBloc().initApp();
     expect([...device.store.entries]).toEqual([[SharedPref.isFirstTime, false]]);
-    expect(topScreen()).toBe("login");
+    expect(messageTexts("success")).toEqual([]);
   });
 
   it("opens the login when no token is stored, and treats unreadable token data as none", async () => {

@@ -22,7 +22,7 @@ import { MyConnectivity } from "../../utils/helpers/connectivity";
 import { log } from "../../utils/helpers/log";
 import { OfflineStore } from "../../utils/helpers/offline_store";
 import { handInInterruptedPart, PartJournal } from "../../utils/helpers/part_journal";
-import { SharedPref } from "../../utils/helpers/shared_pref";
+import { ANSWERS_KEPT_FOR_SIGN_IN, SharedPref } from "../../utils/helpers/shared_pref";
 import { callService } from "../../utils/helpers/service_call";
 import { showAppUpdateDialog } from "./app_update_dialog";
 import { isForcedUpdate, needsTokenRefresh, parseBuildNumber } from "./start_up_rules";
@@ -296,6 +296,8 @@ export class SplashBloc extends BaseBloc {
       return;
     }
     general.currentUser = user;
+    // Whose answers the store keeps, should this sign-in be lost before they are sent.
+    if (user.id !== null) void this.deps.prefs.set(SharedPref.accountId, user.id);
     const complete = user.fullname != null && user.dateofbirth != null;
     navigator.replaceAll(route(complete ? "dashboard" : "edit_profile"));
   }
@@ -336,11 +338,13 @@ export class SplashBloc extends BaseBloc {
     await this.getCurrentUserDetail();
   }
 
+  /** The sign-in is refused: the account goes from the store, answers still to send stay. */
   private async signOutToLogin(): Promise<void> {
     const { feedback, navigator, prefs } = this.deps;
     feedback.hideLoading();
-    await prefs.clearData();
+    const answersKept = await prefs.clearAccountKeepingAnswers();
     void navigator.pushReplacement(route("login"));
+    if (answersKept) feedback.showSuccess(ANSWERS_KEPT_FOR_SIGN_IN);
   }
 
   override dispose(): void {
