@@ -1,8 +1,6 @@
 // Start-up: version check, first start, stored-token check and renewal, profile fetch, routing.
 import { appVersionModelFromJson } from "../../models/app_version_model";
 import type { ExtraMeta } from "../../models/extra_meta";
-import type { RefreshTokenModel } from "../../models/refresh_token_model";
-import { refreshTokenModelFromJson } from "../../models/refresh_token_model";
 import { userDetailModelFromJson } from "../../models/user_detail_model";
 import type { DeviceInfoPort, PackageInfo } from "../../platform/device_info";
 import type { LaunchScreenPort } from "../../platform/launch_screen";
@@ -15,11 +13,11 @@ import { Ports } from "../../utils/common/service_keys";
 import { sl } from "../../utils/common/service_locator";
 import { launchWebUrl } from "../../utils/extensions/url_launcher";
 import type { ApiFailure, ApiResponse } from "../../utils/helpers/api_failure";
-import { handleDioError } from "../../utils/helpers/api_failure";
 import type { AppDeps, DefaultsOf } from "../../utils/helpers/app_deps";
 import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
 import { MyConnectivity } from "../../utils/helpers/connectivity";
 import { log } from "../../utils/helpers/log";
+import { refreshAccessToken } from "../../utils/helpers/token_refresh";
 import { OfflineStore } from "../../utils/helpers/offline_store";
 import { handInInterruptedPart, PartJournal } from "../../utils/helpers/part_journal";
 import { ANSWERS_KEPT_FOR_SIGN_IN, SharedPref } from "../../utils/helpers/shared_pref";
@@ -64,11 +62,6 @@ function startNow<T>(work: () => Promise<T>): Promise<T> {
   const running = (async () => work())();
   running.catch(() => {});
   return running;
-}
-
-/** A failure the service did not answer, or a time-out: the stored data must survive it. */
-function isTransientFailure(statusCode: number): boolean {
-  return statusCode !== 401 && statusCode !== 403;
 }
 
 export class SplashBloc extends BaseBloc {
@@ -230,48 +223,12 @@ export class SplashBloc extends BaseBloc {
     await this.getCurrentUserDetail();
   }
 
+  /** A refused refresh signs out; a failed one may be retried. */
   async getUpdatedToken(token: ExtraMeta): Promise<void> {
-    const { api, feedback, general } = this.deps;
-    general.authorization = "";
-    general.refreshToken = token.refreshToken ?? "";
-    api.updateHeader();
-    const result = await callService(
-      feedback,
-      () => api.getAPICall(ApiEndpoints.refreshAccessToken),
-      refreshTokenModelFromJson,
-      { label: "Token refresh failed", overlay: false, showErrors: false },
-    );
-    // A refused refresh signs out; a failed request may be retried.
-    if ("error" in result && result.refusal === undefined) {
-      await this.refreshFailed(result.error);
-      return;
-    }
-    const model = "data" in result ? result.data : undefined;
-    const refreshed = model?.data;
-    if (!model || !refreshed) {
-      await this.signOutToLogin();
-      return;
-    }
-    general.authorization = refreshed.access_token ?? "";
-    general.refreshToken = "";
-    try {
-      await this.updateHeader(model);
-    } catch (error) {
-      // New tokens that cannot be stored count as a failed refresh.
-      log("Token refresh failed", error);
-      await this.refreshFailed(handleDioError(error));
-      return;
-    }
-    await this.getCurrentUserDetail();
-  }
-
-  /** Replaces the stored token data with the refreshed one and rebuilds the client's headers. */
-  async updateHeader(model: RefreshTokenModel): Promise<void> {
-    if (!model.data) return;
-    const { api, prefs } = this.deps;
-    await prefs.removeToken();
-    await prefs.setCurrentToken(model.data);
-    api.updateHeader();
+    const refresh = await refreshAccessToken(token.refreshToken ?? "", this.deps);
+    if (refresh.kind === "refused") await this.signOutToLogin();
+    else if (refresh.kind === "failed") this.refreshFailed(refresh.failure);
+    else await this.getCurrentUserDetail();
   }
 
   async getCurrentUserDetail(): Promise<void> {
@@ -302,16 +259,11 @@ export class SplashBloc extends BaseBloc {
     navigator.replaceAll(route(complete ? "dashboard" : "edit_profile"));
   }
 
-  private async refreshFailed({ statusCode, message }: ApiFailure): Promise<void> {
+  private refreshFailed({ message }: ApiFailure): void {
     this.deps.feedback.hideLoading();
-    this.deps.general.refreshToken = "";
-    if (isTransientFailure(statusCode)) {
-      // Answers waiting to be sent live in the store: keep it and let the candidate retry.
-      this.stallMayPass = true;
-      this.stall.add({ message, retry: () => void this.checkUserIsLogged() });
-      return;
-    }
-    await this.signOutToLogin();
+    // Answers waiting to be sent live in the store: keep it and let the candidate retry.
+    this.stallMayPass = true;
+    this.stall.add({ message, retry: () => void this.checkUserIsLogged() });
   }
 
   private stallWith(message: string, mayPass: boolean): void {

@@ -4,6 +4,7 @@ import { FakeFiles } from "../../test/fakes/fake_files";
 import { FakeKeyValueStore } from "../../test/fakes/fake_key_value_store";
 import { GeneralBloc } from "../common/general_bloc";
 import type { SyncDeps } from "./background_api_helper";
+import type { TokenRefresh } from "./token_refresh";
 import { sendPendingAnswersNow, updatePendingAnswerApi } from "./background_api_helper";
 import { setLogSink } from "./log";
 import type { OfflineSubmission } from "./offline_store";
@@ -58,6 +59,7 @@ describe("updatePendingAnswerApi", () => {
   let feedback: RecordedFeedback;
   let clock: FakeClock;
   let deps: SyncDeps;
+  let renewals: TokenRefresh[];
 
   beforeEach(async () => {
     kv = new FakeKeyValueStore();
@@ -74,11 +76,49 @@ describe("updatePendingAnswerApi", () => {
       general: new GeneralBloc(),
       feedback,
       clock,
+      refreshSignIn: () => Promise.resolve(renewals.shift() ?? { kind: "refused" }),
     };
+    renewals = [];
   });
 
   const storedText = () => String(kv.entries.get("offlineData") ?? "");
   const sync = () => finishOn(clock, updatePendingAnswerApi(storedText(), deps));
+
+  it.each([
+    ["renewed", { kind: "refreshed" }, 2, "done", [], ["Answer saved successfully."]],
+    [
+      "refused",
+      { kind: "refused" },
+      1,
+      "kept",
+      [
+        "Your sign-in has expired, so your answers stay on this device. They are sent once you sign in again.",
+      ],
+      [],
+    ],
+    [
+      "out of reach",
+      { kind: "failed", failure: { statusCode: 417, message: "Internet Connection Error" } },
+      1,
+      "retry",
+      ["Internet Connection Error"],
+      [],
+    ],
+  ] as const)(
+    "after a 401, with the sign-in %s, posts %d time(s) and ends %s",
+    async (_c, renewal, posts, result, errors, successes) => {
+      await deps.store.add(submissionOf("part1"));
+      renewals = [renewal];
+      let answered = 0;
+      service.answerPost = () =>
+        answered++ === 0 ? httpStatus(401, { message: "Token expired" }) : submitted();
+      expect(await sync()).toBe(result);
+      expect(service.posts).toHaveLength(posts);
+      expect(feedback.errors).toEqual(errors);
+      expect(feedback.successes).toEqual(successes);
+      expect(await deps.store.hasPending()).toBe(result !== "done");
+    },
+  );
 
   it("does nothing without a stored submission, and a later sync still runs", async () => {
     await updatePendingAnswerApi("", deps);

@@ -19,6 +19,8 @@ import type { OfflineSubmission, PendingEntry } from "./offline_store";
 import { OfflineStore } from "./offline_store";
 import type { SubmissionBody } from "./submission_body";
 import { submissionResultFromJson } from "./submission_body";
+import type { TokenRefresh } from "./token_refresh";
+import { refreshStoredToken } from "./token_refresh";
 
 export interface SyncDeps extends UploadDeps {
   readonly api: Pick<APIProvider, "postAPICall" | "formDataPostAPICall">;
@@ -26,6 +28,8 @@ export interface SyncDeps extends UploadDeps {
   readonly general: GeneralBloc;
   readonly feedback: Feedback;
   readonly clock: Clock;
+  /** Renews the sign-in after the service found it expired (401). */
+  readonly refreshSignIn: () => Promise<TokenRefresh>;
 }
 
 const syncDefaults: DefaultsOf<SyncDeps> = {
@@ -35,9 +39,12 @@ const syncDefaults: DefaultsOf<SyncDeps> = {
   general: appDefaults.general,
   feedback: appDefaults.feedback,
   clock: appDefaults.clock,
+  refreshSignIn: () => () => refreshStoredToken(withDefaults({}, appDefaults)),
 };
 
 const syncSucceededMessage = "Answer saved successfully.";
+const SIGN_IN_ENDED =
+  "Your sign-in has expired, so your answers stay on this device. They are sent once you sign in again.";
 const UNREADABLE_ANSWER =
   "The service's answer could not be read, so your answers stay on this device. They are sent again shortly.";
 const SPEAKING_MODULE = "speakingModule";
@@ -134,7 +141,9 @@ type SendOutcome =
   /** A failure that may pass: kept, and tried again later by itself. */
   | { kind: "retry"; message: string }
   /** Any other refusal: kept for the next sync. */
-  | { kind: "kept"; message: string };
+  | { kind: "kept"; message: string }
+  /** The sign-in has expired (401): renewed, then tried again. */
+  | { kind: "unauthorized"; message: string };
 
 /** Sends one stored request; on success takes over the per-module progress it reports. */
 async function updateAnswer(body: SubmissionBody, deps: SyncDeps): Promise<SendOutcome> {
@@ -152,6 +161,7 @@ async function updateAnswer(body: SubmissionBody, deps: SyncDeps): Promise<SendO
   } catch (failure) {
     log("Sync of stored answers failed:", failure);
     const { statusCode, message } = handleDioError(failure);
+    if (statusCode === 401) return { kind: "unauthorized", message };
     const kind = classifySubmissionFailure(statusCode, body.submissionKey !== undefined);
     if (kind === "alreadyTaken") return { kind, message };
     if (kind === "refused") return { kind, statusCode, message };
@@ -188,6 +198,19 @@ async function keepRefused(
   await deps.store.refuse(entry.submission, refusal, entry);
 }
 
+/**
+ * Sends one stored request; when the sign-in has expired, renews it and sends again. A renewal
+ * that fails may pass ("retry"); one the service refuses leaves the answers "unauthorized".
+ */
+async function sendRenewingSignIn(body: SubmissionBody, deps: SyncDeps): Promise<SendOutcome> {
+  const outcome = await updateAnswer(body, deps);
+  if (outcome.kind !== "unauthorized") return outcome;
+  const renewal = await deps.refreshSignIn();
+  if (renewal.kind === "refused") return outcome;
+  if (renewal.kind === "failed") return { kind: "retry", message: renewal.failure.message };
+  return updateAnswer(body, deps);
+}
+
 /** Sends every readable stored submission in order; stops at the first that must wait. */
 async function sendAll(deps: SyncDeps, bar: ProgressBar | undefined): Promise<SyncRun> {
   const entries = await deps.store.pending();
@@ -207,7 +230,8 @@ async function sendAll(deps: SyncDeps, bar: ProgressBar | undefined): Promise<Sy
       share,
     );
     if ("failure" in ready) return { ...run, result: "retry", failure: ready.failure };
-    const outcome = await updateAnswer(ready.body, deps);
+    const outcome = await sendRenewingSignIn(ready.body, deps);
+    if (outcome.kind === "unauthorized") return { ...run, result: "kept", failure: SIGN_IN_ENDED };
     if (outcome.kind === "retry" || outcome.kind === "kept") {
       return { ...run, result: outcome.kind, failure: outcome.message };
     }
