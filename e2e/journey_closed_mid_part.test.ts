@@ -7,14 +7,17 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import { chromium, devices, expect, test, type BrowserContext, type Page } from "@playwright/test";
 import config, { E2E_DB, E2E_PORT, findChromium } from "../playwright.config";
+import { actualTest } from "../server/seed/content/actual_test";
 import {
   answerPart,
+  answerSpoken,
   assignmentCard,
   freshCandidate,
   moduleRow,
   openFirstWritingPart,
   openModuleList,
   partRow,
+  passMicrophoneCheck,
   signInToHome,
   submittedParts,
   topScreen,
@@ -211,4 +214,41 @@ test("a part closed while its request is on the way reaches the service once aft
   await expect.poll(() => submittedParts(request, token, "writingModule")).toEqual(["part1"]);
   expect(storedAnswers(mobile, "writingModule", "part1")).toHaveLength(1);
   expect(await journalled(page)).toBeNull();
+});
+
+test("a Speaking part closed after its first recording is handed in with that recording", async ({
+  request,
+}) => {
+  const mobile = "7700900959";
+  const token = await freshCandidate(request, mobile);
+  let page = await phone.open();
+  await page.clock.install();
+  await signInToHome(page, mobile);
+  await openModuleList(page);
+  await moduleRow(page, "Speaking").click();
+  await partRow(page, "Speaking", 1).click();
+  await topScreen(page, "module_instruction").getByRole("button", { name: "START TEST" }).click();
+  await passMicrophoneCheck(page, "Speaking");
+  const [first] = actualTest.modules.speakingModule[0]?.questions ?? [];
+  if (first === undefined) throw new Error("The seeded Speaking Part 1 has no question.");
+  await answerSpoken(page, first, "part1");
+  await submitButton(page).click();
+  await expect(progressLabel(page)).toHaveText(/^2\//);
+  // The recording is on the device and its path (or, once uploaded, its storage path) kept.
+  await expect.poll(async () => (await journalled(page)) ?? "").toMatch(/audio_[^"]+\.wav/);
+  await phone.close();
+  expect(storedAnswers(mobile, "speakingModule", "part1")).toEqual([]);
+
+  page = await phone.open();
+  await page.goto("/");
+  await expect(page.getByText(HANDED_IN)).toBeVisible();
+  await expect.poll(() => submittedParts(request, token, "speakingModule")).toEqual(["part1"]);
+  const [stored, ...more] = storedAnswers(mobile, "speakingModule", "part1");
+  expect(more).toEqual([]);
+  const [recording, second] = (stored ?? []).map((a) => JSON.parse(a));
+  expect(recording).toEqual(expect.stringMatching(/\.wav$/));
+  expect(second).toBeNull();
+  const media = await request.get(`/media/${String(recording)}`);
+  expect(media.ok()).toBe(true);
+  expect((await media.body()).subarray(0, 4).toString()).toBe("RIFF");
 });
