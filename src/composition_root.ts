@@ -25,6 +25,7 @@ import { WebAudioPlayer } from "./platform/web/web_audio_player";
 import { WebAudioRecorder } from "./platform/web/web_audio_recorder";
 import { WebCamera } from "./platform/web/web_camera";
 import { WebShare } from "./platform/web/web_share";
+import { webWindowLock } from "./platform/web/web_window_lock";
 import { appFeedback } from "./reusable_component/app_feedback";
 import { OverlayProgress } from "./reusable_component/overlay_progress";
 import { systemClock } from "./utils/common/clock";
@@ -83,12 +84,16 @@ export function composeApp(locator: ServiceLocator): void {
   locator.registerLazySingleton(Ports.textZoom, () => new CapacitorTextZoom());
   locator.registerLazySingleton(Ports.timezone, () => new RuntimeTimezone());
   locator.registerLazySingleton(Ports.urlOpener, () => new CapacitorUrlOpener());
+  locator.registerLazySingleton(Ports.windowLock, () => webWindowLock(navigator.locks));
 
   locator.registerLazySingleton(Services.clock, () => systemClock);
   locator.registerLazySingleton(Services.feedback, () => appFeedback);
   locator.registerLazySingleton(OverlayProgress, () => new OverlayProgress());
   locator.registerLazySingleton(SharedPref, () => new SharedPref(locator.get(Ports.keyValueStore)));
-  locator.registerLazySingleton(OfflineStore, () => new OfflineStore(locator.get(SharedPref)));
+  locator.registerLazySingleton(
+    OfflineStore,
+    () => new OfflineStore(locator.get(SharedPref), locator.get(Ports.windowLock)),
+  );
   locator.registerLazySingleton(PartJournal, () => new PartJournal(locator.get(SharedPref)));
   locator.registerLazySingleton(APIProvider, () => {
     const provider = new APIProvider({ httpClientFactory: locator.get(Ports.httpClient) });

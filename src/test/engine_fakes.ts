@@ -20,6 +20,7 @@ import type { ApiResponse } from "../utils/helpers/api_failure";
 import type { Feedback, ProgressBar, UploadProgress } from "../utils/common/feedback";
 import { OfflineStore } from "../utils/helpers/offline_store";
 import { PartJournal } from "../utils/helpers/part_journal";
+import { noWindowLock } from "../platform/window_lock";
 import { SharedPref } from "../utils/helpers/shared_pref";
 
 type Answer = () => Promise<ApiResponse>;
@@ -211,6 +212,7 @@ export function fakeDevice() {
     files: new FakeFiles(),
     store: new OfflineStore(prefs),
     journal: new PartJournal(prefs),
+    windowLock: noWindowLock,
     general: new GeneralBloc(),
     feedback: new RecordedFeedback(),
     clock: new FakeClock(),

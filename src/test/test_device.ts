@@ -15,6 +15,7 @@ import { MyConnectivity } from "../utils/helpers/connectivity";
 import { setLogSink } from "../utils/helpers/log";
 import { OfflineStore } from "../utils/helpers/offline_store";
 import { PartJournal } from "../utils/helpers/part_journal";
+import { noWindowLock } from "../platform/window_lock";
 import { SharedPref } from "../utils/helpers/shared_pref";
 import { FakeAppLifecycle } from "./fakes/fake_app_lifecycle";
 import { FakeAudioPlayer } from "./fakes/fake_audio_player";
@@ -106,6 +107,7 @@ export function setUpTestDevice(options: { clock?: Clock } = {}): TestDevice {
   sl.registerLazySingleton(Ports.textZoom, () => new FakeTextZoom());
   sl.registerLazySingleton(Ports.timezone, () => device.timezone);
   sl.registerLazySingleton(Ports.urlOpener, () => device.urlOpener);
+  sl.registerLazySingleton(Ports.windowLock, () => noWindowLock);
   sl.registerLazySingleton(Services.clock, () => options.clock ?? systemClock);
   sl.registerLazySingleton(Services.feedback, () => appFeedback);
   sl.registerLazySingleton(OverlayProgress, () => new OverlayProgress());

@@ -17,6 +17,7 @@ import type { SharePort } from "../../platform/share";
 import type { TextZoomPort } from "../../platform/text_zoom";
 import type { TimezonePort } from "../../platform/timezone";
 import type { UrlOpenerPort } from "../../platform/url_opener";
+import type { WindowLock } from "../../platform/window_lock";
 import type { Clock } from "./clock";
 import type { Feedback } from "./feedback";
 import { ServiceToken } from "./service_locator";
@@ -41,6 +42,7 @@ export const Ports = {
   textZoom: new ServiceToken<TextZoomPort>("TextZoomPort"),
   timezone: new ServiceToken<TimezonePort>("TimezonePort"),
   urlOpener: new ServiceToken<UrlOpenerPort>("UrlOpenerPort"),
+  windowLock: new ServiceToken<WindowLock>("WindowLock"),
 } as const;
 
 /** Keys of the app's own services that are reached through an interface. */

@@ -5,6 +5,8 @@ import { FakeKeyValueStore } from "../../test/fakes/fake_key_value_store";
 import { GeneralBloc } from "../common/general_bloc";
 import type { SyncDeps } from "./background_api_helper";
 import type { TokenRefresh } from "./token_refresh";
+import type { WindowLock } from "../../platform/window_lock";
+import { noWindowLock } from "../../platform/window_lock";
 import { sendPendingAnswersNow, updatePendingAnswerApi } from "./background_api_helper";
 import { setLogSink } from "./log";
 import type { OfflineSubmission } from "./offline_store";
@@ -77,6 +79,7 @@ describe("updatePendingAnswerApi", () => {
       feedback,
       clock,
       refreshSignIn: () => Promise.resolve(renewals.shift() ?? { kind: "refused" }),
+      windowLock: noWindowLock,
     };
     renewals = [];
   });
@@ -119,6 +122,41 @@ describe("updatePendingAnswerApi", () => {
       expect(await deps.store.hasPending()).toBe(result !== "done");
     },
   );
+
+  it("sends each kept part once when two windows of the app sync at the same time", async () => {
+    const tails = new Map<string, Promise<unknown>>();
+    const shared: WindowLock = {
+      run(name, work) {
+        const result = (tails.get(name) ?? Promise.resolve()).then(work);
+        tails.set(
+          name,
+          result.catch(() => undefined),
+        );
+        return result;
+      },
+    };
+    const window = () => ({
+      ...deps,
+      store: new OfflineStore(new SharedPref(kv), shared),
+      general: new GeneralBloc(),
+      windowLock: shared,
+    });
+    const [first, second] = [window(), window()];
+    await first.store.add(submissionOf("part1"));
+    await second.store.add(submissionOf("part2"));
+
+    const results = await finishOn(
+      clock,
+      Promise.all([first, second].map((w) => updatePendingAnswerApi(storedText(), w))),
+    );
+    expect(results).toEqual(["done", "done"]);
+    expect(service.posts.map((p) => (p.body as { partKey: string }).partKey)).toEqual([
+      "part1",
+      "part2",
+    ]);
+    expect(feedback.successes).toEqual(["Answer saved successfully."]);
+    expect(second.general.hasOfflineData.value).toBe(false);
+  });
 
   it("does nothing without a stored submission, and a later sync still runs", async () => {
     await updatePendingAnswerApi("", deps);

@@ -6,7 +6,9 @@ import type { Clock } from "../common/clock";
 import { Durations } from "../common/durations";
 import type { Feedback, ProgressBar } from "../common/feedback";
 import type { GeneralBloc } from "../common/general_bloc";
+import { Ports } from "../common/service_keys";
 import { sl } from "../common/service_locator";
+import type { WindowLock } from "../../platform/window_lock";
 import type { APIProvider } from "./api_provider";
 import { handleDioError } from "./api_failure";
 import type { DefaultsOf } from "./app_deps";
@@ -30,6 +32,8 @@ export interface SyncDeps extends UploadDeps {
   readonly clock: Clock;
   /** Renews the sign-in after the service found it expired (401). */
   readonly refreshSignIn: () => Promise<TokenRefresh>;
+  /** Keeps a sync in another window of the app from sending the same answers. */
+  readonly windowLock: WindowLock;
 }
 
 const syncDefaults: DefaultsOf<SyncDeps> = {
@@ -40,7 +44,11 @@ const syncDefaults: DefaultsOf<SyncDeps> = {
   feedback: appDefaults.feedback,
   clock: appDefaults.clock,
   refreshSignIn: () => () => refreshStoredToken(withDefaults({}, appDefaults)),
+  windowLock: () => sl.get(Ports.windowLock),
 };
+
+/** Held while a window sends the kept answers. */
+const SYNC_LOCK = "talvero-answer-sync";
 
 const syncSucceededMessage = "Answer saved successfully.";
 const SIGN_IN_ENDED =
@@ -183,6 +191,8 @@ interface SyncRun {
   failure?: string;
   /** Answers the service already held were dropped. */
   dropped?: string;
+  /** Nothing was waiting any more: the sync ends without a word. */
+  nothingLeft?: boolean;
 }
 
 async function keepRefused(
@@ -214,6 +224,8 @@ async function sendRenewingSignIn(body: SubmissionBody, deps: SyncDeps): Promise
 /** Sends every readable stored submission in order; stops at the first that must wait. */
 async function sendAll(deps: SyncDeps, bar: ProgressBar | undefined): Promise<SyncRun> {
   const entries = await deps.store.pending();
+  // Another window sent them while this one waited for its turn.
+  if (entries.length === 0) return { result: "done", nothingLeft: true };
   const readable = entries.filter((e): e is ReadableEntry => e.submission !== undefined);
   const run: SyncRun = { result: readable.length < entries.length ? "kept" : "done" };
   if (run.result === "kept") {
@@ -269,7 +281,7 @@ export async function updatePendingAnswerApi(
   if (storedText === "") return "done";
   if (general.isSyncing) return "kept";
   general.isSyncing = true;
-  const run = sendStoredAnswers(deps, options);
+  const run = deps.windowLock.run(SYNC_LOCK, () => sendStoredAnswers(deps, options));
   general.runningSync = run;
   return run;
 }
@@ -315,6 +327,7 @@ async function sendStoredAnswers(deps: SyncDeps, options: SyncOptions): Promise<
   } catch (failure) {
     log("Could not read the stored answers:", failure);
   }
+  if (run.nothingLeft === true) return run.result;
   const silent = options.quiet === true && run.result === "retry";
   const message = run.refusal ?? (silent ? undefined : run.failure) ?? run.dropped;
   if (message === undefined && run.result !== "done") return run.result;
