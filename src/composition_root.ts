@@ -30,6 +30,7 @@ import { appFeedback } from "./reusable_component/app_feedback";
 import { OverlayProgress } from "./reusable_component/overlay_progress";
 import { systemClock } from "./utils/common/clock";
 import { Observable } from "./utils/common/observable";
+import { ServiceTime } from "./utils/common/service_time";
 import { Ports, Services } from "./utils/common/service_keys";
 import type { ServiceLocator } from "./utils/common/service_locator";
 import { APIProvider } from "./utils/helpers/api_provider";
@@ -87,6 +88,7 @@ export function composeApp(locator: ServiceLocator): void {
   locator.registerLazySingleton(Ports.windowLock, () => webWindowLock(navigator.locks));
 
   locator.registerLazySingleton(Services.clock, () => systemClock);
+  locator.registerLazySingleton(ServiceTime, () => new ServiceTime());
   locator.registerLazySingleton(Services.feedback, () => appFeedback);
   locator.registerLazySingleton(OverlayProgress, () => new OverlayProgress());
   locator.registerLazySingleton(SharedPref, () => new SharedPref(locator.get(Ports.keyValueStore)));
@@ -96,7 +98,10 @@ export function composeApp(locator: ServiceLocator): void {
   );
   locator.registerLazySingleton(PartJournal, () => new PartJournal(locator.get(SharedPref)));
   locator.registerLazySingleton(APIProvider, () => {
-    const provider = new APIProvider({ httpClientFactory: locator.get(Ports.httpClient) });
+    const provider = new APIProvider({
+      httpClientFactory: locator.get(Ports.httpClient),
+      serviceTime: locator.get(ServiceTime),
+    });
     provider.updateHeader();
     return provider;
   });

@@ -14,6 +14,7 @@ import { ApiEndpoints } from "../common/api_endpoints";
 import { Durations } from "../common/durations";
 import { aGeneralBloc } from "../common/general_bloc";
 import { sl } from "../common/service_locator";
+import type { ServiceTime } from "../common/service_time";
 import { throwIfNoSuccess, type ApiResponse } from "./api_failure";
 import { log } from "./log";
 
@@ -24,6 +25,8 @@ export interface APIProviderOptions {
   readonly receiveTimeoutMs?: number;
   /** Makes the platform's client each time the headers change. */
   readonly httpClientFactory: HttpClientFactory;
+  /** Told the service's time by every answer. */
+  readonly serviceTime?: ServiceTime;
 }
 
 type Header = readonly [string, string];
@@ -66,6 +69,7 @@ function describeBody(body: string | Uint8Array): string {
 export class APIProvider {
   private readonly baseUrl: string;
   private readonly createClient: HttpClientFactory;
+  private readonly serviceTime: ServiceTime | undefined;
   private readonly timeouts: { connectTimeoutMs: number; receiveTimeoutMs: number };
   private client: ConfiguredClient;
   private readonly prefetched = new Map<string, { answer: Promise<ApiResponse>; until: number }>();
@@ -73,6 +77,7 @@ export class APIProvider {
   constructor(options: APIProviderOptions) {
     this.baseUrl = options.baseUrl ?? APIConstant.baseUrl;
     this.createClient = options.httpClientFactory;
+    this.serviceTime = options.serviceTime;
     this.timeouts = {
       connectTimeoutMs: options.connectTimeoutMs ?? Durations.httpConnectTimeout,
       receiveTimeoutMs: options.receiveTimeoutMs ?? Durations.httpReceiveTimeout,
@@ -221,6 +226,7 @@ export class APIProvider {
       throw failure;
     }
     log(`${request.method} ${path} → ${response.status}`, describeBody(response.body));
+    this.serviceTime?.observe(response.headers["date"]);
     if (!accepts(response.status)) {
       throw new HttpClientError(
         "badResponse",
