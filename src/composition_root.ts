@@ -96,7 +96,10 @@ export function composeApp(locator: ServiceLocator): void {
     OfflineStore,
     () => new OfflineStore(locator.get(SharedPref), locator.get(Ports.windowLock)),
   );
-  locator.registerLazySingleton(PartJournal, () => new PartJournal(locator.get(SharedPref)));
+  locator.registerLazySingleton(
+    PartJournal,
+    () => new PartJournal(locator.get(SharedPref), locator.get(Ports.windowLock)),
+  );
   locator.registerLazySingleton(APIProvider, () => {
     const provider = new APIProvider({
       httpClientFactory: locator.get(Ports.httpClient),

@@ -7,5 +7,9 @@ export function webWindowLock(locks: LockManager | undefined): WindowLock {
   return {
     run: <T>(name: string, work: () => Promise<T>) =>
       locks.request(name, () => work()) as Promise<T>,
+    runIfFree: <T>(name: string, work: () => Promise<T>) =>
+      locks.request(name, { ifAvailable: true }, (lock) =>
+        lock === null ? undefined : work(),
+      ) as Promise<T | undefined>,
   };
 }

@@ -14,7 +14,9 @@ import type { FakeDevice } from "../../test/engine_fakes";
 import { waitFor } from "../../test/test_device";
 import { QuestionTypeEnum, TestModuleType, TestType } from "../../utils/common/enums";
 import { setLogSink } from "../../utils/helpers/log";
-import { handInInterruptedPart } from "../../utils/helpers/part_journal";
+import { handInInterruptedPart, PartJournal } from "../../utils/helpers/part_journal";
+import { SharedPref } from "../../utils/helpers/shared_pref";
+import type { WindowLock } from "../../platform/window_lock";
 import type { TestRun } from "./test_question_bloc";
 import { TestQuestionBloc } from "./test_question_bloc";
 
@@ -162,6 +164,33 @@ describe("the journal of a running actual part", () => {
     await waitFor(() => !d.kv.entries.has("partJournal"));
     expect(d.closeScreen).toHaveBeenCalledTimes(1);
     expect(await handInInterruptedPart(d.journal, d.store)).toBe(false);
+  });
+
+  it("is left alone while the part runs in another window, and handed in once it does not", async () => {
+    const d = fakeDevice();
+    const held = new Set<string>();
+    // One lock manager for two windows: the one that runs the part, and one that starts now.
+    const locks: WindowLock = {
+      async run(name, work) {
+        held.add(name);
+        try {
+          return await work();
+        } finally {
+          held.delete(name);
+        }
+      },
+      runIfFree: (name, work) => (held.has(name) ? Promise.resolve(undefined) : work()),
+    };
+    const journal = new PartJournal(new SharedPref(d.kv), locks);
+    const bloc = await started({ ...d, journal });
+    bloc.setAnswer("q3", "harbour");
+    await waitFor(() => d.kv.entries.has("partJournal"));
+
+    expect(await handInInterruptedPart(journal, d.store)).toBe(false);
+    expect(await d.store.pending()).toEqual([]);
+    bloc.dispose();
+    await waitFor(() => !held.has("talvero-running-part"));
+    expect(await handInInterruptedPart(journal, d.store)).toBe(true);
   });
 
   it("is never written for a practice part", async () => {

@@ -90,6 +90,8 @@ export class TestQuestionBloc extends BaseBloc {
   /** Made when the part starts (or ends, unjournalled), then the same for every attempt. */
   private submissionKey: string | undefined;
   private promptsFetched = false;
+  /** Ends the mark that this window runs the part, once the screen goes. */
+  private endRunningMark: (() => void) | undefined;
   private awaitingResume = false;
   private partEnded = false;
   private disposed = false;
@@ -179,6 +181,9 @@ export class TestQuestionBloc extends BaseBloc {
     this.promptsFetched = true;
     this.questionsShown.add(true);
     // The candidate sees the questions from now on: a close must not give the part back.
+    if (this.run.testType === TestType.actual && !this.disposed) {
+      this.deps.journal.markRunning(new Promise((resolve) => (this.endRunningMark = resolve)));
+    }
     this.keepJournal();
     if (!this.background.inBackground && !this.awaitingResume) this.startTimer();
   }
@@ -375,6 +380,7 @@ export class TestQuestionBloc extends BaseBloc {
 
   override dispose(): void {
     this.disposed = true;
+    this.endRunningMark?.();
     this.countdown.dispose();
     for (const handle of this.timers) this.deps.clock.clearTimeout(handle);
     this.timers.clear();

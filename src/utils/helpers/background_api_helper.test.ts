@@ -134,6 +134,7 @@ describe("updatePendingAnswerApi", () => {
         );
         return result;
       },
+      runIfFree: (_name, work) => work(),
     };
     const window = () => ({
       ...deps,

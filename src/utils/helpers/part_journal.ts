@@ -2,6 +2,8 @@
 // part cut off by a crash, a killed app or a closed window is handed in at the next start instead of
 // being lost (and offered again with its full time).
 import { JsonReader } from "../../models/json_reader";
+import type { WindowLock } from "../../platform/window_lock";
+import { noWindowLock } from "../../platform/window_lock";
 import { log } from "./log";
 import type { OfflineStore, OfflineSubmission, TextStore } from "./offline_store";
 import { offlineSubmissionFromJson, offlineSubmissionToJson } from "./offline_store";
@@ -29,13 +31,29 @@ function journalFromJson(text: string): JournalledPart {
   return { submission, secondsLeft: r.int("secondsLeft") ?? 0 };
 }
 
+/** Held by the window whose part is running, so that no other window hands that part in. */
+const RUNNING_PART_LOCK = "talvero-running-part";
+
 /** The app registers one over its local store; the running part's controller writes to it. */
 export class PartJournal {
   /** The newest state not written yet; a later one replaces it, so a burst of input is one write. */
   private unwritten: string | undefined;
   private writing: Promise<void> | undefined;
 
-  constructor(private readonly store: TextStore) {}
+  constructor(
+    private readonly store: TextStore,
+    private readonly windowLock: WindowLock = noWindowLock,
+  ) {}
+
+  /** Until `ended` completes, other windows know a part runs here and leave its answers alone. */
+  markRunning(ended: Promise<void>): void {
+    void this.windowLock.run(RUNNING_PART_LOCK, () => ended);
+  }
+
+  /** Runs `work` unless a part runs in another window now (undefined then). */
+  whenNoPartRuns<T>(work: () => Promise<T>): Promise<T | undefined> {
+    return this.windowLock.runIfFree(RUNNING_PART_LOCK, work);
+  }
 
   /** Keeps the part as it stands without waiting for the write; input is never held up by it. */
   record(part: JournalledPart): void {
@@ -93,6 +111,14 @@ export class PartJournal {
  * waiting or kept as refused is not added again). True when a part was handed in.
  */
 export async function handInInterruptedPart(
+  journal: PartJournal,
+  store: Pick<OfflineStore, "pending" | "refused" | "add">,
+): Promise<boolean> {
+  // A part another window is running now was not interrupted.
+  return (await journal.whenNoPartRuns(() => handIn(journal, store))) ?? false;
+}
+
+async function handIn(
   journal: PartJournal,
   store: Pick<OfflineStore, "pending" | "refused" | "add">,
 ): Promise<boolean> {
