@@ -20,6 +20,7 @@ import type { ApiResponse } from "../utils/helpers/api_failure";
 import type { Feedback, ProgressBar, UploadProgress } from "../utils/common/feedback";
 import { OfflineStore } from "../utils/helpers/offline_store";
 import { PartJournal } from "../utils/helpers/part_journal";
+import type { TokenRefresh } from "../utils/helpers/token_refresh";
 import { noWindowLock } from "../platform/window_lock";
 import { SharedPref } from "../utils/helpers/shared_pref";
 
@@ -218,6 +219,11 @@ export function fakeDevice() {
     clock: new FakeClock(),
     navigator,
     newSubmissionKey: numberedSubmissionKeys(),
+    /** The renewals of the sign-in the test lets succeed; any other is refused. */
+    renewals: [] as TokenRefresh[],
+    refreshSignIn(): Promise<TokenRefresh> {
+      return Promise.resolve(this.renewals.shift() ?? { kind: "refused" });
+    },
     /** Back to the parts list. */
     closeScreen: vi.spyOn(navigator, "pop"),
     /** Every screen replaced by the dashboard. */

@@ -5,6 +5,7 @@ import {
   fakeDevice,
   finishOn,
   held,
+  httpStatus,
   noNetwork,
   ok,
   part,
@@ -152,6 +153,30 @@ describe("the journal of a running actual part", () => {
     expect(d.feedback.successes).toHaveLength(expected.success);
     expect(d.feedback.savedOnDevice).toBe(expected.waiting);
   });
+
+  it.each([
+    ["renewed", [{ kind: "refreshed" } as const], 2, { waiting: 0, success: 1 }],
+    ["refused", [], 1, { waiting: 1, success: 0 }],
+  ])(
+    "after a 401 to the part with the sign-in %s, posts %d time(s)",
+    async (_case, renewals, posts, expected) => {
+      const d = fakeDevice();
+      d.renewals.push(...renewals);
+      let answered = 0;
+      d.service.answerPost = () =>
+        answered++ === 0 ? httpStatus(401, { message: "Token expired" }) : submitted();
+      const bloc = await started(d);
+      bloc.setAnswer("q3", "harbour");
+      await finishOn(d.clock, bloc.submitAnswer());
+
+      expect(d.service.posts).toHaveLength(posts);
+      expect(d.service.posts.at(-1)?.body).toEqual(d.service.posts[0]?.body);
+      expect(await d.store.pending()).toHaveLength(expected.waiting);
+      expect(d.feedback.successes).toHaveLength(expected.success);
+      expect(d.closeScreen).toHaveBeenCalledTimes(1);
+      expect(d.kv.entries.has("partJournal")).toBe(false);
+    },
+  );
 
   it("is dropped when the part is abandoned after too long in the background", async () => {
     const d = fakeDevice();

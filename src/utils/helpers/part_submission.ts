@@ -16,7 +16,7 @@ import type { APIProvider } from "./api_provider";
 import type { ApiFailure } from "./api_failure";
 import { handleDioError, NO_NETWORK } from "./api_failure";
 import type { DefaultsOf } from "./app_deps";
-import { appDefaults } from "./app_deps";
+import { appDefaults, withDefaults } from "./app_deps";
 import type { RecordingUploads } from "./audio_upload";
 import { uploadAllRecordings } from "./audio_upload";
 import { checkNeedToSync } from "./background_api_helper";
@@ -30,6 +30,8 @@ import type { SubmissionKeySource } from "./submission_key";
 import { randomSubmissionKey } from "./submission_key";
 import { classifySubmissionFailure, refusalNotice } from "./submission_failure";
 import type { SubmissionBody } from "./submission_body";
+import type { TokenRefresh } from "./token_refresh";
+import { refreshStoredToken } from "./token_refresh";
 import { buildSubmissionBody, submissionResultFromJson } from "./submission_body";
 
 /** The answers of one run, shared with the controller that collects them. */
@@ -52,6 +54,8 @@ export interface SubmissionDeps {
   readonly general: GeneralBloc;
   readonly feedback: Feedback;
   readonly clock: Clock;
+  /** Renews the sign-in after the service found it expired (401). */
+  readonly refreshSignIn: () => Promise<TokenRefresh>;
   /** Closes the question screen (back to the parts list) or replaces every screen by the dashboard. */
   readonly navigator: AppNavigator;
   readonly newSubmissionKey: SubmissionKeySource;
@@ -66,6 +70,7 @@ export const submissionDefaults: DefaultsOf<SubmissionDeps> = {
   clock: appDefaults.clock,
   navigator: appDefaults.navigator,
   newSubmissionKey: () => randomSubmissionKey,
+  refreshSignIn: () => () => refreshStoredToken(withDefaults({}, appDefaults)),
 };
 
 /** How a submission ended; only "refused" leaves the question screen open. */
@@ -168,6 +173,7 @@ export async function submitPartAnswers(
 async function sendPartAnswers(
   answers: PartAnswers,
   deps: SubmissionDeps,
+  signInRenewed = false,
 ): Promise<SubmissionOutcome> {
   const { api, feedback, general, clock, navigator } = deps;
   const uploads = await uploadPendingAudio(answers, clock);
@@ -212,6 +218,15 @@ async function sendPartAnswers(
     await clock.wait(Durations.submissionMessageDelay);
     const classified = handleDioError(failure);
     const { statusCode, message } = classified;
+    if (statusCode === 401 && !signInRenewed) {
+      // The sign-in expired while the part ran: renewed, the answers go again; otherwise they
+      // wait on the device for the sync, which tells the candidate what to do.
+      if ((await deps.refreshSignIn()).kind !== "refreshed") {
+        return keepOnDevice(answers, body, deps);
+      }
+      feedback.showLoading();
+      return sendPartAnswers(answers, deps, true);
+    }
     if (statusCode === 409) {
       // The part was submitted before (from another run): the service's answers stand.
       navigator.replaceAll(route("dashboard"));
