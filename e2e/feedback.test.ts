@@ -41,13 +41,15 @@ test("the loading overlay takes every tap until it is hidden", async ({ page }) 
   await expect(page.getByTestId("taps")).toHaveText("Taps: 1");
   await expect(overlay).toBeVisible();
 
-  // After its time the overlay fades out (300 ms) and is gone; the screen answers again.
+  // After its time the overlay fades out (300 ms), and the screen answers from its first moment.
   await page.clock.runFor(4_000);
-  await expect(overlay.locator(".loading-view__barrier")).toHaveAttribute("data-visible", "false");
-  await page.clock.runFor(300);
+  const fading = page.locator(".loading-view--leaving");
+  await expect(fading.locator(".loading-view__barrier")).toHaveAttribute("data-visible", "false");
   await expect(overlay).toHaveCount(0);
   await countButton.click();
   await expect(page.getByTestId("taps")).toHaveText("Taps: 2");
+  await page.clock.runFor(300);
+  await expect(fading).toHaveCount(0);
 });
 
 test("a message bar shows at the top of the screen and leaves after its 3 seconds", async ({

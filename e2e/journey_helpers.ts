@@ -259,7 +259,11 @@ async function answerOrderedGroup(
  * in real time; then the page's clock stops, so the preparation waits for "Speak" and the
  * recording for "Done"; the clock runs on again once the answer is given.
  */
-async function answerSpoken(page: Page, question: SeedQuestion, partKey: PartKey): Promise<void> {
+export async function answerSpoken(
+  page: Page,
+  question: SeedQuestion,
+  partKey: PartKey,
+): Promise<void> {
   const listen = page.getByRole("button", { name: "Listen", exact: true });
   const field = page.locator(".audioAnswerField");
   if (question.prompt) {
@@ -394,7 +398,7 @@ export async function asksForCertificateDetails(
  * Before the first Speaking part of a test the microphone check shows once on a device: with the
  * fake microphone it hears the tone, and CONTINUE goes on to the part.
  */
-async function passMicrophoneCheck(page: Page, module: ModuleLabel): Promise<void> {
+export async function passMicrophoneCheck(page: Page, module: ModuleLabel): Promise<void> {
   if (module !== "Speaking") return;
   const check = topScreen(page, "microphone_check");
   await expect(check.or(page.locator(".testQuestion"))).toBeVisible();

@@ -188,6 +188,7 @@ test("every confirmation dismissed by Cancel or a tap outside changes nothing an
   for (const dismiss of dismissals) {
     await openProfileTab(page);
     await menuRow(page, "Log out").click();
+    await expect(confirmation(page, "Logout")).toBeVisible();
     await dismiss(confirmation(page, "Logout"));
     await expect(confirmation(page, "Logout")).toHaveCount(0);
     await expect(topScreen(page, "dashboard")).toBeVisible();

@@ -26,17 +26,20 @@ import { WebAudioRecorder } from "./platform/web/web_audio_recorder";
 import { WebCamera } from "./platform/web/web_camera";
 import { WebShare } from "./platform/web/web_share";
 import { WebVoiceActivity } from "./platform/web/web_voice_activity";
+import { webWindowLock } from "./platform/web/web_window_lock";
 import { appFeedback } from "./reusable_component/app_feedback";
 import { OverlayProgress } from "./reusable_component/overlay_progress";
 import { systemClock } from "./utils/common/clock";
 import { GeneralBloc } from "./utils/common/general_bloc";
 import { AppNavigator } from "./utils/common/navigator";
 import { Observable } from "./utils/common/observable";
+import { ServiceTime } from "./utils/common/service_time";
 import { Ports, Services } from "./utils/common/service_keys";
 import type { ServiceLocator } from "./utils/common/service_locator";
 import { APIProvider } from "./utils/helpers/api_provider";
 import { MyConnectivity } from "./utils/helpers/connectivity";
 import { OfflineStore } from "./utils/helpers/offline_store";
+import { PartJournal } from "./utils/helpers/part_journal";
 import { SharedPref } from "./utils/helpers/shared_pref";
 
 /** Registers every port and service in `locator`; each is created at its first lookup. */
@@ -89,18 +92,28 @@ export function composeApp(locator: ServiceLocator): void {
     Ports.voiceActivity,
     () => new WebVoiceActivity((path) => files().read(path)),
   );
+  locator.registerLazySingleton(Ports.windowLock, () => webWindowLock(navigator.locks));
 
   locator.registerLazySingleton(GeneralBloc, () => new GeneralBloc());
   locator.registerLazySingleton(AppNavigator, () => new AppNavigator());
   locator.registerLazySingleton(Services.clock, () => systemClock);
+  locator.registerLazySingleton(ServiceTime, () => new ServiceTime());
   locator.registerLazySingleton(Services.feedback, () => appFeedback);
   locator.registerLazySingleton(OverlayProgress, () => new OverlayProgress());
   locator.registerLazySingleton(SharedPref, () => new SharedPref(locator.get(Ports.keyValueStore)));
-  locator.registerLazySingleton(OfflineStore, () => new OfflineStore(locator.get(SharedPref)));
+  locator.registerLazySingleton(
+    OfflineStore,
+    () => new OfflineStore(locator.get(SharedPref), locator.get(Ports.windowLock)),
+  );
+  locator.registerLazySingleton(
+    PartJournal,
+    () => new PartJournal(locator.get(SharedPref), locator.get(Ports.windowLock)),
+  );
   locator.registerLazySingleton(APIProvider, () => {
     const provider = new APIProvider({
       httpClientFactory: locator.get(Ports.httpClient),
       general: locator.get(GeneralBloc),
+      serviceTime: locator.get(ServiceTime),
     });
     provider.updateHeader();
     return provider;

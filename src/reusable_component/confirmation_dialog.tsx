@@ -1,5 +1,6 @@
 // The question asked before logging out or removing the account: a title, a message, "Cancel" and
-// the red action. When answers wait unsent it tells so first and offers to send them there.
+// the red action. When answers wait unsent it tells so first and offers to send them there; answers
+// the service refused are told of, with nothing to send.
 import { useEffect, useId, useRef, useState } from "react";
 import type { CloseOverlay, ConfirmationOptions } from "../utils/common/navigator";
 import { textStyle } from "../utils/theme/text_styles";
@@ -27,7 +28,7 @@ export function ConfirmationDialog({ options, close }: ConfirmationDialogProps) 
   }, []);
 
   const sendNow = () => {
-    if (unsent === undefined || sending) return;
+    if (unsent?.sendNow === undefined || sending) return;
     setSending(true);
     void unsent.sendNow().then((next) => {
       if (!open.current) return;
@@ -67,7 +68,7 @@ export function ConfirmationDialog({ options, close }: ConfirmationDialogProps) 
           ) : null}
         </div>
         <div className="alert-dialog__actions">
-          {unsent ? (
+          {unsent?.sendNow ? (
             <button type="button" className={action} disabled={sending} onClick={sendNow}>
               {sending ? "Sending…" : "Send now"}
             </button>

@@ -19,6 +19,9 @@ import type { APIProvider } from "../utils/helpers/api_provider";
 import type { ApiResponse } from "../utils/helpers/api_failure";
 import type { Feedback, ProgressBar, UploadProgress } from "../utils/common/feedback";
 import { OfflineStore } from "../utils/helpers/offline_store";
+import { PartJournal } from "../utils/helpers/part_journal";
+import type { TokenRefresh } from "../utils/helpers/token_refresh";
+import { noWindowLock } from "../platform/window_lock";
 import { SharedPref } from "../utils/helpers/shared_pref";
 
 type Answer = () => Promise<ApiResponse>;
@@ -202,17 +205,25 @@ function numberedSubmissionKeys(): () => string {
  */
 export function fakeDevice() {
   const kv = new FakeKeyValueStore();
+  const prefs = new SharedPref(kv);
   const navigator = new AppNavigator();
   return {
     kv,
     service: new FakeService(),
     files: new FakeFiles(),
-    store: new OfflineStore(new SharedPref(kv)),
+    store: new OfflineStore(prefs),
+    journal: new PartJournal(prefs),
+    windowLock: noWindowLock,
     general: new GeneralBloc(),
     feedback: new RecordedFeedback(),
     clock: new FakeClock(),
     navigator,
     newSubmissionKey: numberedSubmissionKeys(),
+    /** The renewals of the sign-in the test lets succeed; any other is refused. */
+    renewals: [] as TokenRefresh[],
+    refreshSignIn(): Promise<TokenRefresh> {
+      return Promise.resolve(this.renewals.shift() ?? { kind: "refused" });
+    },
     /** Back to the parts list. */
     closeScreen: vi.spyOn(navigator, "pop"),
     /** Every screen replaced by the dashboard. */

@@ -14,6 +14,8 @@ import { APIProvider } from "../utils/helpers/api_provider";
 import { MyConnectivity } from "../utils/helpers/connectivity";
 import { setLogSink } from "../utils/helpers/log";
 import { OfflineStore } from "../utils/helpers/offline_store";
+import { PartJournal } from "../utils/helpers/part_journal";
+import { noWindowLock } from "../platform/window_lock";
 import { SharedPref } from "../utils/helpers/shared_pref";
 import { FakeAppLifecycle } from "./fakes/fake_app_lifecycle";
 import { FakeAudioPlayer } from "./fakes/fake_audio_player";
@@ -110,11 +112,13 @@ export function setUpTestDevice(options: { clock?: Clock } = {}): TestDevice {
   sl.registerLazySingleton(Ports.urlOpener, () => device.urlOpener);
   sl.registerLazySingleton(Ports.voiceActivity, () => device.voiceActivity);
   registerSharedState();
+  sl.registerLazySingleton(Ports.windowLock, () => noWindowLock);
   sl.registerLazySingleton(Services.clock, () => options.clock ?? systemClock);
   sl.registerLazySingleton(Services.feedback, () => appFeedback);
   sl.registerLazySingleton(OverlayProgress, () => new OverlayProgress());
   sl.registerLazySingleton(SharedPref, () => new SharedPref(device.store));
   sl.registerLazySingleton(OfflineStore, () => new OfflineStore(sl.get(SharedPref)));
+  sl.registerLazySingleton(PartJournal, () => new PartJournal(sl.get(SharedPref)));
   sl.registerLazySingleton(APIProvider, () => {
     const provider = new APIProvider({
       baseUrl: "/api",

@@ -1,4 +1,5 @@
-// One open overlay: the indicator centred on a full-screen dimmed layer that takes every touch.
+// One open overlay: the indicator centred on a full-screen dimmed layer that takes every touch
+// until it starts to fade out.
 import type { ReactNode } from "react";
 import { useObservable } from "../../utils/common/use_observable";
 import { ModalDialog } from "../modal_dialog";
@@ -19,6 +20,23 @@ export interface LoadingViewProps {
 export function LoadingView({ view, indicator, onTapDismiss }: LoadingViewProps) {
   const theme = useLoadingTheme();
   const visible = useObservable(view.visible) ?? false;
+  const leaving = useObservable(view.leaving) ?? false;
+  const fade = `${theme.animationDuration}ms`;
+  // While it fades out the screen below already takes input: a modal dialog would swallow the
+  // first keys typed into a field that has just shown (the focus cannot reach it).
+  if (leaving) {
+    return (
+      <div className="loading-view loading-view--leaving" aria-hidden="true">
+        <div
+          className="loading-view__barrier"
+          data-visible={false}
+          style={{ background: theme.barrierColor, opacity: 0, animationDuration: fade }}
+        >
+          {indicator(theme)}
+        </div>
+      </div>
+    );
+  }
   return (
     <ModalDialog
       className="loading-view"
@@ -32,7 +50,7 @@ export function LoadingView({ view, indicator, onTapDismiss }: LoadingViewProps)
         style={{
           background: theme.barrierColor,
           opacity: visible ? 1 : 0,
-          transitionDuration: `${theme.animationDuration}ms`,
+          transitionDuration: fade,
         }}
         aria-busy="true"
         onClick={theme.dismissOnTap ? onTapDismiss : undefined}

@@ -5,6 +5,8 @@ import type { LoadingThemeData } from "./loading_theme_data";
 /** One overlay's visibility: not visible at first, visible on the next turn, and faded out by `hide`. */
 export class LoadingViewState {
   readonly visible = new Observable<boolean>(false);
+  /** True from `hide` on: the overlay fades out and no longer holds the screen below. */
+  readonly leaving = new Observable<boolean>(false);
   private hidden = false;
   private shown = false;
 
@@ -23,6 +25,7 @@ export class LoadingViewState {
 
   hide(): void {
     this.hidden = true;
+    this.leaving.add(true);
     this.visible.add(false);
   }
 }
@@ -48,6 +51,7 @@ export class OverlayLayer {
     if (!this.current().includes(entry)) return;
     this.entries.add(this.current().filter((e) => e !== entry));
     entry.view.visible.close();
+    entry.view.leaving.close();
   }
 
   private current(): readonly OverlayLayerEntry[] {

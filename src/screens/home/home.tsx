@@ -31,6 +31,7 @@ export default function Home() {
       {awaitingCard && !testDetail ? <TestCodeFieldPlaceholder /> : null}
       <TestCodeField
         testDetail={testDetail}
+        now={bloc.serviceNow()}
         onStart={() =>
           void bloc.updateTestStatus(() => bloc.checkCirtificateDetails(bloc.testDetail.value))
         }

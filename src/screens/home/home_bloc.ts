@@ -8,7 +8,10 @@ import { BaseBloc } from "../../utils/common/base_bloc";
 import { Durations } from "../../utils/common/durations";
 import { Observable } from "../../utils/common/observable";
 import { route } from "../../utils/common/routes";
-import type { AppDeps } from "../../utils/helpers/app_deps";
+import type { DateTime } from "../../utils/common/date_time";
+import { ServiceTime } from "../../utils/common/service_time";
+import { sl } from "../../utils/common/service_locator";
+import type { AppDeps, DefaultsOf } from "../../utils/helpers/app_deps";
 import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
 import { log } from "../../utils/helpers/log";
 import { callService } from "../../utils/helpers/service_call";
@@ -18,7 +21,15 @@ export const RESET_NOTICE =
   "Your test has been reset by the administrator. Please restart the test.";
 const NO_ASSIGNMENT = "The service sent no test details. Please try again later.";
 
-export type HomeDeps = AppDeps;
+export interface HomeDeps extends AppDeps {
+  /** The card's window is judged on the service's clock, not the device's. */
+  readonly serviceTime: ServiceTime;
+}
+
+const defaults: DefaultsOf<HomeDeps> = {
+  ...appDefaults,
+  serviceTime: () => sl.get(ServiceTime),
+};
 
 export class HomeBloc extends BaseBloc {
   /** The assignment as last fetched; no value while there is none. */
@@ -35,11 +46,16 @@ export class HomeBloc extends BaseBloc {
 
   constructor(deps: Partial<HomeDeps> = {}) {
     super();
-    this.deps = withDefaults(deps, appDefaults);
+    this.deps = withDefaults(deps, defaults);
     this.awaitingCard = new Observable(this.companyCode() !== "");
   }
 
   /** Fetches the assignment when the candidate has a company code; otherwise shows no card. */
+  /** Now on the service's clock: what the card's window is judged by. */
+  serviceNow(): DateTime {
+    return this.deps.serviceTime.now();
+  }
+
   initialSetup(): void {
     if (this.companyCode() === "") return;
     void this.getTestDetails();

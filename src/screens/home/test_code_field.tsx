@@ -1,6 +1,7 @@
 // The assignment card: whether the test is scheduled, open or expired, the time left, the modules
 // and the button that starts or resumes it.
 import type { TestDetail } from "../../models/test_detail_model";
+import type { DateTime } from "../../utils/common/date_time";
 import { AppButton } from "../../reusable_component/app_button";
 import { ShimmerBlock } from "../../reusable_component/shimmer_list";
 import { textStyle } from "../../utils/theme/text_styles";
@@ -8,16 +9,18 @@ import { testCardView } from "./test_card";
 
 export interface TestCodeFieldProps {
   testDetail: TestDetail | undefined;
+  /** The moment the card is drawn for, on the service's clock. */
+  now: DateTime;
   /** The test has not been started: report the start first. */
   onStart: () => void;
   /** The test has been started (or completed): go on to it. */
   onContinue: () => void;
 }
 
-export function TestCodeField({ testDetail, onStart, onContinue }: TestCodeFieldProps) {
+export function TestCodeField({ testDetail, now, onStart, onContinue }: TestCodeFieldProps) {
   if (!testDetail) return null;
-  // Computed from the clock at every drawing.
-  const card = testCardView(testDetail);
+  // Computed at every drawing.
+  const card = testCardView(testDetail, now);
   return (
     <section className="testCodeField" aria-label="Your test">
       <h2 className={textStyle(18, "bold")}>{card.heading}</h2>

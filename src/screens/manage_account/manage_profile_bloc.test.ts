@@ -6,7 +6,7 @@ import {
   storeUnsentPart,
 } from "../../test/account_fakes";
 import { route } from "../../utils/common/routes";
-import { STILL_UNSENT, UNSENT_ANSWERS_WARNING } from "../../utils/helpers/account_exit";
+import { STILL_UNSENT } from "../../utils/helpers/account_exit";
 import { setLogSink } from "../../utils/helpers/log";
 import { SharedPref } from "../../utils/helpers/shared_pref";
 import {
@@ -32,6 +32,8 @@ const actions = [
     method: "PATCH",
     path: "/user?isActive=false",
     body: {},
+    warning:
+      "You have answers that have not been sent yet. If you deactivate your account now they will be lost.",
     run: (bloc: ManageProfileBloc) => bloc.confirmDeactivation(),
   },
   {
@@ -40,13 +42,15 @@ const actions = [
     method: "DELETE",
     path: "/user",
     body: undefined,
+    warning:
+      "You have answers that have not been sent yet. If you delete your account now they will be lost.",
     run: (bloc: ManageProfileBloc) => bloc.confirmDeletion(),
   },
 ] as const;
 
 const screens = (device: Device) => device.navigator.screens.map((s) => s.route.name);
 
-describe.each(actions)("the $name", ({ texts, method, path, body, run }) => {
+describe.each(actions)("the $name", ({ texts, method, path, body, warning, run }) => {
   async function confirmed(device: Device): Promise<void> {
     const done = run(device.bloc);
     (await openConfirmation(device.navigator)).close(true);
@@ -110,13 +114,13 @@ describe.each(actions)("the $name", ({ texts, method, path, body, run }) => {
     expect(screens(device)).toEqual(["dashboard", "manage_account"]);
   });
 
-  it("warns of answers waiting and, once 'Send now' got them through, asks plainly", async () => {
+  it("warns of answers waiting, naming its action; once 'Send now' got them through, asks plainly", async () => {
     const device = manageDevice(sendEverything);
     await storeUnsentPart(device.store);
     void run(device.bloc);
     const unsent = (await openConfirmation(device.navigator)).options.unsent;
-    expect(unsent?.warning).toBe(UNSENT_ANSWERS_WARNING);
-    expect(await unsent?.sendNow()).toBeUndefined();
+    expect(unsent?.warning).toBe(warning);
+    expect(await unsent?.sendNow?.()).toBeUndefined();
     expect(device.sendNowCalls.count).toBe(1);
   });
 
@@ -125,7 +129,7 @@ describe.each(actions)("the $name", ({ texts, method, path, body, run }) => {
     await storeUnsentPart(device.store);
     void run(device.bloc);
     const unsent = (await openConfirmation(device.navigator)).options.unsent;
-    expect(await unsent?.sendNow()).toMatchObject({ outcome: STILL_UNSENT });
+    expect(await unsent?.sendNow?.()).toMatchObject({ outcome: STILL_UNSENT });
     expect(device.http.requests).toEqual([]);
   });
 });

@@ -4,7 +4,11 @@ import { statusModelFromJson } from "../../models/status_model";
 import { ApiEndpoints } from "../../utils/common/api_endpoints";
 import { BaseBloc } from "../../utils/common/base_bloc";
 import { sl } from "../../utils/common/service_locator";
-import type { AccountExitDeps, ConfirmationTexts } from "../../utils/helpers/account_exit";
+import type {
+  AccountExit,
+  AccountExitDeps,
+  ConfirmationTexts,
+} from "../../utils/helpers/account_exit";
 import { confirmAccountExit, leaveToLogin } from "../../utils/helpers/account_exit";
 import type { ApiResponse } from "../../utils/helpers/api_failure";
 import type { AppDeps, DefaultsOf } from "../../utils/helpers/app_deps";
@@ -47,12 +51,14 @@ export class ManageProfileBloc extends BaseBloc {
 
   /** "Deactivate Account": asked first, then the deactivation. */
   confirmDeactivation(): Promise<void> {
-    return this.afterConfirmation(DEACTIVATE_CONFIRMATION, () => this.deactivateAccount());
+    return this.afterConfirmation(DEACTIVATE_CONFIRMATION, "deactivate", () =>
+      this.deactivateAccount(),
+    );
   }
 
   /** "Delete Account": asked first, then the deletion. */
   confirmDeletion(): Promise<void> {
-    return this.afterConfirmation(DELETE_CONFIRMATION, () => this.deleteAccount());
+    return this.afterConfirmation(DELETE_CONFIRMATION, "delete", () => this.deleteAccount());
   }
 
   async deactivateAccount(): Promise<void> {
@@ -81,12 +87,13 @@ export class ManageProfileBloc extends BaseBloc {
 
   private async afterConfirmation(
     texts: ConfirmationTexts,
+    exit: AccountExit,
     action: () => Promise<void>,
   ): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     try {
-      if (await confirmAccountExit(texts, this.deps)) await action();
+      if (await confirmAccountExit(texts, exit, this.deps)) await action();
     } finally {
       this.busy = false;
     }

@@ -88,7 +88,8 @@ export class ProfileBloc extends BaseBloc {
     if (this.asking) return;
     this.asking = true;
     try {
-      if (await confirmAccountExit(LOGOUT_CONFIRMATION, this.deps)) await leaveToLogin(this.deps);
+      if (await confirmAccountExit(LOGOUT_CONFIRMATION, "logOut", this.deps))
+        await leaveToLogin(this.deps);
     } finally {
       this.asking = false;
     }

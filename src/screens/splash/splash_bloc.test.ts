@@ -4,7 +4,7 @@ import { APIConstant } from "../../utils/common/api_constant";
 import { aGeneralBloc } from "../../utils/common/general_bloc";
 import { MyConnectivity } from "../../utils/helpers/connectivity";
 import { kNavigatorKey } from "../../utils/common/navigator";
-import { SharedPref } from "../../utils/helpers/shared_pref";
+import { ANSWERS_KEPT_FOR_SIGN_IN, SharedPref } from "../../utils/helpers/shared_pref";
 import { RecordedFeedback } from "../../test/engine_fakes";
 import { FakeClock } from "../../test/fake_clock";
 import type { TestDevice } from "../../test/test_device";
@@ -16,7 +16,7 @@ import {
   topScreen,
   waitFor,
 } from "../../test/test_device";
-import { SplashBloc } from "./splash_bloc";
+import { HANDED_IN_AFTER_CLOSE, SplashBloc } from "./splash_bloc";
 
 const NOW = new Date("2026-03-05T10:00:00.000Z");
 const minutesFromNow = (minutes: number) => new Date(NOW.getTime() + minutes * 60_000);
@@ -173,14 +173,32 @@ describe("the stored-token check", () => {
   it.each([
     ["an answer with status false", { status: 200, json: { status: false, message: "Expired" } }],
     ["a 401", { status: 401, json: { status: false, message: "Invalid refresh token" } }],
-  ])("wipes the store and opens the login after %s", async (_label, answer) => {
-    storeToken(minutesFromNow(30));
-    device.store.entries.set(SharedPref.offlineData, "{}");
-    device.http.on("GET", "/user/refresh-access-token", answer);
-    await new SplashBloc().initApp();
+  ])(
+    "wipes the account but keeps the answers to send, and opens the login after %s",
+    async (_label, answer) => {
+      storeToken(minutesFromNow(30));
+      device.store.entries.set(SharedPref.offlineData, "{}");
+      device.store.entries.set(SharedPref.practiceTestResult, "{}");
+      device.store.entries.set(SharedPref.accountId, "u1");
+      device.http.on("GET", "/user/refresh-access-token", answer);
+      await new SplashBloc().initApp();
 
+      expect(Object.fromEntries(device.store.entries)).toEqual({
+        [SharedPref.isFirstTime]: false,
+        [SharedPref.offlineData]: "{}",
+        [SharedPref.accountId]: "u1",
+      });
+      expect(topScreen()).toBe("login");
+      expect(messageTexts("success")).toEqual([ANSWERS_KEPT_FOR_SIGN_IN]);
+    },
+  );
+
+  it("wipes the whole store after a refused refresh when no answers wait", async () => {
+    storeToken(minutesFromNow(30));
+    device.http.on("GET", "/user/refresh-access-token", { status: 401, json: { message: "No" } });
+    await new SplashBloc().initApp();
     expect([...device.store.entries]).toEqual([[SharedPref.isFirstTime, false]]);
-    expect(topScreen()).toBe("login");
+    expect(messageTexts("success")).toEqual([]);
   });
 
   it("opens the login when no token is stored, and treats unreadable token data as none", async () => {
@@ -462,4 +480,39 @@ describe("the version check", () => {
     await run;
     expect(topScreen()).toBe("login");
   });
+});
+
+describe("a part the last run left unfinished", () => {
+  const journalled = {
+    secondsLeft: 140,
+    submission: {
+      userAnswers: null,
+      audioAnswerUrl: null,
+      apiRequest: {
+        moduleName: "readingModule",
+        partKey: "part1",
+        answers: [{ questionId: "q1", questionSlug: "mcq", userAnswer: "Blue" }],
+        submissionKey: "key-1",
+      },
+    },
+  };
+
+  it.each([
+    ["signed in", true, "dashboard"],
+    ["signed out", false, "login"],
+  ])(
+    "is handed in before the first screen when %s, and told once",
+    async (_c, signedIn, screen) => {
+      if (signedIn) storeToken(minutesFromNow(24 * 60));
+      device.store.entries.set(SharedPref.partJournal, JSON.stringify(journalled));
+      await new SplashBloc().initApp();
+
+      expect(topScreen()).toBe(screen);
+      expect(device.store.entries.has(SharedPref.partJournal)).toBe(false);
+      expect(JSON.parse(String(device.store.entries.get(SharedPref.offlineData)))).toEqual(
+        journalled.submission,
+      );
+      expect(messageTexts("success")).toEqual([HANDED_IN_AFTER_CLOSE]);
+    },
+  );
 });

@@ -1,8 +1,6 @@
 // Start-up: version check, first start, stored-token check and renewal, profile fetch, routing.
 import { appVersionModelFromJson } from "../../models/app_version_model";
 import type { ExtraMeta } from "../../models/extra_meta";
-import type { RefreshTokenModel } from "../../models/refresh_token_model";
-import { refreshTokenModelFromJson } from "../../models/refresh_token_model";
 import { userDetailModelFromJson } from "../../models/user_detail_model";
 import type { DeviceInfoPort, PackageInfo } from "../../platform/device_info";
 import type { LaunchScreenPort } from "../../platform/launch_screen";
@@ -15,12 +13,14 @@ import { Ports } from "../../utils/common/service_keys";
 import { sl } from "../../utils/common/service_locator";
 import { launchWebUrl } from "../../utils/extensions/url_launcher";
 import type { ApiFailure, ApiResponse } from "../../utils/helpers/api_failure";
-import { handleDioError } from "../../utils/helpers/api_failure";
 import type { AppDeps, DefaultsOf } from "../../utils/helpers/app_deps";
 import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
 import { MyConnectivity } from "../../utils/helpers/connectivity";
 import { log } from "../../utils/helpers/log";
-import { SharedPref } from "../../utils/helpers/shared_pref";
+import { refreshAccessToken } from "../../utils/helpers/token_refresh";
+import { OfflineStore } from "../../utils/helpers/offline_store";
+import { handInInterruptedPart, PartJournal } from "../../utils/helpers/part_journal";
+import { ANSWERS_KEPT_FOR_SIGN_IN, SharedPref } from "../../utils/helpers/shared_pref";
 import { callService } from "../../utils/helpers/service_call";
 import { showAppUpdateDialog } from "./app_update_dialog";
 import { isForcedUpdate, needsTokenRefresh, parseBuildNumber } from "./start_up_rules";
@@ -32,7 +32,14 @@ export interface SplashDeps extends AppDeps {
   readonly openUrl: (url: string) => Promise<void>;
   /** A stall for want of the service is retried when a network is reported. */
   readonly connectivity: Pick<MyConnectivity, "myStream">;
+  /** The answers of a part the last run left unfinished, and where they go to be sent. */
+  readonly journal: PartJournal;
+  readonly store: OfflineStore;
 }
+
+/** Shown once when the last run ended in the middle of a part. */
+export const HANDED_IN_AFTER_CLOSE =
+  "The app closed during a part, so it was handed in with the answers you had given. They are sent now, or as soon as you are back online.";
 
 const defaults: DefaultsOf<SplashDeps> = {
   ...appDefaults,
@@ -40,6 +47,8 @@ const defaults: DefaultsOf<SplashDeps> = {
   launchScreen: () => sl.get(Ports.launchScreen),
   openUrl: () => launchWebUrl,
   connectivity: () => sl.get(MyConnectivity),
+  journal: () => sl.get(PartJournal),
+  store: () => sl.get(OfflineStore),
 };
 
 /** What the splash shows when start-up cannot go on by itself: the reason and a way to go on. */
@@ -53,11 +62,6 @@ function startNow<T>(work: () => Promise<T>): Promise<T> {
   const running = (async () => work())();
   running.catch(() => {});
   return running;
-}
-
-/** A failure the service did not answer, or a time-out: the stored data must survive it. */
-function isTransientFailure(statusCode: number): boolean {
-  return statusCode !== 401 && statusCode !== 403;
 }
 
 export class SplashBloc extends BaseBloc {
@@ -84,10 +88,14 @@ export class SplashBloc extends BaseBloc {
     const version = startNow(() => this.deps.api.getAPICall(ApiEndpoints.version));
     const firstTime = startNow(() => this.checkIsFirstTime());
     const storedToken = startNow(() => this.readStoredToken());
+    const handedIn = startNow(() => this.handInInterruptedPart());
     void this.prefetchNextScreen(firstTime, storedToken);
     this.packageInfo = await packageInfo;
     await this.checkAppVersion(
-      (removeLaunchScreen) => this.continueStartUp(removeLaunchScreen, firstTime, storedToken),
+      async (removeLaunchScreen) => {
+        await handedIn;
+        await this.continueStartUp(removeLaunchScreen, firstTime, storedToken);
+      },
       () => this.removeLaunchScreen(),
       version,
     );
@@ -135,6 +143,20 @@ export class SplashBloc extends BaseBloc {
 
   async checkIsFirstTime(): Promise<boolean> {
     return this.deps.prefs.getBool(SharedPref.isFirstTime, true);
+  }
+
+  /**
+   * A part the last run left unfinished joins the answers waiting to be sent, as if its time had
+   * ended; the candidate hears of it once. A store that cannot be read leaves it for the next start.
+   */
+  private async handInInterruptedPart(): Promise<void> {
+    try {
+      if (await handInInterruptedPart(this.deps.journal, this.deps.store)) {
+        this.deps.feedback.showSuccess(HANDED_IN_AFTER_CLOSE);
+      }
+    } catch (failure) {
+      log("The interrupted part could not be handed in:", failure);
+    }
   }
 
   private removeLaunchScreen(): void {
@@ -201,48 +223,12 @@ export class SplashBloc extends BaseBloc {
     await this.getCurrentUserDetail();
   }
 
+  /** A refused refresh signs out; a failed one may be retried. */
   async getUpdatedToken(token: ExtraMeta): Promise<void> {
-    const { api, feedback, general } = this.deps;
-    general.authorization = "";
-    general.refreshToken = token.refreshToken ?? "";
-    api.updateHeader();
-    const result = await callService(
-      feedback,
-      () => api.getAPICall(ApiEndpoints.refreshAccessToken),
-      refreshTokenModelFromJson,
-      { label: "Token refresh failed", overlay: false, showErrors: false },
-    );
-    // A refused refresh signs out; a failed request may be retried.
-    if ("error" in result && result.refusal === undefined) {
-      await this.refreshFailed(result.error);
-      return;
-    }
-    const model = "data" in result ? result.data : undefined;
-    const refreshed = model?.data;
-    if (!model || !refreshed) {
-      await this.signOutToLogin();
-      return;
-    }
-    general.authorization = refreshed.access_token ?? "";
-    general.refreshToken = "";
-    try {
-      await this.updateHeader(model);
-    } catch (error) {
-      // New tokens that cannot be stored count as a failed refresh.
-      log("Token refresh failed", error);
-      await this.refreshFailed(handleDioError(error));
-      return;
-    }
-    await this.getCurrentUserDetail();
-  }
-
-  /** Replaces the stored token data with the refreshed one and rebuilds the client's headers. */
-  async updateHeader(model: RefreshTokenModel): Promise<void> {
-    if (!model.data) return;
-    const { api, prefs } = this.deps;
-    await prefs.removeToken();
-    await prefs.setCurrentToken(model.data);
-    api.updateHeader();
+    const refresh = await refreshAccessToken(token.refreshToken ?? "", this.deps);
+    if (refresh.kind === "refused") await this.signOutToLogin();
+    else if (refresh.kind === "failed") this.refreshFailed(refresh.failure);
+    else await this.getCurrentUserDetail();
   }
 
   async getCurrentUserDetail(): Promise<void> {
@@ -267,20 +253,17 @@ export class SplashBloc extends BaseBloc {
       return;
     }
     general.currentUser = user;
+    // Whose answers the store keeps, should this sign-in be lost before they are sent.
+    if (user.id !== null) void this.deps.prefs.set(SharedPref.accountId, user.id);
     const complete = user.fullname != null && user.dateofbirth != null;
     navigator.replaceAll(route(complete ? "dashboard" : "edit_profile"));
   }
 
-  private async refreshFailed({ statusCode, message }: ApiFailure): Promise<void> {
+  private refreshFailed({ message }: ApiFailure): void {
     this.deps.feedback.hideLoading();
-    this.deps.general.refreshToken = "";
-    if (isTransientFailure(statusCode)) {
-      // Answers waiting to be sent live in the store: keep it and let the candidate retry.
-      this.stallMayPass = true;
-      this.stall.add({ message, retry: () => void this.checkUserIsLogged() });
-      return;
-    }
-    await this.signOutToLogin();
+    // Answers waiting to be sent live in the store: keep it and let the candidate retry.
+    this.stallMayPass = true;
+    this.stall.add({ message, retry: () => void this.checkUserIsLogged() });
   }
 
   private stallWith(message: string, mayPass: boolean): void {
@@ -307,11 +290,13 @@ export class SplashBloc extends BaseBloc {
     await this.getCurrentUserDetail();
   }
 
+  /** The sign-in is refused: the account goes from the store, answers still to send stay. */
   private async signOutToLogin(): Promise<void> {
     const { feedback, navigator, prefs } = this.deps;
     feedback.hideLoading();
-    await prefs.clearData();
+    const answersKept = await prefs.clearAccountKeepingAnswers();
     void navigator.pushReplacement(route("login"));
+    if (answersKept) feedback.showSuccess(ANSWERS_KEPT_FOR_SIGN_IN);
   }
 
   override dispose(): void {

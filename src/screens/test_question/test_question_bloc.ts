@@ -19,7 +19,7 @@ import { Countdown } from "../../utils/helpers/countdown";
 import { log } from "../../utils/helpers/log";
 import type { PartAnswers, SubmissionDeps } from "../../utils/helpers/part_submission";
 import * as submission from "../../utils/helpers/part_submission";
-import { submissionDefaults } from "../../utils/helpers/part_submission";
+import { journalledPartOf, submissionDefaults } from "../../utils/helpers/part_submission";
 import type { AnswerValue } from "../../models/answer_value";
 import type { SubmissionBody } from "../../utils/helpers/submission_body";
 import { buildSubmissionBody } from "../../utils/helpers/submission_body";
@@ -90,9 +90,11 @@ export class TestQuestionBloc extends BaseBloc {
   private readonly background: rules.BackgroundStopwatch;
   /** Delayed steps still to run; cleared when the screen goes. */
   private readonly timers = new Set<unknown>();
-  /** Made when the part ends, then the same for every attempt to send its answers. */
+  /** Made when the part starts (or ends, unjournalled), then the same for every attempt. */
   private submissionKey: string | undefined;
   private promptsFetched = false;
+  /** Ends the mark that this window runs the part, once the screen goes. */
+  private endRunningMark: (() => void) | undefined;
   private awaitingResume = false;
   private partEnded = false;
   private disposed = false;
@@ -186,6 +188,11 @@ export class TestQuestionBloc extends BaseBloc {
     this.deps.feedback.hideLoading();
     this.promptsFetched = true;
     this.questionsShown.add(true);
+    // The candidate sees the questions from now on: a close must not give the part back.
+    if (this.run.testType === TestType.actual && !this.disposed) {
+      this.deps.journal.markRunning(new Promise((resolve) => (this.endRunningMark = resolve)));
+    }
+    this.keepJournal();
     if (!this.background.inBackground && !this.awaitingResume) this.startTimer();
   }
 
@@ -375,12 +382,16 @@ export class TestQuestionBloc extends BaseBloc {
   /** "Resume" on the background alert: the part goes on, or is abandoned after too long away. */
   resumeAfterAlert(verdict: BackgroundVerdict): void {
     this.awaitingResume = false;
-    if (verdict.kind === "alert" && verdict.abandonsPart) this.deps.navigator.pop();
-    else this.startTimer();
+    if (verdict.kind === "alert" && verdict.abandonsPart) {
+      this.partEnded = true;
+      void this.deps.journal.clear();
+      this.deps.navigator.pop();
+    } else this.startTimer();
   }
 
   override dispose(): void {
     this.disposed = true;
+    this.endRunningMark?.();
     this.countdown.dispose();
     for (const handle of this.timers) this.deps.clock.clearTimeout(handle);
     this.timers.clear();
@@ -432,6 +443,14 @@ export class TestQuestionBloc extends BaseBloc {
 
   private publishAnswers(): void {
     this.answers.add(new Map(this.userAnswers));
+    this.keepJournal();
+  }
+
+  /** An actual part's answers go to the device's journal as they are given, without waiting. */
+  private keepJournal(): void {
+    if (this.run.testType !== TestType.actual) return;
+    if (this.partEnded || this.disposed || !this.promptsFetched) return;
+    this.deps.journal.record(journalledPartOf(this.partAnswers()));
   }
 
   private partSubmissionKey(): string {
@@ -443,6 +462,7 @@ export class TestQuestionBloc extends BaseBloc {
     const { module, part } = this.run;
     const { userAnswers, audioAnswerUrl, uploads } = this;
     const submissionKey = this.partSubmissionKey();
-    return { module, part, userAnswers, audioAnswerUrl, uploads, submissionKey };
+    const secondsLeft = this.remainingTime.value ?? 0;
+    return { module, part, userAnswers, audioAnswerUrl, uploads, submissionKey, secondsLeft };
   }
 }

@@ -119,15 +119,24 @@ describe("CONFIRM", () => {
 });
 
 describe("a verified sign-in", () => {
-  it("drops what an earlier sign-in left, keeps the new token and opens the dashboard", async () => {
+  it.each([
+    ["another account", "u2", [SharedPref.isFirstTime, SharedPref.token, SharedPref.accountId]],
+    [
+      "this account, keeping its answers to send",
+      "u1",
+      [SharedPref.isFirstTime, SharedPref.offlineData, SharedPref.token, SharedPref.accountId],
+    ],
+  ])("drops what %s left, keeps the new token and opens the dashboard", async (_c, owner, kept) => {
     device.store.entries.set(SharedPref.offlineData, '{"old":"answers"}');
     device.store.entries.set(SharedPref.practiceTestResult, "{}");
     device.store.entries.set(SharedPref.token, '{"access_token":"stale"}');
+    device.store.entries.set(SharedPref.accountId, owner);
     device.http.on("POST", "/user/verify-otp", signedInAnswer(completeProfile));
     const bloc = phoneBloc();
     bloc.setOtp("1234");
     await bloc.confirm();
-    await waitFor(() => device.store.entries.size === 2);
+    await waitFor(() => String(device.store.entries.get(SharedPref.token)).includes("access-1"));
+    expect([...device.store.entries.keys()].sort()).toEqual([...kept].sort());
 
     expect(device.http.requestsTo("POST", "/user/verify-otp")[0]?.body).toEqual({
       otpVerficationToken: "token-1",

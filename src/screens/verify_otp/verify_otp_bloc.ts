@@ -115,7 +115,8 @@ export class VerifyOtpBloc extends BaseBloc {
       return;
     }
     // Both start at once; the store applies them in order, so the new token outlives the wipe.
-    void prefs.clearData();
+    // Answers this account left waiting (a deactivation, a refused sign-in) outlive it too.
+    void (user.id === null ? prefs.clearData() : prefs.startSession(user.id));
     general.authorization = tokens.access_token;
     general.currentUser = user;
     void prefs.setCurrentToken(tokens);

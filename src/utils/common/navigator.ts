@@ -40,8 +40,11 @@ export interface UnsentAnswersNotice {
   readonly warning: string;
   /** What the last "Send now" came to, while answers still wait. */
   readonly outcome?: string;
-  /** "Send now": sends them; completes with the notice to tell next, or none once nothing waits. */
-  readonly sendNow: () => Promise<UnsentAnswersNotice | undefined>;
+  /**
+   * "Send now": sends them; completes with the notice to tell next, or none once nothing is held.
+   * Absent when only answers the service refused are held.
+   */
+  readonly sendNow?: () => Promise<UnsentAnswersNotice | undefined>;
 }
 
 /** A question before an action that cannot be taken back: "Cancel" beside a red action button. */

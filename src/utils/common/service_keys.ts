@@ -18,6 +18,7 @@ import type { TextZoomPort } from "../../platform/text_zoom";
 import type { TimezonePort } from "../../platform/timezone";
 import type { UrlOpenerPort } from "../../platform/url_opener";
 import type { VoiceActivityPort } from "../../platform/voice_activity";
+import type { WindowLock } from "../../platform/window_lock";
 import type { Clock } from "./clock";
 import type { Feedback } from "./feedback";
 import { ServiceToken } from "./service_locator";
@@ -43,6 +44,7 @@ export const Ports = {
   timezone: new ServiceToken<TimezonePort>("TimezonePort"),
   urlOpener: new ServiceToken<UrlOpenerPort>("UrlOpenerPort"),
   voiceActivity: new ServiceToken<VoiceActivityPort>("VoiceActivityPort"),
+  windowLock: new ServiceToken<WindowLock>("WindowLock"),
 } as const;
 
 /** Keys of the app's own services that are reached through an interface. */

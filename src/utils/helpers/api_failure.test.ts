@@ -10,7 +10,7 @@ import { route } from "../common/routes";
 import { red } from "../theme/colors";
 import { APIProvider, handleDioError } from "./api_provider";
 import { setLogSink } from "./log";
-import { SharedPref } from "./shared_pref";
+import { ANSWERS_KEPT_FOR_SIGN_IN, SharedPref } from "./shared_pref";
 import {
   answer,
   refusingOrigin,
@@ -277,7 +277,13 @@ describe("deactivated account", () => {
     });
   });
 
-  it("wipes the store and returns to login when OK is tapped", async () => {
+  it.each([
+    ["keeps the answers to send and says so", true],
+    ["wipes the whole store", false],
+  ])("on OK wipes the account, %s, and returns to login", async (_c, answersWait) => {
+    if (!answersWait) store.entries.delete("offlineData");
+    const notes = () => (kNavigatorKey.messageBars.entries.value ?? []).map((e) => e.bar.text);
+    const earlier = notes().length;
     const provider = await serve(answer(403, {}));
     const failure = await failureOf(provider.getAPICall("/user/profile"));
     vi.useFakeTimers();
@@ -289,7 +295,10 @@ describe("deactivated account", () => {
     alert.close(undefined);
     alert.options.actions[0]?.onPress?.();
     await vi.waitFor(() => expect(kNavigatorKey.currentRoute?.name).toBe("login"));
-    expect([...store.entries]).toEqual([["isFirstTime", false]]);
+    expect(Object.fromEntries(store.entries)).toEqual(
+      answersWait ? { isFirstTime: false, offlineData: "{}" } : { isFirstTime: false },
+    );
+    expect(notes().slice(earlier)).toEqual(answersWait ? [ANSWERS_KEPT_FOR_SIGN_IN] : []);
   });
 
   it("shows one alert when several calls are refused at once", async () => {

@@ -3,7 +3,8 @@
 import { HttpClientError, type HttpResponse } from "../../platform/http";
 import { decodeJson, JsonReader, PayloadError } from "../../models/json_reader";
 import { Durations } from "../common/durations";
-import { sharedPref } from "./shared_pref";
+import { MessageBar } from "../common/message_bar";
+import { ANSWERS_KEPT_FOR_SIGN_IN, sharedPref } from "./shared_pref";
 import { AppNavigator, kNavigatorKey } from "../common/navigator";
 import { sl } from "../common/service_locator";
 import { route } from "../common/routes";
@@ -126,11 +127,14 @@ async function deActivatePopup(message: string): Promise<void> {
   }
 }
 
+/** The account goes from the store; answers still to send stay for the next sign-in. */
 async function signOutAfterDeactivation(): Promise<void> {
+  let answersKept = false;
   try {
-    await sharedPref().deleteAll();
+    answersKept = await sharedPref().clearAccountKeepingAnswers();
   } catch (failure) {
     log("Could not wipe the local store after deactivation:", failure);
   }
   kNavigatorKey.replaceAll(route("login"));
+  if (answersKept) kNavigatorKey.showMessageBar(MessageBar.success(ANSWERS_KEPT_FOR_SIGN_IN));
 }

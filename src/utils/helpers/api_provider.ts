@@ -14,6 +14,7 @@ import { ApiEndpoints } from "../common/api_endpoints";
 import { Durations } from "../common/durations";
 import { aGeneralBloc, type GeneralBloc } from "../common/general_bloc";
 import { sl } from "../common/service_locator";
+import type { ServiceTime } from "../common/service_time";
 import { throwIfNoSuccess, type ApiResponse } from "./api_failure";
 import { log } from "./log";
 
@@ -26,6 +27,8 @@ export interface APIProviderOptions {
   readonly httpClientFactory: HttpClientFactory;
   /** Where the tokens, the device kind and the time zone are read; the app's shared state by default. */
   readonly general?: HeaderSource;
+  /** Told the service's time by every answer. */
+  readonly serviceTime?: ServiceTime;
 }
 
 /** What the common headers are read from. */
@@ -71,6 +74,7 @@ function describeBody(body: string | Uint8Array): string {
 export class APIProvider {
   private readonly baseUrl: string;
   private readonly createClient: HttpClientFactory;
+  private readonly serviceTime: ServiceTime | undefined;
   private readonly timeouts: { connectTimeoutMs: number; receiveTimeoutMs: number };
   private client: ConfiguredClient;
   private readonly prefetched = new Map<string, { answer: Promise<ApiResponse>; until: number }>();
@@ -80,6 +84,7 @@ export class APIProvider {
     this.baseUrl = options.baseUrl ?? APIConstant.baseUrl;
     this.general = options.general ?? aGeneralBloc;
     this.createClient = options.httpClientFactory;
+    this.serviceTime = options.serviceTime;
     this.timeouts = {
       connectTimeoutMs: options.connectTimeoutMs ?? Durations.httpConnectTimeout,
       receiveTimeoutMs: options.receiveTimeoutMs ?? Durations.httpReceiveTimeout,
@@ -228,6 +233,7 @@ export class APIProvider {
       throw failure;
     }
     log(`${request.method} ${path} → ${response.status}`, describeBody(response.body));
+    this.serviceTime?.observe(response.headers["date"]);
     if (!accepts(response.status)) {
       throw new HttpClientError(
         "badResponse",

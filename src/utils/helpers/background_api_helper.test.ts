@@ -4,6 +4,9 @@ import { FakeFiles } from "../../test/fakes/fake_files";
 import { FakeKeyValueStore } from "../../test/fakes/fake_key_value_store";
 import { GeneralBloc } from "../common/general_bloc";
 import type { SyncDeps } from "./background_api_helper";
+import type { TokenRefresh } from "./token_refresh";
+import type { WindowLock } from "../../platform/window_lock";
+import { noWindowLock } from "../../platform/window_lock";
 import { sendPendingAnswersNow, updatePendingAnswerApi } from "./background_api_helper";
 import { setLogSink } from "./log";
 import type { OfflineSubmission } from "./offline_store";
@@ -58,6 +61,7 @@ describe("updatePendingAnswerApi", () => {
   let feedback: RecordedFeedback;
   let clock: FakeClock;
   let deps: SyncDeps;
+  let renewals: TokenRefresh[];
 
   beforeEach(async () => {
     kv = new FakeKeyValueStore();
@@ -74,11 +78,86 @@ describe("updatePendingAnswerApi", () => {
       general: new GeneralBloc(),
       feedback,
       clock,
+      refreshSignIn: () => Promise.resolve(renewals.shift() ?? { kind: "refused" }),
+      windowLock: noWindowLock,
     };
+    renewals = [];
   });
 
   const storedText = () => String(kv.entries.get("offlineData") ?? "");
   const sync = () => finishOn(clock, updatePendingAnswerApi(storedText(), deps));
+
+  it.each([
+    ["renewed", { kind: "refreshed" }, 2, "done", [], ["Answer saved successfully."]],
+    [
+      "refused",
+      { kind: "refused" },
+      1,
+      "kept",
+      [
+        "Your sign-in has expired, so your answers stay on this device. They are sent once you sign in again.",
+      ],
+      [],
+    ],
+    [
+      "out of reach",
+      { kind: "failed", failure: { statusCode: 417, message: "Internet Connection Error" } },
+      1,
+      "retry",
+      ["Internet Connection Error"],
+      [],
+    ],
+  ] as const)(
+    "after a 401, with the sign-in %s, posts %d time(s) and ends %s",
+    async (_c, renewal, posts, result, errors, successes) => {
+      await deps.store.add(submissionOf("part1"));
+      renewals = [renewal];
+      let answered = 0;
+      service.answerPost = () =>
+        answered++ === 0 ? httpStatus(401, { message: "Token expired" }) : submitted();
+      expect(await sync()).toBe(result);
+      expect(service.posts).toHaveLength(posts);
+      expect(feedback.errors).toEqual(errors);
+      expect(feedback.successes).toEqual(successes);
+      expect(await deps.store.hasPending()).toBe(result !== "done");
+    },
+  );
+
+  it("sends each kept part once when two windows of the app sync at the same time", async () => {
+    const tails = new Map<string, Promise<unknown>>();
+    const shared: WindowLock = {
+      run(name, work) {
+        const result = (tails.get(name) ?? Promise.resolve()).then(work);
+        tails.set(
+          name,
+          result.catch(() => undefined),
+        );
+        return result;
+      },
+      runIfFree: (_name, work) => work(),
+    };
+    const window = () => ({
+      ...deps,
+      store: new OfflineStore(new SharedPref(kv), shared),
+      general: new GeneralBloc(),
+      windowLock: shared,
+    });
+    const [first, second] = [window(), window()];
+    await first.store.add(submissionOf("part1"));
+    await second.store.add(submissionOf("part2"));
+
+    const results = await finishOn(
+      clock,
+      Promise.all([first, second].map((w) => updatePendingAnswerApi(storedText(), w))),
+    );
+    expect(results).toEqual(["done", "done"]);
+    expect(service.posts.map((p) => (p.body as { partKey: string }).partKey)).toEqual([
+      "part1",
+      "part2",
+    ]);
+    expect(feedback.successes).toEqual(["Answer saved successfully."]);
+    expect(second.general.hasOfflineData.value).toBe(false);
+  });
 
   it("does nothing without a stored submission, and a later sync still runs", async () => {
     await updatePendingAnswerApi("", deps);
@@ -305,6 +384,12 @@ describe("updatePendingAnswerApi", () => {
   it.each([
     ["the service is unwell", () => httpStatus(503, { message: "Busy" }), "retry", "Busy"],
     ["there is no network", () => noNetwork, "retry", "Internet Connection Error"],
+    [
+      "the answer is 200 without the result",
+      () => ok({ status: true }),
+      "retry",
+      "The service's answer could not be read, so your answers stay on this device. They are sent again shortly.",
+    ],
     [
       "the service refuses the answers",
       () => ok({ status: false, statusCode: 400, message: "Not now" }),

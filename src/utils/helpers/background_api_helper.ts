@@ -7,7 +7,9 @@ import { Durations } from "../common/durations";
 import type { Feedback, ProgressBar } from "../common/feedback";
 import type { GeneralBloc } from "../common/general_bloc";
 import { SENT_BY_THEMSELVES } from "../common/message_bar";
+import { Ports } from "../common/service_keys";
 import { sl } from "../common/service_locator";
+import type { WindowLock } from "../../platform/window_lock";
 import type { APIProvider } from "./api_provider";
 import { handleDioError } from "./api_failure";
 import type { DefaultsOf } from "./app_deps";
@@ -20,6 +22,8 @@ import type { OfflineSubmission, PendingEntry } from "./offline_store";
 import { OfflineStore } from "./offline_store";
 import type { SubmissionBody } from "./submission_body";
 import { submissionResultFromJson } from "./submission_body";
+import type { TokenRefresh } from "./token_refresh";
+import { refreshStoredToken } from "./token_refresh";
 
 export interface SyncDeps extends UploadDeps {
   readonly api: Pick<APIProvider, "postAPICall" | "formDataPostAPICall">;
@@ -27,6 +31,10 @@ export interface SyncDeps extends UploadDeps {
   readonly general: GeneralBloc;
   readonly feedback: Feedback;
   readonly clock: Clock;
+  /** Renews the sign-in after the service found it expired (401). */
+  readonly refreshSignIn: () => Promise<TokenRefresh>;
+  /** Keeps a sync in another window of the app from sending the same answers. */
+  readonly windowLock: WindowLock;
 }
 
 const syncDefaults: DefaultsOf<SyncDeps> = {
@@ -36,9 +44,18 @@ const syncDefaults: DefaultsOf<SyncDeps> = {
   general: appDefaults.general,
   feedback: appDefaults.feedback,
   clock: appDefaults.clock,
+  refreshSignIn: () => () => refreshStoredToken(withDefaults({}, appDefaults)),
+  windowLock: () => sl.get(Ports.windowLock),
 };
 
+/** Held while a window sends the kept answers. */
+const SYNC_LOCK = "talvero-answer-sync";
+
 const syncSucceededMessage = "Answer saved successfully.";
+const SIGN_IN_ENDED =
+  "Your sign-in has expired, so your answers stay on this device. They are sent once you sign in again.";
+const UNREADABLE_ANSWER =
+  "The service's answer could not be read, so your answers stay on this device. They are sent again shortly.";
 const SPEAKING_MODULE = "speakingModule";
 const AUDIO_SLUG = "audio_answer";
 
@@ -133,7 +150,9 @@ type SendOutcome =
   /** A failure that may pass: kept, and tried again later by itself. */
   | { kind: "retry"; message: string }
   /** Any other refusal: kept for the next sync. */
-  | { kind: "kept"; message: string };
+  | { kind: "kept"; message: string }
+  /** The sign-in has expired (401): renewed, then tried again. */
+  | { kind: "unauthorized"; message: string };
 
 /** Sends one stored request; on success takes over the per-module progress it reports. */
 async function updateAnswer(body: SubmissionBody, deps: SyncDeps): Promise<SendOutcome> {
@@ -141,11 +160,17 @@ async function updateAnswer(body: SubmissionBody, deps: SyncDeps): Promise<SendO
     const response = await deps.api.postAPICall(ApiEndpoints.submitAnswerByPart, body);
     const answer = submissionResultFromJson(response.data);
     if (answer.status !== true) return { kind: "kept", message: answer.message ?? "" };
-    if (answer.responce !== null) deps.general.testResult = answer.responce;
+    if (answer.responce === null) {
+      // A proxy or a fault answered for the service: nothing says the answers were taken.
+      log("Sync answer held no result:", response.data);
+      return { kind: "retry", message: UNREADABLE_ANSWER };
+    }
+    deps.general.testResult = answer.responce;
     return { kind: "sent" };
   } catch (failure) {
     log("Sync of stored answers failed:", failure);
     const { statusCode, message } = handleDioError(failure);
+    if (statusCode === 401) return { kind: "unauthorized", message };
     const kind = classifySubmissionFailure(statusCode, body.submissionKey !== undefined);
     if (kind === "alreadyTaken") return { kind, message };
     if (kind === "refused") return { kind, statusCode, message };
@@ -167,6 +192,8 @@ interface SyncRun {
   failure?: string;
   /** Answers the service already held were dropped. */
   dropped?: string;
+  /** Nothing was waiting any more: the sync ends without a word. */
+  nothingLeft?: boolean;
 }
 
 async function keepRefused(
@@ -182,9 +209,24 @@ async function keepRefused(
   await deps.store.refuse(entry.submission, refusal, entry);
 }
 
+/**
+ * Sends one stored request; when the sign-in has expired, renews it and sends again. A renewal
+ * that fails may pass ("retry"); one the service refuses leaves the answers "unauthorized".
+ */
+async function sendRenewingSignIn(body: SubmissionBody, deps: SyncDeps): Promise<SendOutcome> {
+  const outcome = await updateAnswer(body, deps);
+  if (outcome.kind !== "unauthorized") return outcome;
+  const renewal = await deps.refreshSignIn();
+  if (renewal.kind === "refused") return outcome;
+  if (renewal.kind === "failed") return { kind: "retry", message: renewal.failure.message };
+  return updateAnswer(body, deps);
+}
+
 /** Sends every readable stored submission in order; stops at the first that must wait. */
 async function sendAll(deps: SyncDeps, bar: ProgressBar | undefined): Promise<SyncRun> {
   const entries = await deps.store.pending();
+  // Another window sent them while this one waited for its turn.
+  if (entries.length === 0) return { result: "done", nothingLeft: true };
   const readable = entries.filter((e): e is ReadableEntry => e.submission !== undefined);
   const run: SyncRun = { result: readable.length < entries.length ? "kept" : "done" };
   if (run.result === "kept") {
@@ -201,7 +243,8 @@ async function sendAll(deps: SyncDeps, bar: ProgressBar | undefined): Promise<Sy
       share,
     );
     if ("failure" in ready) return { ...run, result: "retry", failure: ready.failure };
-    const outcome = await updateAnswer(ready.body, deps);
+    const outcome = await sendRenewingSignIn(ready.body, deps);
+    if (outcome.kind === "unauthorized") return { ...run, result: "kept", failure: SIGN_IN_ENDED };
     if (outcome.kind === "retry" || outcome.kind === "kept") {
       return { ...run, result: outcome.kind, failure: outcome.message };
     }
@@ -239,7 +282,7 @@ export async function updatePendingAnswerApi(
   if (storedText === "") return "done";
   if (general.isSyncing) return "kept";
   general.isSyncing = true;
-  const run = sendStoredAnswers(deps, options);
+  const run = deps.windowLock.run(SYNC_LOCK, () => sendStoredAnswers(deps, options));
   general.runningSync = run;
   return run;
 }
@@ -284,6 +327,7 @@ async function sendStoredAnswers(deps: SyncDeps, options: SyncOptions): Promise<
   } catch (failure) {
     log("Could not read the stored answers:", failure);
   }
+  if (run.nothingLeft === true) return run.result;
   const silent = options.quiet === true && run.result === "retry";
   const message = run.refusal ?? (silent ? undefined : run.failure) ?? run.dropped;
   if (message === undefined && run.result !== "done") return run.result;

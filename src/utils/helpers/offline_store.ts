@@ -5,6 +5,8 @@
 // as it is, never dropped, while practice results that cannot be read count as none and give way
 // to the next write.
 import { JsonReader, PayloadError } from "../../models/json_reader";
+import type { WindowLock } from "../../platform/window_lock";
+import { noWindowLock } from "../../platform/window_lock";
 import { moduleNameFromKey, TestModuleType } from "../common/enums";
 import { log } from "./log";
 import { SharedPref } from "./shared_pref";
@@ -73,7 +75,8 @@ function member(value: unknown, key: string): unknown {
   return Object.getOwnPropertyDescriptor(Object(value), key)?.value;
 }
 
-function offlineSubmissionFromJson(value: unknown): OfflineSubmission {
+/** Reads one stored part's answers; fails with a PayloadError on anything but their form. */
+export function offlineSubmissionFromJson(value: unknown): OfflineSubmission {
   JsonReader.of(value, "");
   return {
     userAnswers: textMapFromJson(member(value, "userAnswers"), "userAnswers"),
@@ -82,7 +85,7 @@ function offlineSubmissionFromJson(value: unknown): OfflineSubmission {
   };
 }
 
-function offlineSubmissionToJson(submission: OfflineSubmission): string {
+export function offlineSubmissionToJson(submission: OfflineSubmission): string {
   return JSON.stringify({
     userAnswers: submission.userAnswers,
     audioAnswerUrl: submission.audioAnswerUrl,
@@ -198,16 +201,22 @@ export function practiceScoreFromJson(
   }
 }
 
+/** Held by a read-modify-write of the entries, so that two windows never interleave theirs. */
+const STORE_LOCK = "talvero-offline-store";
+
 /**
  * The app registers one over its local store, so that every read-modify-write of the entries runs
- * after the one before it.
+ * after the one before it, in this window and across windows.
  */
 export class OfflineStore {
   /** Read-modify-write operations run one after another. */
   private tail: Promise<unknown> = Promise.resolve();
   private readonly addedListeners = new Set<() => void>();
 
-  constructor(private readonly store: TextStore) {}
+  constructor(
+    private readonly store: TextStore,
+    private readonly windowLock: WindowLock = noWindowLock,
+  ) {}
 
   /** Calls `listener` after each submission added to the waiting ones; returns the unsubscribe. */
   onAdded(listener: () => void): () => void {
@@ -377,7 +386,7 @@ export class OfflineStore {
   }
 
   private exclusive<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(operation);
+    const result = this.tail.then(() => this.windowLock.run(STORE_LOCK, operation));
     this.tail = result.catch(() => undefined);
     return result;
   }

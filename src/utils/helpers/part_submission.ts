@@ -16,18 +16,22 @@ import type { APIProvider } from "./api_provider";
 import type { ApiFailure } from "./api_failure";
 import { handleDioError, NO_NETWORK } from "./api_failure";
 import type { DefaultsOf } from "./app_deps";
-import { appDefaults } from "./app_deps";
+import { appDefaults, withDefaults } from "./app_deps";
 import type { RecordingUploads } from "./audio_upload";
 import { uploadAllRecordings } from "./audio_upload";
 import { checkNeedToSync } from "./background_api_helper";
 import { log } from "./log";
 import type { OfflineSubmission } from "./offline_store";
 import { OfflineStore } from "./offline_store";
+import type { JournalledPart } from "./part_journal";
+import { PartJournal } from "./part_journal";
 import type { AnswerValue } from "../../models/answer_value";
 import type { SubmissionKeySource } from "./submission_key";
 import { randomSubmissionKey } from "./submission_key";
 import { classifySubmissionFailure, refusalNotice } from "./submission_failure";
 import type { SubmissionBody } from "./submission_body";
+import type { TokenRefresh } from "./token_refresh";
+import { refreshStoredToken } from "./token_refresh";
 import { buildSubmissionBody, submissionResultFromJson } from "./submission_body";
 
 /** The answers of one run, shared with the controller that collects them. */
@@ -37,16 +41,21 @@ export interface PartAnswers {
   readonly userAnswers: ReadonlyMap<string, AnswerValue>;
   readonly audioAnswerUrl: ReadonlyMap<string, string>;
   readonly uploads: RecordingUploads;
-  /** Made when the part ends; sent with every attempt of these answers. */
+  /** Made when the part starts; sent with every attempt of these answers. */
   readonly submissionKey: string;
+  readonly secondsLeft: number;
 }
 
 export interface SubmissionDeps {
   readonly api: Pick<APIProvider, "postAPICall">;
   readonly store: OfflineStore;
+  /** Holds the part's answers until the service has taken them or they are kept elsewhere. */
+  readonly journal: PartJournal;
   readonly general: GeneralBloc;
   readonly feedback: Feedback;
   readonly clock: Clock;
+  /** Renews the sign-in after the service found it expired (401). */
+  readonly refreshSignIn: () => Promise<TokenRefresh>;
   /** Closes the question screen (back to the parts list) or replaces every screen by the dashboard. */
   readonly navigator: AppNavigator;
   readonly newSubmissionKey: SubmissionKeySource;
@@ -55,11 +64,13 @@ export interface SubmissionDeps {
 export const submissionDefaults: DefaultsOf<SubmissionDeps> = {
   api: appDefaults.api,
   store: () => sl.get(OfflineStore),
+  journal: () => sl.get(PartJournal),
   general: appDefaults.general,
   feedback: appDefaults.feedback,
   clock: appDefaults.clock,
   navigator: appDefaults.navigator,
   newSubmissionKey: () => randomSubmissionKey,
+  refreshSignIn: () => () => refreshStoredToken(withDefaults({}, appDefaults)),
 };
 
 /** How a submission ended; only "refused" leaves the question screen open. */
@@ -91,6 +102,13 @@ function offlineSubmissionOf(answers: PartAnswers, body: SubmissionBody): Offlin
     audioAnswerUrl: speaking ? Object.fromEntries(answers.audioAnswerUrl) : null,
     apiRequest: body,
   };
+}
+
+/** The part as it stands, in the form the journal keeps. */
+export function journalledPartOf(answers: PartAnswers): JournalledPart {
+  const { module, part, userAnswers, audioAnswerUrl, submissionKey, secondsLeft } = answers;
+  const body = buildSubmissionBody(module, part, userAnswers, audioAnswerUrl, submissionKey);
+  return { submission: offlineSubmissionOf(answers, body), secondsLeft };
 }
 
 /** Keeps the request on the device (with the recordings still to upload) and leaves the screen. */
@@ -138,10 +156,24 @@ async function keepOnDevice(
   return { kind: "keptOnDevice" };
 }
 
-/** Sends the part's answers behind the loading overlay, which the caller has opened. */
+/**
+ * Sends the part's answers behind the loading overlay, which the caller has opened. The journal
+ * keeps them until they are sent, waiting on the device or kept as refused; answers the screen
+ * keeps for another try stay in it, so a close then still hands them in.
+ */
 export async function submitPartAnswers(
   answers: PartAnswers,
   deps: SubmissionDeps,
+): Promise<SubmissionOutcome> {
+  const outcome = await sendPartAnswers(answers, deps);
+  if (outcome.kind !== "refused") await deps.journal.clear();
+  return outcome;
+}
+
+async function sendPartAnswers(
+  answers: PartAnswers,
+  deps: SubmissionDeps,
+  signInRenewed = false,
 ): Promise<SubmissionOutcome> {
   const { api, feedback, general, clock, navigator } = deps;
   const uploads = await uploadPendingAudio(answers, clock);
@@ -156,6 +188,11 @@ export async function submitPartAnswers(
     feedback.hideLoading();
     return keepOnDevice(answers, body, deps);
   }
+  // Written before the request leaves: a close while it is under way still hands the part in.
+  await deps.journal.save({
+    submission: offlineSubmissionOf(answers, body),
+    secondsLeft: answers.secondsLeft,
+  });
   try {
     log("Submit user Answer", body);
     const response = await api.postAPICall(ApiEndpoints.submitAnswerByPart, body);
@@ -165,7 +202,12 @@ export async function submitPartAnswers(
       await clock.wait(Durations.submissionMessageDelay);
       return { kind: "refused", message: answer.message ?? "" };
     }
-    if (answer.responce !== null) general.testResult = answer.responce;
+    if (answer.responce === null) {
+      // A proxy or a fault answered for the service: nothing says the answers were taken.
+      log("Storing offline: the answer held no result", response.data);
+      return keepOnDevice(answers, body, deps);
+    }
+    general.testResult = answer.responce;
     navigator.pop();
     await clock.wait(Durations.submissionMessageDelay);
     feedback.showSuccess(answer.message ?? "");
@@ -176,6 +218,15 @@ export async function submitPartAnswers(
     await clock.wait(Durations.submissionMessageDelay);
     const classified = handleDioError(failure);
     const { statusCode, message } = classified;
+    if (statusCode === 401 && !signInRenewed) {
+      // The sign-in expired while the part ran: renewed, the answers go again; otherwise they
+      // wait on the device for the sync, which tells the candidate what to do.
+      if ((await deps.refreshSignIn()).kind !== "refreshed") {
+        return keepOnDevice(answers, body, deps);
+      }
+      feedback.showLoading();
+      return sendPartAnswers(answers, deps, true);
+    }
     if (statusCode === 409) {
       // The part was submitted before (from another run): the service's answers stand.
       navigator.replaceAll(route("dashboard"));

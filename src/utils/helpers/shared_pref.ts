@@ -1,9 +1,14 @@
 // The app's only persistent storage: the introduction flag, the tokens, practice results and
-// attempts, queued answers and the answers the service refused.
+// attempts, queued answers, the running part's answers, the answers the service refused, and
+// whose account it is.
 import type { ExtraMeta } from "../../models/extra_meta";
 import { tokenModelFromJson, tokenModelToJson } from "../../models/extra_meta";
 import type { KeyValueStore, StoredValue } from "../../platform/key_value_store";
 import { sl } from "../common/service_locator";
+
+/** Told when a sign-out the candidate did not choose kept answers that wait to be sent. */
+export const ANSWERS_KEPT_FOR_SIGN_IN =
+  "Your answers that wait to be sent are kept on this device. They are sent once you sign in again.";
 
 export class SharedPref {
   static readonly isFirstTime = "isFirstTime";
@@ -13,6 +18,15 @@ export class SharedPref {
   static readonly offlineQueue = "offlineQueue";
   static readonly refusedSubmissions = "refusedSubmissions";
   static readonly practiceHistory = "practiceHistory";
+  static readonly partJournal = "partJournal";
+  /** The "_id" of the account the store was last signed in to. */
+  static readonly accountId = "accountId";
+  /** Answers that can still be sent: a sign-out the candidate did not choose keeps them. */
+  private static readonly sendableAnswers: readonly string[] = [
+    SharedPref.offlineData,
+    SharedPref.offlineQueue,
+    SharedPref.partJournal,
+  ];
 
   /** Every operation waits for the one before it, so they apply in call order even when not awaited. */
   private tail: Promise<unknown> = Promise.resolve();
@@ -63,6 +77,37 @@ export class SharedPref {
     return this.clearData();
   }
 
+  /**
+   * Wipes the account from the store (a deactivation, a refused sign-in) but keeps the answers
+   * that can still be sent, and whose they are, for the next sign-in. True when answers were kept.
+   */
+  clearAccountKeepingAnswers(): Promise<boolean> {
+    return this.enqueue(async (store) => {
+      const kept = await this.sendableEntries(store);
+      const owner = await store.get(SharedPref.accountId);
+      await store.clear();
+      await store.set(SharedPref.isFirstTime, false);
+      for (const [key, value] of kept) await store.set(key, value);
+      if (kept.length > 0 && owner !== undefined) await store.set(SharedPref.accountId, owner);
+      return kept.length > 0;
+    });
+  }
+
+  /**
+   * At a sign-in: wipes what an earlier sign-in left, except answers kept for this same account,
+   * and records the account. Another account's answers are wiped, never sent under this one.
+   */
+  startSession(accountId: string): Promise<void> {
+    return this.enqueue(async (store) => {
+      const sameAccount = (await store.get(SharedPref.accountId)) === accountId;
+      const kept = sameAccount ? await this.sendableEntries(store) : [];
+      await store.clear();
+      await store.set(SharedPref.isFirstTime, false);
+      for (const [key, value] of kept) await store.set(key, value);
+      await store.set(SharedPref.accountId, accountId);
+    });
+  }
+
   /** The stored token data, or undefined when none; malformed stored data fails with its parse error. */
   async getCurrentToken(): Promise<ExtraMeta | undefined> {
     const text = await this.get(SharedPref.token, undefined);
@@ -81,6 +126,15 @@ export class SharedPref {
 
   async resetPracticeTestResult(): Promise<void> {
     await this.remove(SharedPref.practiceTestResult);
+  }
+
+  private async sendableEntries(store: KeyValueStore): Promise<[string, StoredValue][]> {
+    const entries: [string, StoredValue][] = [];
+    for (const key of SharedPref.sendableAnswers) {
+      const value = await store.get(key);
+      if (value !== undefined) entries.push([key, value]);
+    }
+    return entries;
   }
 
   private enqueue<T>(operation: (store: KeyValueStore) => Promise<T>): Promise<T> {
