@@ -14,7 +14,7 @@ export function findChromium(): string {
 }
 
 /** A port no one listens on now, asked of the system by a short-lived child process. */
-function freePort(): number {
+export function freePort(): number {
   const script =
     "const s=require('node:net').createServer();" +
     "s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close();});";

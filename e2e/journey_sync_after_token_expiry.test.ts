@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import { E2E_PORT, E2E_SECRET } from "../playwright.config";
+import { E2E_SECRET, freePort } from "../playwright.config";
 import {
   answerPart,
   openFirstWritingPart,
@@ -20,7 +20,7 @@ import { serviceToken, storedKeys } from "./signin_helpers";
 
 /** Long enough to sign in and start three parts, short enough to pass while they wait. */
 const ACCESS_TTL_SECONDS = 45;
-const PORT = E2E_PORT + 10_000;
+const PORT = freePort();
 const SUBMIT = "**/api/user/submitAnswerByPart";
 const BASE_URL = `http://localhost:${PORT}`;
 
