@@ -52,6 +52,8 @@ export const APP_BUDGET: BudgetRules = {
     /(^|\/)node_modules\/lottie-web\//,
     /(^|\/)node_modules\/pdfjs-dist\//,
     /(^|\/)node_modules\/react-easy-crop\//,
+    /(^|\/)node_modules\/@capacitor\/camera\//,
+    /(^|\/)node_modules\/capacitor-native-settings\//,
     /^src\/reusable_component\/image_picker\/image_cropper_view\.tsx$/,
   ],
   firstScreenBytes: 120 * KB,

@@ -1,11 +1,13 @@
-// Camera and gallery on the device through @capacitor/camera.
-import { Camera, CameraDirection, CameraResultType, CameraSource } from "@capacitor/camera";
+// Camera and gallery on the device through @capacitor/camera, loaded when a photo is first asked
+// for: the first screen never needs it.
 import type { CameraPort, ImageSource } from "../camera";
 
 const USER_CANCELLED = /cancel/i;
 
 export class CapacitorCamera implements CameraPort {
   async pickImage(source: ImageSource): Promise<Blob | undefined> {
+    const { Camera, CameraDirection, CameraResultType, CameraSource } =
+      await import("@capacitor/camera");
     let webPath: string | undefined;
     try {
       const photo = await Camera.getPhoto({

@@ -1,9 +1,8 @@
 // The permissions on a device: the web view asks the system for the microphone, the Filesystem
-// plugin for shared storage; the app's settings page opens through capacitor-native-settings. In a
-// browser it is the web implementation.
+// plugin for shared storage; the app's settings page opens through capacitor-native-settings,
+// loaded when it is first needed. In a browser it is the web implementation.
 import { Capacitor, type PermissionState as PluginPermissionState } from "@capacitor/core";
 import { Filesystem } from "@capacitor/filesystem";
-import { AndroidSettings, IOSSettings, NativeSettings } from "capacitor-native-settings";
 import type { PermissionStatus } from "../permissions";
 import { WebPermissions } from "../web/web_permissions";
 
@@ -34,6 +33,8 @@ export class CapacitorPermissions extends WebPermissions {
 
   override async openAppSettings(): Promise<boolean> {
     if (!this.canOpenAppSettings) return false;
+    const { AndroidSettings, IOSSettings, NativeSettings } =
+      await import("capacitor-native-settings");
     const { status } = await NativeSettings.open({
       optionAndroid: AndroidSettings.ApplicationDetails,
       optionIOS: IOSSettings.App,
