@@ -17,6 +17,9 @@ const firstScreens = firstScreenPrecache({
     "src/screens/onboarding/onboarding.tsx",
     "src/screens/login/login.tsx",
     "lottie-web/build/player/lottie_light.js",
+    // Loaded with the first recording or playback, which may come after the network went.
+    "src/platform/web/web_audio_player.ts",
+    "src/platform/web/web_audio_recorder.ts",
     "@capacitor/preferences/dist/esm/web.js",
     "@aparajita/capacitor-secure-storage/dist/esm/index.js",
     "@aparajita/capacitor-secure-storage/dist/esm/web.js",

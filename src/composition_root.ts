@@ -21,8 +21,7 @@ import { WebAppLifecycle } from "./platform/web/app_lifecycle";
 import { WebDownloads } from "./platform/web/downloads";
 import { webHttpClient } from "./platform/web/web_http_client";
 import { RuntimeTimezone } from "./platform/web/runtime_timezone";
-import { WebAudioPlayer } from "./platform/web/web_audio_player";
-import { WebAudioRecorder } from "./platform/web/web_audio_recorder";
+import { LazyAudioPlayer, LazyAudioRecorder } from "./platform/web/lazy_audio";
 import { WebCamera } from "./platform/web/web_camera";
 import { WebShare } from "./platform/web/web_share";
 import { WebVoiceActivity } from "./platform/web/web_voice_activity";
@@ -52,11 +51,12 @@ export function composeApp(locator: ServiceLocator): void {
   );
   locator.registerLazySingleton(
     Ports.audioPlayer,
-    () => () => new WebAudioPlayer((path) => files().read(path), new Observable(IDLE_PLAYER_STATE)),
+    () => () =>
+      new LazyAudioPlayer((path) => files().read(path), new Observable(IDLE_PLAYER_STATE)),
   );
   locator.registerLazySingleton(
     Ports.audioRecorder,
-    () => () => new WebAudioRecorder((path, file) => files().write(path, file)),
+    () => () => new LazyAudioRecorder((path, file) => files().write(path, file)),
   );
   locator.registerLazySingleton(Ports.camera, () =>
     native ? new CapacitorCamera() : new WebCamera(),

@@ -55,6 +55,7 @@ export const APP_BUDGET: BudgetRules = {
     /(^|\/)node_modules\/@capacitor\/camera\//,
     /(^|\/)node_modules\/capacitor-native-settings\//,
     /^src\/reusable_component\/image_picker\/image_cropper_view\.tsx$/,
+    /^src\/platform\/web\/web_audio_(?:player|recorder)\.ts$/,
   ],
   firstScreenBytes: 120 * KB,
   chunkBytes: 60 * KB,
