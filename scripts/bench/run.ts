@@ -1,7 +1,7 @@
 // `npm run bench`: builds the app, starts the reference service on its own port and a throw-away
 // database, drives the built app in Chromium and prints one table (also bench-results/bench.json).
 // It only reports: no figure fails the run.
-//   npm run bench -- [step …]  only these steps: startup, lighthouse, question, recording, sync
+//   npm run bench -- [step …]  only these steps: startup, lighthouse, question, recording, sync, load
 //   BENCH_PORT               the service's port (default: a free one)
 //   BENCH_COUNTDOWN_SECONDS  how long the countdown is watched under load (default 600, at most 780)
 import { execFileSync } from "node:child_process";
@@ -18,6 +18,7 @@ import { measureLighthouse } from "./lighthouse_runs";
 import { measureLongPart } from "./long_part";
 import { measureOfflineSync } from "./offline_sync";
 import { measureRecording } from "./recording_tasks";
+import { measureSubmissionLoad } from "./submission_load";
 
 const APP_DIR = "bench-results/app";
 const HARNESS_DIR = "bench-results/harness";
@@ -26,7 +27,7 @@ const PART_SECONDS = 900;
 /** The rest of the part is needed to answer its 20 questions. */
 const LONGEST_WINDOW = 780;
 
-const STEPS = ["startup", "lighthouse", "question", "recording", "sync"] as const;
+const STEPS = ["startup", "lighthouse", "question", "recording", "sync", "load"] as const;
 type Step = (typeof STEPS)[number];
 
 function wantedSteps(): Set<Step> {
@@ -113,6 +114,12 @@ async function main(): Promise<void> {
         }
         if (steps.has("sync"))
           figures.push(...(await measureOfflineSync(browser as Browser, origin)));
+      });
+    }
+    if (steps.has("load")) {
+      console.log("The service under load …");
+      await withService(port, APP_DIR, services, async ({ origin, dbPath }) => {
+        figures.push(...(await measureSubmissionLoad(origin, dbPath)));
       });
     }
 
