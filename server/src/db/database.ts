@@ -15,12 +15,32 @@ const MIGRATIONS: readonly Migration[] = [...accountMigrations, ...testMigration
 export function openDatabase(path: string): Db {
   if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
+  prepareOnce(db);
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   // The admin command line writes while the service runs; wait for the other writer briefly.
   db.pragma("busy_timeout = 5000");
   migrate(db);
   return db;
+}
+
+/**
+ * Makes `db.prepare` answer the statement it made before for the same SQL text, so that a
+ * request does not compile its queries again. The statements are shared: none may be switched
+ * to another mode (`pluck`, `raw`, `expand`, `safeIntegers`) or left iterating.
+ */
+function prepareOnce(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const statements = new Map<string, Database.Statement>();
+  const prepareCached = (sql: string) => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = prepare(sql);
+      statements.set(sql, statement);
+    }
+    return statement;
+  };
+  db.prepare = prepareCached as Db["prepare"];
 }
 
 function migrate(db: Db): void {
