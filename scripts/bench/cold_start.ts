@@ -14,11 +14,11 @@ import type { Figure } from "./bench_figure";
 import { failed, goal, median, runsNote } from "./bench_figure";
 import { DASHBOARD_TAB, LOGIN_FIELD } from "./js_per_route";
 
-const RUNS = 5;
-const GROUP =
-  `Start-up, ${CPU_SLOWDOWN}× CPU, ${PHONE_NAME} viewport, median of ${RUNS} runs: navigation start to ` +
+const DEFAULT_RUNS = 5;
+const groupOf = (runs: number) =>
+  `Start-up, ${CPU_SLOWDOWN}× CPU, ${PHONE_NAME} viewport, median of ${runs} runs: navigation start to ` +
   "the first frame in which the target can be tapped";
-const LOGIN_GOAL_MS = 1000;
+const LOGIN_GOAL_MS = 600;
 
 interface Start {
   /** Empty cache and no service worker: the first visit. */
@@ -61,12 +61,14 @@ async function starts(
   origin: string,
   storageState: StorageState,
   target: string,
+  runCount: number,
   goalMs?: number,
 ): Promise<Figure[]> {
+  const GROUP = groupOf(runCount);
   const name = (kind: string) => `${kind} → ${what} tappable`;
   try {
     const runs: Start[] = [];
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; run < runCount; run++) {
       runs.push(await startOnce(browser, origin, storageState, target));
     }
     const cold = median(runs.map((run) => run.cold));
@@ -97,9 +99,11 @@ export async function measureStarts(
   browser: Browser,
   origin: string,
   states: { signedOut: StorageState; signedIn: StorageState },
+  runs = DEFAULT_RUNS,
 ): Promise<Figure[]> {
+  const { signedOut, signedIn } = states;
   return [
-    ...(await starts("login", browser, origin, states.signedOut, LOGIN_FIELD, LOGIN_GOAL_MS)),
-    ...(await starts("dashboard (signed in)", browser, origin, states.signedIn, DASHBOARD_TAB)),
+    ...(await starts("login", browser, origin, signedOut, LOGIN_FIELD, runs, LOGIN_GOAL_MS)),
+    ...(await starts("dashboard (signed in)", browser, origin, signedIn, DASHBOARD_TAB, runs)),
   ];
 }

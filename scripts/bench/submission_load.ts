@@ -34,7 +34,6 @@ interface Sent {
 }
 
 interface LevelResult {
-  concurrency: number;
   seconds: number;
   latencies: number[];
   sent: Sent[];
@@ -73,7 +72,7 @@ async function runLevel(
   parts: readonly PartBody[],
   concurrency: number,
 ): Promise<LevelResult> {
-  const result: LevelResult = { concurrency, seconds: 0, latencies: [], sent: [], refused: [] };
+  const result: LevelResult = { seconds: 0, latencies: [], sent: [], refused: [] };
   const queue = [...candidates];
   const started = performance.now();
   const slot = async () => {
@@ -126,32 +125,43 @@ function percentile(values: readonly number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? Number.NaN;
 }
 
-async function levelFigures(origin: string, dbPath: string, level: LevelResult): Promise<Figure[]> {
-  const who = `${level.concurrency} concurrent candidates`;
-  const perSecond = Math.round(level.sent.length / level.seconds);
-  const faults = [...level.refused, ...(await repeatSome(origin, level.sent))];
-  const keys = level.sent.map((item) => item.body.submissionKey);
+/** The level's runs: medians of throughput and answer times, and the store checked in each. */
+async function levelFigures(
+  origin: string,
+  dbPath: string,
+  concurrency: number,
+  runs: readonly LevelResult[],
+): Promise<Figure[]> {
+  const who = `${concurrency} concurrent candidates`;
+  const perSecond = runs.map((run) => run.sent.length / run.seconds);
+  const p50 = median(runs.map((run) => median(run.latencies)));
+  const p99 = median(runs.map((run) => percentile(run.latencies, 0.99)));
+  const sent = runs.flatMap((run) => run.sent);
+  const faults = [...runs.flatMap((run) => run.refused), ...(await repeatSome(origin, sent))];
+  const keys = sent.map((item) => item.body.submissionKey);
   const stored = storedCount(dbPath, keys);
   const exactlyOnce = stored.rows === keys.length && stored.keys === keys.length;
   const repeats = Math.ceil(keys.length / REPEAT_EVERY);
+  const rate = Math.round(median(perSecond));
+  const spread = runs.map((run) => `${run.sent.length} in ${run.seconds.toFixed(1)} s`);
   return [
     {
       group: GROUP,
-      name: `new part submissions per second, ${who}`,
-      value: perSecond,
+      name: `new part submissions per second, ${who}, median of ${runs.length}`,
+      value: rate,
       unit: "/s",
       goal:
-        level.concurrency === 50
-          ? goal(`≥ ${SUBMISSIONS_GOAL} /s`, perSecond, (v) => v >= SUBMISSIONS_GOAL)
+        concurrency === 50
+          ? goal(`≥ ${SUBMISSIONS_GOAL} /s`, rate, (v) => v >= SUBMISSIONS_GOAL)
           : undefined,
-      note: `${level.sent.length} submissions in ${level.seconds.toFixed(1)} s`,
+      note: `runs ${perSecond.map(Math.round).join(", ")} /s (${spread.join(", ")})`,
     },
     {
       group: GROUP,
       name: `submission answer time p50 / p99, ${who}`,
-      value: Math.round(median(level.latencies)),
+      value: Math.round(p50),
       unit: "ms",
-      shown: `${median(level.latencies).toFixed(1)} / ${percentile(level.latencies, 0.99).toFixed(1)} ms`,
+      shown: `${p50.toFixed(1)} / ${p99.toFixed(1)} ms`,
     },
     {
       group: GROUP,
@@ -172,7 +182,11 @@ async function levelFigures(origin: string, dbPath: string, level: LevelResult):
   ];
 }
 
-export async function measureSubmissionLoad(origin: string, dbPath: string): Promise<Figure[]> {
+export async function measureSubmissionLoad(
+  origin: string,
+  dbPath: string,
+  runCount = 1,
+): Promise<Figure[]> {
   try {
     const parts = partBodies(dbPath);
     const warmUp = await makeCandidates(origin, 0, WARM_UP_CANDIDATES);
@@ -180,10 +194,13 @@ export async function measureSubmissionLoad(origin: string, dbPath: string): Pro
     const figures: Figure[] = [];
     let first = WARM_UP_CANDIDATES;
     for (const concurrency of LEVELS) {
-      const candidates = await makeCandidates(origin, first, concurrency * CANDIDATES_PER_SLOT);
-      first += candidates.length;
-      const level = await runLevel(origin, candidates, parts, concurrency);
-      figures.push(...(await levelFigures(origin, dbPath, level)));
+      const runs: LevelResult[] = [];
+      for (let run = 0; run < runCount; run++) {
+        const candidates = await makeCandidates(origin, first, concurrency * CANDIDATES_PER_SLOT);
+        first += candidates.length;
+        runs.push(await runLevel(origin, candidates, parts, concurrency));
+      }
+      figures.push(...(await levelFigures(origin, dbPath, concurrency, runs)));
     }
     return figures;
   } catch (error) {
