@@ -82,6 +82,28 @@ test("a signed-out start asks for the version once, and for the login's code bef
   expect(login).toBeLessThan(version);
 });
 
+test("the introduction keeps its picture's room before the picture arrives", async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/assets/images/walk_1.png", async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto("/");
+  const heading = page.getByRole("heading", { name: "Prove your English level with Talvero" });
+  await expect(heading).toBeVisible();
+  const before = await heading.boundingBox();
+
+  release();
+  const picture = page.locator("img.onBoardingImage").first();
+  await expect(picture).toHaveJSProperty("complete", true);
+  expect(await picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(
+    0,
+  );
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  expect(await heading.boundingBox()).toEqual(before);
+});
+
 test.describe("a signed-in start", () => {
   test.beforeEach(async ({ page, request }) => {
     await freshCandidate(request, MOBILE);

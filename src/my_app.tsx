@@ -6,6 +6,7 @@ import { LoadingProvider } from "./reusable_component/loader/loading_provider";
 import { loadLottiePlayerWhenIdle } from "./reusable_component/lottie_player";
 import { NavigatorHost } from "./reusable_component/navigator_host";
 import { overlayProgress } from "./reusable_component/overlay_progress";
+import { loadScreens } from "./reusable_component/screen_preloading";
 import { uploadProgressIndicator } from "./reusable_component/upload_progress_indicator";
 import { kNavigatorKey } from "./utils/common/navigator";
 import { route } from "./utils/common/routes";
@@ -59,7 +60,11 @@ export function runApp(container: HTMLElement): void {
     .catch((error: unknown) => log("Text size could not be fixed", error));
   kNavigatorKey.replaceAll(route("splash"));
   const root = createRoot(container);
-  // As a transition the first drawing yields to the browser every few milliseconds instead of
-  // holding the main thread while React's code is compiled.
-  startTransition(() => root.render(<MyApp />));
+  // The first screen's code is there before the first drawing: a screen that suspended would
+  // hold the first commit for React's fallback throttle. (A failed fetch draws its Retry.)
+  void loadScreens(kNavigatorKey.screens).then(() =>
+    // As a transition the first drawing yields to the browser every few milliseconds instead
+    // of holding the main thread while React's code is compiled.
+    startTransition(() => root.render(<MyApp />)),
+  );
 }
