@@ -1,6 +1,6 @@
 // Start-up in the browser: one version check, the login's code asked for at once, the loading
-// animation's player left until the first screen is there, and a dashboard that does not move
-// when the assignment card arrives.
+// animation's player left until an overlay needs it, the offline install left until the first
+// screen is up, and a dashboard that does not move when the assignment card arrives.
 import { expect, test, type Page } from "@playwright/test";
 import { assignmentCard, freshCandidate, signInToHome } from "./journey_helpers";
 import { leaveIntroduction } from "./signin_helpers";
@@ -80,6 +80,39 @@ test("a signed-out start asks for the version once, and for the login's code bef
   const login = sinceReload.findIndex((line) => /\/assets\/login-[\w-]+\.js$/.test(line));
   expect(login).toBeGreaterThan(0);
   expect(login).toBeLessThan(version);
+});
+
+test("a signed-out start installs the worker only once the login is up, and fetches the animation player only after it", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const seen: Record<string, number> = {};
+    Object.assign(window, { __start: { seen, shifts: [] } });
+    const register = ServiceWorkerContainer.prototype.register;
+    ServiceWorkerContainer.prototype.register = function (...args) {
+      seen.register ??= performance.now();
+      return register.apply(this, args);
+    };
+    new MutationObserver(() => {
+      if (
+        seen.login === undefined &&
+        document.querySelector('input[placeholder="Enter mobile number"]')
+      ) {
+        seen.login = performance.now();
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await page.goto("/");
+  await leaveIntroduction(page);
+  await page.reload();
+  await expect(page.getByPlaceholder("Enter mobile number")).toBeVisible();
+
+  await expect.poll(async () => (await started(page)).seen.register).toBeDefined();
+  const { seen } = await started(page);
+  expect(seen.register).toBeGreaterThan(seen.login ?? Infinity);
+  // The login's overlay (its country list) asks for the player, fetched once start-up is over.
+  await expect.poll(() => playerRequestedAt(page)).toBeDefined();
+  expect(await playerRequestedAt(page)).toBeGreaterThan(seen.login ?? Infinity);
 });
 
 test("the introduction keeps its picture's room before the picture arrives", async ({ page }) => {

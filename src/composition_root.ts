@@ -21,6 +21,7 @@ import { WebAppLifecycle } from "./platform/web/app_lifecycle";
 import { WebDownloads } from "./platform/web/downloads";
 import { webHttpClient } from "./platform/web/web_http_client";
 import { RuntimeTimezone } from "./platform/web/runtime_timezone";
+import { ServiceWorkerInstall } from "./platform/web/service_worker_install";
 import { WebAudioPlayer } from "./platform/web/web_audio_player";
 import { WebAudioRecorder } from "./platform/web/web_audio_recorder";
 import { WebCamera } from "./platform/web/web_camera";
@@ -73,6 +74,7 @@ export function composeApp(locator: ServiceLocator): void {
   );
   locator.registerLazySingleton(Ports.launchScreen, () => new CapacitorLaunchScreen());
   locator.registerLazySingleton(Ports.network, () => new CapacitorNetwork());
+  locator.registerLazySingleton(Ports.offlineInstall, () => new ServiceWorkerInstall());
   locator.registerLazySingleton(Ports.permissions, () => new CapacitorPermissions());
   locator.registerLazySingleton(Ports.share, () =>
     native
