@@ -158,6 +158,22 @@ test.describe("a signed-in start", () => {
     expect(await playerRequestedAt(page)).toBeGreaterThan(dashboard);
   });
 
+  test("fetches the Home tab's code beside the dashboard's, not after it", async ({ page }) => {
+    const timing = (chunk: string) =>
+      page.evaluate((name) => {
+        const pattern = new RegExp(`/assets/${name}-[\\w-]+\\.js$`);
+        const entry = performance
+          .getEntriesByType("resource")
+          .find((item) => pattern.test(new URL(item.name).pathname)) as
+          PerformanceResourceTiming | undefined;
+        return entry && { start: entry.startTime, end: entry.responseEnd };
+      }, chunk);
+    const dashboard = await timing("dashboard");
+    const home = await timing("home");
+    expect(dashboard).toBeDefined();
+    expect(home?.start).toBeLessThan(dashboard?.end ?? -Infinity);
+  });
+
   test("moves nothing on the dashboard when the assignment card arrives", async ({ page }) => {
     // Every picture of the Home tab in, so that nothing is left to arrive.
     await expect
