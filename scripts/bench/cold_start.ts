@@ -1,7 +1,7 @@
 // Start-up at CPU_SLOWDOWN: from the navigation start to the first frame in which the login's phone
 // field (signed out) or the dashboard's Home tab (signed in) can be tapped — visible, enabled, and
 // not covered by the launch screen or the loading overlay.
-import type { Browser } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
 import {
   CPU_SLOWDOWN,
   PHONE_NAME,
@@ -25,6 +25,19 @@ interface Start {
   cold: number;
   /** Files from the service worker's cache, in a new tab of the same browser profile. */
   warm: number;
+  /** First visit: when the version check, start-up's first service request, went out. */
+  versionAsked: number;
+}
+
+/** Milliseconds from the navigation start to the request of `path`, NaN when there was none. */
+function requestedAt(page: Page, path: string): Promise<number> {
+  return page.evaluate(
+    (wanted) =>
+      performance
+        .getEntriesByType("resource")
+        .find((entry) => new URL(entry.name).pathname === wanted)?.startTime ?? Number.NaN,
+    path,
+  );
 }
 
 async function startOnce(
@@ -41,6 +54,7 @@ async function startOnce(
     const first = await slowPage(context);
     await first.goto("/");
     const cold = await waitForMark(first, "tappable");
+    const versionAsked = await requestedAt(first, "/api/version");
     await first.evaluate("navigator.serviceWorker.ready.then(() => true)");
     await first.close();
     const second = await slowPage(context);
@@ -49,7 +63,7 @@ async function startOnce(
     if ((await second.evaluate("navigator.serviceWorker.controller === null")) === true) {
       throw new Error("The second start was not served by the service worker");
     }
-    return { cold, warm };
+    return { cold, warm, versionAsked };
   } finally {
     await context.close();
   }
@@ -73,6 +87,7 @@ async function starts(
     }
     const cold = median(runs.map((run) => run.cold));
     const warm = median(runs.map((run) => run.warm));
+    const versionAsked = median(runs.map((run) => run.versionAsked));
     return [
       {
         group: GROUP,
@@ -88,6 +103,13 @@ async function starts(
         value: Math.round(warm),
         unit: "ms",
         note: runsNote(runs.map((run) => run.warm)),
+      },
+      {
+        group: GROUP,
+        name: `first visit: navigation start → the version check sent, on the way to the ${what}`,
+        value: Math.round(versionAsked),
+        unit: "ms",
+        note: runsNote(runs.map((run) => run.versionAsked)),
       },
     ];
   } catch (error) {
