@@ -18,9 +18,11 @@ function revisionOf(db: Db): number {
 
 /**
  * The value `read` made for `key` at the current content revision; `read` runs again once the
- * content has changed. Callers must not change what they get: it is shared.
+ * content has changed. Callers must not change what they get: it is shared. Inside a transaction
+ * `read` runs each time: what it sees there may yet be rolled back.
  */
 export function perContentRevision<T>(db: Db, key: string, read: () => T): T {
+  if (db.inTransaction) return read();
   const revision = revisionOf(db);
   let cache = caches.get(db) as Cache<T> | undefined;
   if (!cache || cache.revision !== revision) {

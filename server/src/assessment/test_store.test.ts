@@ -78,3 +78,15 @@ function readingPart1(db: Db) {
 function firstQuestion(db: Db) {
   return readingPart1(db)?.questions.find((question) => question.id === "act-r1-q1");
 }
+
+it("keeps no copy of what a transaction saw before it was rolled back", () => {
+  const rolledBack = service.transaction(() => {
+    service.exec("UPDATE test_parts SET title = 'Never' WHERE id = 'act-r1'");
+    const seen = readingPart1(service)?.title;
+    throw new Error(`roll back after seeing ${seen}`);
+  });
+  expect(rolledBack).toThrow("roll back after seeing Never");
+  // Another change brings the revision to where the rolled-back one had it.
+  changeElsewhere("UPDATE test_parts SET title = 'Committed' WHERE id = 'act-r1'");
+  expect(readingPart1(service)?.title).toBe("Committed");
+});
