@@ -28,7 +28,6 @@ const firstScreens = firstScreenPrecache({
     "@capacitor/haptics/dist/esm/web.js",
   ],
   files: [
-    "registerSW.js",
     "assets/images/walk_1.png",
     "assets/images/walk_2.png",
     "assets/images/walk_3.png",
@@ -70,7 +69,8 @@ export default defineConfig(({ mode }) => ({
     // answers (/api), media and the pages of the service are never served from a cache.
     VitePWA({
       registerType: "autoUpdate",
-      injectRegister: "script-defer",
+      // The app registers the worker itself once its first screen is up and idle.
+      injectRegister: false,
       includeAssets: ["favicon.ico", "favicon.svg", "icons/apple-touch-icon.png"],
       manifest: {
         name: "Talvero: English test",

@@ -1,6 +1,6 @@
 // Start-up in the browser: one version check, the login's code asked for at once, the loading
-// animation's player left until the first screen is there, and a dashboard that does not move
-// when the assignment card arrives.
+// animation's player left until an overlay needs it, the offline install left until the first
+// screen is up, and a dashboard that does not move when the assignment card arrives.
 import { expect, test, type Page } from "@playwright/test";
 import { assignmentCard, freshCandidate, signInToHome } from "./journey_helpers";
 import { leaveIntroduction } from "./signin_helpers";
@@ -82,6 +82,61 @@ test("a signed-out start asks for the version once, and for the login's code bef
   expect(login).toBeLessThan(version);
 });
 
+test("a signed-out start installs the worker only once the login is up, and fetches the animation player only after it", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const seen: Record<string, number> = {};
+    Object.assign(window, { __start: { seen, shifts: [] } });
+    const register = ServiceWorkerContainer.prototype.register;
+    ServiceWorkerContainer.prototype.register = function (...args) {
+      seen.register ??= performance.now();
+      return register.apply(this, args);
+    };
+    new MutationObserver(() => {
+      if (
+        seen.login === undefined &&
+        document.querySelector('input[placeholder="Enter mobile number"]')
+      ) {
+        seen.login = performance.now();
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await page.goto("/");
+  await leaveIntroduction(page);
+  await page.reload();
+  await expect(page.getByPlaceholder("Enter mobile number")).toBeVisible();
+
+  await expect.poll(async () => (await started(page)).seen.register).toBeDefined();
+  const { seen } = await started(page);
+  expect(seen.register).toBeGreaterThan(seen.login ?? Infinity);
+  // The login's overlay (its country list) asks for the player, fetched once start-up is over.
+  await expect.poll(() => playerRequestedAt(page)).toBeDefined();
+  expect(await playerRequestedAt(page)).toBeGreaterThan(seen.login ?? Infinity);
+});
+
+test("the introduction keeps its picture's room before the picture arrives", async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/assets/images/walk_1.png", async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto("/");
+  const heading = page.getByRole("heading", { name: "Prove your English level with Talvero" });
+  await expect(heading).toBeVisible();
+  const before = await heading.boundingBox();
+
+  release();
+  const picture = page.locator("img.onBoardingImage").first();
+  await expect(picture).toHaveJSProperty("complete", true);
+  expect(await picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(
+    0,
+  );
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  expect(await heading.boundingBox()).toEqual(before);
+});
+
 test.describe("a signed-in start", () => {
   test.beforeEach(async ({ page, request }) => {
     await freshCandidate(request, MOBILE);
@@ -101,6 +156,22 @@ test.describe("a signed-in start", () => {
     // An overlay still fading out may take up the animation once the player is in.
     expect(seen.animation ?? Infinity).toBeGreaterThan(dashboard);
     expect(await playerRequestedAt(page)).toBeGreaterThan(dashboard);
+  });
+
+  test("fetches the Home tab's code beside the dashboard's, not after it", async ({ page }) => {
+    const timing = (chunk: string) =>
+      page.evaluate((name) => {
+        const pattern = new RegExp(`/assets/${name}-[\\w-]+\\.js$`);
+        const entry = performance
+          .getEntriesByType("resource")
+          .find((item) => pattern.test(new URL(item.name).pathname)) as
+          PerformanceResourceTiming | undefined;
+        return entry && { start: entry.startTime, end: entry.responseEnd };
+      }, chunk);
+    const dashboard = await timing("dashboard");
+    const home = await timing("home");
+    expect(dashboard).toBeDefined();
+    expect(home?.start).toBeLessThan(dashboard?.end ?? -Infinity);
   });
 
   test("moves nothing on the dashboard when the assignment card arrives", async ({ page }) => {

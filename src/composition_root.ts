@@ -22,6 +22,7 @@ import { WebDownloads } from "./platform/web/downloads";
 import { webHttpClient } from "./platform/web/web_http_client";
 import { RuntimeTimezone } from "./platform/web/runtime_timezone";
 import { LazyAudioPlayer, LazyAudioRecorder } from "./platform/web/lazy_audio";
+import { ServiceWorkerInstall } from "./platform/web/service_worker_install";
 import { WebCamera } from "./platform/web/web_camera";
 import { WebShare } from "./platform/web/web_share";
 import { WebVoiceActivity } from "./platform/web/web_voice_activity";
@@ -79,6 +80,7 @@ export function composeApp(locator: ServiceLocator): void {
   );
   locator.registerLazySingleton(Ports.launchScreen, () => new CapacitorLaunchScreen());
   locator.registerLazySingleton(Ports.network, () => new CapacitorNetwork());
+  locator.registerLazySingleton(Ports.offlineInstall, () => new ServiceWorkerInstall());
   locator.registerLazySingleton(Ports.permissions, () => new CapacitorPermissions());
   locator.registerLazySingleton(Ports.share, () =>
     native

@@ -87,13 +87,29 @@ export async function startService(port: number, staticDir: string): Promise<Ser
     },
   });
   const origin = `http://localhost:${port}`;
-  const stop = async () => {
-    if (child.exitCode === null && child.pid !== undefined) {
-      const exited = new Promise((resolve) => child.once("exit", resolve));
-      // The service and the runner in front of it form their own process group.
+  // The service and the runner in front of it form their own process group, which outlives the
+  // bench unless stopped: on whatever way the bench ends, it is.
+  const killGroup = () => {
+    if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return;
+    try {
       process.kill(-child.pid, "SIGTERM");
-      await exited;
+    } catch {
+      // The group has ended already.
     }
+  };
+  const atExit = () => {
+    killGroup();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  process.once("exit", atExit);
+  const stop = async () => {
+    process.off("exit", atExit);
+    const exited =
+      child.exitCode === null && child.signalCode === null
+        ? new Promise((resolve) => child.once("exit", resolve))
+        : undefined;
+    killGroup();
+    await exited;
     rmSync(dataDir, { recursive: true, force: true });
   };
   try {

@@ -1,7 +1,7 @@
 // Start-up at CPU_SLOWDOWN: from the navigation start to the first frame in which the login's phone
 // field (signed out) or the dashboard's Home tab (signed in) can be tapped — visible, enabled, and
 // not covered by the launch screen or the loading overlay.
-import type { Browser } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
 import {
   CPU_SLOWDOWN,
   PHONE_NAME,
@@ -14,17 +14,30 @@ import type { Figure } from "./bench_figure";
 import { failed, goal, median, runsNote } from "./bench_figure";
 import { DASHBOARD_TAB, LOGIN_FIELD } from "./js_per_route";
 
-const RUNS = 5;
-const GROUP =
-  `Start-up, ${CPU_SLOWDOWN}× CPU, ${PHONE_NAME} viewport, median of ${RUNS} runs: navigation start to ` +
+const DEFAULT_RUNS = 5;
+const groupOf = (runs: number) =>
+  `Start-up, ${CPU_SLOWDOWN}× CPU, ${PHONE_NAME} viewport, median of ${runs} runs: navigation start to ` +
   "the first frame in which the target can be tapped";
-const LOGIN_GOAL_MS = 1000;
+const LOGIN_GOAL_MS = 600;
 
 interface Start {
   /** Empty cache and no service worker: the first visit. */
   cold: number;
   /** Files from the service worker's cache, in a new tab of the same browser profile. */
   warm: number;
+  /** First visit: when the version check, start-up's first service request, went out. */
+  versionAsked: number;
+}
+
+/** Milliseconds from the navigation start to the request of `path`, NaN when there was none. */
+function requestedAt(page: Page, path: string): Promise<number> {
+  return page.evaluate(
+    (wanted) =>
+      performance
+        .getEntriesByType("resource")
+        .find((entry) => new URL(entry.name).pathname === wanted)?.startTime ?? Number.NaN,
+    path,
+  );
 }
 
 async function startOnce(
@@ -41,6 +54,7 @@ async function startOnce(
     const first = await slowPage(context);
     await first.goto("/");
     const cold = await waitForMark(first, "tappable");
+    const versionAsked = await requestedAt(first, "/api/version");
     await first.evaluate("navigator.serviceWorker.ready.then(() => true)");
     await first.close();
     const second = await slowPage(context);
@@ -49,7 +63,7 @@ async function startOnce(
     if ((await second.evaluate("navigator.serviceWorker.controller === null")) === true) {
       throw new Error("The second start was not served by the service worker");
     }
-    return { cold, warm };
+    return { cold, warm, versionAsked };
   } finally {
     await context.close();
   }
@@ -61,16 +75,19 @@ async function starts(
   origin: string,
   storageState: StorageState,
   target: string,
+  runCount: number,
   goalMs?: number,
 ): Promise<Figure[]> {
+  const GROUP = groupOf(runCount);
   const name = (kind: string) => `${kind} → ${what} tappable`;
   try {
     const runs: Start[] = [];
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; run < runCount; run++) {
       runs.push(await startOnce(browser, origin, storageState, target));
     }
     const cold = median(runs.map((run) => run.cold));
     const warm = median(runs.map((run) => run.warm));
+    const versionAsked = median(runs.map((run) => run.versionAsked));
     return [
       {
         group: GROUP,
@@ -87,6 +104,13 @@ async function starts(
         unit: "ms",
         note: runsNote(runs.map((run) => run.warm)),
       },
+      {
+        group: GROUP,
+        name: `first visit: navigation start → the version check sent, on the way to the ${what}`,
+        value: Math.round(versionAsked),
+        unit: "ms",
+        note: runsNote(runs.map((run) => run.versionAsked)),
+      },
     ];
   } catch (error) {
     return [failed(GROUP, name("start"), "ms", error)];
@@ -97,9 +121,11 @@ export async function measureStarts(
   browser: Browser,
   origin: string,
   states: { signedOut: StorageState; signedIn: StorageState },
+  runs = DEFAULT_RUNS,
 ): Promise<Figure[]> {
+  const { signedOut, signedIn } = states;
   return [
-    ...(await starts("login", browser, origin, states.signedOut, LOGIN_FIELD, LOGIN_GOAL_MS)),
-    ...(await starts("dashboard (signed in)", browser, origin, states.signedIn, DASHBOARD_TAB)),
+    ...(await starts("login", browser, origin, signedOut, LOGIN_FIELD, runs, LOGIN_GOAL_MS)),
+    ...(await starts("dashboard (signed in)", browser, origin, signedIn, DASHBOARD_TAB, runs)),
   ];
 }

@@ -1,7 +1,7 @@
 // JavaScript each route makes the browser fetch, on the wire and compressed, along the candidate's
 // way from the first start to the question screen; and the first screen's fetches set against what
 // the build report counts.
-import type { Browser, Page, Response } from "@playwright/test";
+import type { Browser, BrowserContext, Page, Response } from "@playwright/test";
 import { gzipSync } from "node:zlib";
 import { basename } from "node:path";
 import {
@@ -29,8 +29,10 @@ import { failed } from "./bench_figure";
 const GROUP = "JavaScript fetched by Chromium per route, KB gzip / KB as the service sent it";
 export const LOGIN_FIELD = 'input[placeholder="Enter mobile number"]';
 export const DASHBOARD_TAB = 'nav[aria-label="Sections"] button[aria-current="page"]';
-/** A route has settled when no script has arrived for this long. */
-const QUIET_MS = 800;
+/** A route has settled when no request has been under way or begun for this long. */
+const QUIET_MS = 1_500;
+/** A route that never settles is measured after this long. */
+const SETTLE_LIMIT_MS = 15_000;
 
 interface Fetched {
   path: string;
@@ -40,36 +42,58 @@ interface Fetched {
   gzip: number;
 }
 
-/** Every script the page fetches from the service, with its sizes. */
+/**
+ * Every script the page fetches from the service, with its sizes. A response whose body can no
+ * longer be read (its page closed first) is counted in `unread`, never thrown.
+ */
 class ScriptLog {
   readonly fetched: Fetched[] = [];
+  unread = 0;
   private pending: Promise<void>[] = [];
+  private inFlight = 0;
   private lastAt = Date.now();
 
   constructor(page: Page, origin: string) {
+    const begun = () => {
+      this.inFlight++;
+      this.lastAt = Date.now();
+    };
+    const ended = () => {
+      this.inFlight--;
+      this.lastAt = Date.now();
+    };
+    page.on("request", begun);
+    page.on("requestfinished", ended);
+    page.on("requestfailed", ended);
     page.on("response", (response) => {
       const url = new URL(response.url());
       if (url.origin !== origin || !/\.m?js$/.test(url.pathname)) return;
-      this.lastAt = Date.now();
       this.pending.push(this.record(url.pathname, response));
     });
   }
 
   private async record(path: string, response: Response): Promise<void> {
-    const body = await response.body();
-    const sizes = await response.request().sizes();
-    this.fetched.push({
-      path,
-      requestedAt: response.request().timing().startTime,
-      wire: sizes.responseBodySize + sizes.responseHeadersSize,
-      gzip: gzipSync(body).length,
-    });
+    try {
+      const body = await response.body();
+      const sizes = await response.request().sizes();
+      this.fetched.push({
+        path,
+        requestedAt: response.request().timing().startTime,
+        wire: sizes.responseBodySize + sizes.responseHeadersSize,
+        gzip: gzipSync(body).length,
+      });
+    } catch {
+      this.unread++;
+    }
   }
 
-  /** Waits until no script has arrived for QUIET_MS and every one has been measured. */
+  /**
+   * Waits until the network has been quiet for QUIET_MS (so that what the route fetches ahead
+   * once idle is counted with it) and every script has been measured.
+   */
   async settle(): Promise<void> {
-    const deadline = Date.now() + 10_000;
-    while (Date.now() - this.lastAt < QUIET_MS && Date.now() < deadline) {
+    const deadline = Date.now() + SETTLE_LIMIT_MS;
+    while ((this.inFlight > 0 || Date.now() - this.lastAt < QUIET_MS) && Date.now() < deadline) {
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
     await Promise.all(this.pending);
@@ -131,8 +155,15 @@ export interface RouteResults {
   signedIn: StorageState;
 }
 
-/** The first screen's fetches before the login can be tapped, against the build report's count. */
-async function firstScreenFigure(page: Page, log: ScriptLog, manifest: Manifest): Promise<Figure> {
+/**
+ * The first screen's scripts requested before the frame in which the login became tappable, set
+ * against the build report's count; and everything it fetched until the network was quiet.
+ */
+async function firstScreenFigures(
+  page: Page,
+  log: ScriptLog,
+  manifest: Manifest,
+): Promise<Figure[]> {
   const tappableAt = (await timeOrigin(page)) + (await waitForMark(page, "tappable"));
   await log.settle();
   const before = log.fetched.filter((file) => file.requestedAt <= tappableAt);
@@ -150,10 +181,28 @@ async function firstScreenFigure(page: Page, log: ScriptLog, manifest: Manifest)
     `counted but not fetched here: ${names(notFetched) || "none"}`,
     `fetched after the login became tappable: ${names(after.map((f) => f.path)) || "none"}`,
   ];
-  return {
-    ...routeFigure("first screen: splash + login, until the login is tappable", before),
-    note: parts.join("; "),
-  };
+  return [
+    {
+      ...routeFigure(
+        "first screen: splash + login, requested before the login is tappable",
+        before,
+      ),
+      note: parts.join("; "),
+    },
+    routeFigure(
+      "first screen: splash + login, until the network is quiet",
+      log.fetched,
+      log.unread > 0
+        ? `${log.unread} scripts not counted: their bodies could not be read`
+        : undefined,
+    ),
+  ];
+}
+
+/** Lets the page's last fetches end before its context closes, then closes it. */
+async function closeSettled(context: BrowserContext, log: ScriptLog): Promise<void> {
+  await log.settle();
+  await context.close();
 }
 
 /** The walk from the first start to the question screen of the actual test's Reading part 1. */
@@ -177,7 +226,7 @@ export async function measureJsPerRoute(
   ]);
   await leaveIntroduction(first);
   const signedOut = await firstStart.storageState();
-  await firstStart.close();
+  await closeSettled(firstStart, firstLog);
 
   const context = await phoneContext(browser, {
     baseURL: origin,
@@ -190,7 +239,7 @@ export async function measureJsPerRoute(
   const page = await context.newPage();
   const log = new ScriptLog(page, origin);
   await page.goto("/");
-  figures.push(await firstScreenFigure(page, log, manifest));
+  figures.push(...(await firstScreenFigures(page, log, manifest)));
   let signedIn: StorageState | undefined;
   figures.push(
     ...(await walk(page, log, [
@@ -241,7 +290,7 @@ export async function measureJsPerRoute(
       },
     ])),
   );
-  await context.close();
+  await closeSettled(context, log);
   if (signedIn === undefined) throw new Error("The walk did not reach the dashboard");
   return { figures, signedOut, signedIn };
 }

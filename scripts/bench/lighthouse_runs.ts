@@ -11,14 +11,17 @@ import type { Figure } from "./bench_figure";
 import { failed, goal, median } from "./bench_figure";
 import { freePort } from "./bench_service";
 
-const RUNS = 3;
-const GROUP = `Lighthouse 12 mobile audit (simulated slow 4G and 4× CPU), the median-score run of ${RUNS}`;
+const DEFAULT_RUNS = 5;
+const groupOf = (runs: number) =>
+  `Lighthouse 12 mobile audit (simulated slow 4G and 4× CPU), medians of ${runs} runs`;
 
 interface Audit {
   score: number;
   lcpMs: number;
   tbtMs: number;
   cls: number;
+  /** Audits that Lighthouse could not complete, with its reason. */
+  errors: { id: string; message: string }[];
 }
 
 interface Goals {
@@ -62,6 +65,9 @@ async function auditOnce(origin: string, storage: StorageState): Promise<Audit> 
       lcpMs: numeric("largest-contentful-paint"),
       tbtMs: numeric("total-blocking-time"),
       cls: numeric("cumulative-layout-shift"),
+      errors: Object.values(lhr.audits)
+        .filter((entry) => entry.scoreDisplayMode === "error")
+        .map((entry) => ({ id: entry.id, message: entry.errorMessage ?? "no reason given" })),
     };
   } finally {
     await context.close();
@@ -69,72 +75,110 @@ async function auditOnce(origin: string, storage: StorageState): Promise<Audit> 
   }
 }
 
+/** "1.2, 1.4, 1.3" of the runs' `metric`, rounded to `digits`. */
+const runsOf = (runs: readonly Audit[], metric: (run: Audit) => number, digits = 0) =>
+  runs.map((run) => metric(run).toFixed(digits)).join(", ");
+
+/** The audits that failed, each with the runs it failed in, and their distinct reasons. */
+function failedAudits(runs: readonly Audit[]): string | undefined {
+  const runsOfAudit = new Map<string, number[]>();
+  const reasons = new Set<string>();
+  runs.forEach((run, index) => {
+    for (const { id, message } of run.errors) {
+      runsOfAudit.set(id, [...(runsOfAudit.get(id) ?? []), index + 1]);
+      reasons.add(message);
+    }
+  });
+  if (runsOfAudit.size === 0) return undefined;
+  const listed = [...runsOfAudit].map(([id, at]) => `${id} (run ${at.join(", ")})`);
+  return `audits Lighthouse could not complete: ${listed.join(", ")}; ${[...reasons].join("; ")}`;
+}
+
 async function audit(
   what: string,
   origin: string,
   storage: StorageState,
   goals: Goals,
+  runCount: number,
 ): Promise<Figure[]> {
+  const group = groupOf(runCount);
   const label = (metric: string) => `${what}: ${metric}`;
   try {
     const runs: Audit[] = [];
-    for (let run = 0; run < RUNS; run++) runs.push(await auditOnce(origin, storage));
-    const middle = median(runs.map((run) => run.score));
-    const chosen = runs.find((run) => run.score === middle) ?? (runs[0] as Audit);
-    const { lcpMs, tbtMs } = goals;
+    for (let run = 0; run < runCount; run++) runs.push(await auditOnce(origin, storage));
+    const score = median(runs.map((run) => run.score));
+    const lcpMs = median(runs.map((run) => run.lcpMs));
+    const tbtMs = median(runs.map((run) => run.tbtMs));
+    const worstCls = Math.max(...runs.map((run) => run.cls));
+    const failures = failedAudits(runs);
+    const { lcpMs: lcpGoal, tbtMs: tbtGoal } = goals;
     return [
       {
-        group: GROUP,
+        group,
         name: label("performance score"),
-        value: chosen.score,
+        value: score,
         unit: "",
-        goal: goal(`≥ ${goals.score}`, chosen.score, (v) => v >= goals.score),
-        note: `scores ${runs.map((run) => run.score).join(", ")}`,
+        goal: goal(`≥ ${goals.score}`, score, (v) => v >= goals.score),
+        note: `scores ${runsOf(runs, (run) => run.score)}` + (failures ? `; ${failures}` : ""),
       },
       {
-        group: GROUP,
+        group,
         name: label("Largest Contentful Paint"),
-        value: Math.round(chosen.lcpMs),
+        value: Math.round(lcpMs),
         unit: "ms",
-        ...(lcpMs ? { goal: goal(`≤ ${lcpMs} ms`, chosen.lcpMs, (v) => v <= lcpMs) } : {}),
+        ...(lcpGoal ? { goal: goal(`≤ ${lcpGoal} ms`, lcpMs, (v) => v <= lcpGoal) } : {}),
+        note: `runs ${runsOf(runs, (run) => run.lcpMs)} ms`,
       },
       {
-        group: GROUP,
+        group,
         name: label("Total Blocking Time"),
-        value: Math.round(chosen.tbtMs),
+        value: Math.round(tbtMs),
         unit: "ms",
-        ...(tbtMs !== undefined
-          ? { goal: goal(`≤ ${tbtMs} ms`, chosen.tbtMs, (v) => v <= tbtMs) }
+        ...(tbtGoal !== undefined
+          ? { goal: goal(`≤ ${tbtGoal} ms`, tbtMs, (v) => v <= tbtGoal) }
           : {}),
       },
       {
-        group: GROUP,
-        name: label("Cumulative Layout Shift"),
-        value: Number(chosen.cls.toFixed(3)),
+        group,
+        name: label("Cumulative Layout Shift, the largest of the runs"),
+        value: Number(worstCls.toFixed(3)),
         unit: "",
         goal: goal(
-          goals.cls === 0 ? "0" : `≤ ${goals.cls}`,
-          chosen.cls,
+          goals.cls === 0 ? "0 in every run" : `≤ ${goals.cls} in every run`,
+          worstCls,
           (v) => v <= goals.cls + 0.0005,
         ),
+        note: `runs ${runsOf(runs, (run) => run.cls, 3)}`,
       },
     ];
   } catch (error) {
-    return [failed(GROUP, label("audit"), "", error)];
+    return [failed(group, label("audit"), "", error)];
   }
 }
+
+const FIRST_SCREEN_GOALS: Goals = { score: 98, lcpMs: 1500, tbtMs: 50, cls: 0 };
 
 export async function measureLighthouse(
   origin: string,
   states: { signedOut: StorageState; signedIn: StorageState },
+  runs = DEFAULT_RUNS,
 ): Promise<Figure[]> {
+  const firstVisit: StorageState = { cookies: [], origins: [] };
   return [
-    ...(await audit("first screen (login, signed out)", origin, states.signedOut, {
-      score: 98,
-      lcpMs: 1500,
-      tbtMs: 50,
-      cls: 0,
-    })),
-    ...(await audit("dashboard (signed in)", origin, states.signedIn, { score: 95, cls: 0.02 })),
+    ...(await audit("first visit (introduction)", origin, firstVisit, FIRST_SCREEN_GOALS, runs)),
+    ...(await audit(
+      "first screen (login, signed out)",
+      origin,
+      states.signedOut,
+      FIRST_SCREEN_GOALS,
+      runs,
+    )),
+    ...(await audit(
+      "dashboard (signed in)",
+      origin,
+      states.signedIn,
+      { score: 95, cls: 0.02 },
+      runs,
+    )),
   ];
 }

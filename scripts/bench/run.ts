@@ -2,7 +2,9 @@
 // database, drives the built app in Chromium and prints one table (also bench-results/bench.json).
 // It only reports: no figure fails the run.
 //   npm run bench -- [step …]  only these steps: startup, lighthouse, question, recording, sync,
-//                            uploads
+//                            uploads, load
+//   --runs N                 runs of each repeated measurement (start-up, Lighthouse, load), whose
+//                            medians are printed (default 5 for start-up and Lighthouse, 1 for load)
 //   BENCH_PORT               the service's port (default: a free one)
 //   BENCH_COUNTDOWN_SECONDS  how long the countdown is watched under load (default 600, at most 780)
 import { execFileSync } from "node:child_process";
@@ -20,6 +22,7 @@ import { measureLongPart } from "./long_part";
 import { measureOfflineSync } from "./offline_sync";
 import { measureRecording } from "./recording_tasks";
 import { measureUploadMemory } from "./upload_memory";
+import { measureSubmissionLoad } from "./submission_load";
 
 const APP_DIR = "bench-results/app";
 const HARNESS_DIR = "bench-results/harness";
@@ -28,15 +31,36 @@ const PART_SECONDS = 900;
 /** The rest of the part is needed to answer its 20 questions. */
 const LONGEST_WINDOW = 780;
 
-const STEPS = ["startup", "lighthouse", "question", "recording", "sync", "uploads"] as const;
+const STEPS = [
+  "startup",
+  "lighthouse",
+  "question",
+  "recording",
+  "sync",
+  "uploads",
+  "load",
+] as const;
 type Step = (typeof STEPS)[number];
 
-function wantedSteps(): Set<Step> {
-  const asked = process.argv.slice(2);
-  const unknown = asked.filter((step) => !(STEPS as readonly string[]).includes(step));
+interface Options {
+  steps: Set<Step>;
+  /** Undefined: each measurement's own default. */
+  runs: number | undefined;
+}
+
+function options(): Options {
+  const args = process.argv.slice(2);
+  let runs: number | undefined;
+  const runsAt = args.indexOf("--runs");
+  if (runsAt >= 0) {
+    runs = Number(args[runsAt + 1]);
+    if (!Number.isInteger(runs) || runs < 1) throw new Error("--runs needs a whole number ≥ 1");
+    args.splice(runsAt, 2);
+  }
+  const unknown = args.filter((step) => !(STEPS as readonly string[]).includes(step));
   if (unknown.length > 0)
     throw new Error(`Unknown steps ${unknown.join(", ")}; known: ${STEPS.join(", ")}`);
-  return new Set(asked.length === 0 ? STEPS : (asked as Step[]));
+  return { steps: new Set(args.length === 0 ? STEPS : (args as Step[])), runs };
 }
 
 function countdownWindow(): number {
@@ -71,15 +95,24 @@ async function withService<T>(
 
 async function main(): Promise<void> {
   const started = Date.now();
-  const steps = wantedSteps();
+  const { steps, runs } = options();
   const windowSeconds = countdownWindow();
   const services = new Set<Service>();
   let browser: Browser | undefined;
   const stopAll = async () => {
-    await browser?.close();
+    await browser?.close().catch(() => undefined);
     await Promise.all([...services].map((service) => service.stop()));
   };
-  process.once("SIGINT", () => void stopAll().then(() => process.exit(130)));
+  // However the run ends, the browser and the services go with it (the services also at exit).
+  const endWith = (code: number) => () => void stopAll().finally(() => process.exit(code));
+  process.once("SIGINT", endWith(130));
+  process.once("SIGTERM", endWith(143));
+  const crashed = (error: unknown) => {
+    console.error("The bench stopped on an error:", error);
+    endWith(1)();
+  };
+  process.on("unhandledRejection", crashed);
+  process.on("uncaughtException", crashed);
 
   try {
     console.log("Building the app and the test page …");
@@ -97,10 +130,11 @@ async function main(): Promise<void> {
         const { manifest } = readBuild(APP_DIR);
         const routes = await measureJsPerRoute(browser as Browser, origin, manifest);
         if (steps.has("startup")) {
-          figures.push(...(await measureStarts(browser as Browser, origin, routes)));
+          figures.push(...(await measureStarts(browser as Browser, origin, routes, runs)));
           figures.push(...routes.figures);
         }
-        if (steps.has("lighthouse")) figures.push(...(await measureLighthouse(origin, routes)));
+        if (steps.has("lighthouse"))
+          figures.push(...(await measureLighthouse(origin, routes, runs)));
       });
     }
     if (steps.has("question") || steps.has("recording") || steps.has("sync")) {
@@ -121,6 +155,12 @@ async function main(): Promise<void> {
       console.log("The service's memory under concurrent uploads …");
       await withService(port, APP_DIR, services, async (service) => {
         figures.push(...(await measureUploadMemory(service)));
+      });
+    }
+    if (steps.has("load")) {
+      console.log("The service under load …");
+      await withService(port, APP_DIR, services, async ({ origin, dbPath }) => {
+        figures.push(...(await measureSubmissionLoad(origin, dbPath, runs)));
       });
     }
 

@@ -1,5 +1,5 @@
-// The Lottie player (some 46 KB compressed), fetched once: by the first animation that needs it,
-// or when the app is idle after its first screen, so it never holds up start-up.
+// The Lottie player (some 46 KB compressed), fetched once, when an animation first needs it: so a
+// first screen that shows none never fetches it, and start-up never waits for it.
 import type { LottiePlayer } from "lottie-web/build/player/lottie_light";
 import { Observable } from "../utils/common/observable";
 import { log } from "../utils/helpers/log";
@@ -7,7 +7,9 @@ import { log } from "../utils/helpers/log";
 /** The player once it has arrived; no value before. */
 export const lottiePlayer = new Observable<LottiePlayer>();
 let loading: Promise<LottiePlayer> | undefined;
-let scheduled = false;
+/** Until start-up is over, an overlay's wish for the player is only noted. */
+let startUpOver = false;
+let wantedDuringStartUp = false;
 
 /** Fetches the player, once; a failed fetch is tried again by the next call. */
 export function loadLottiePlayer(): Promise<LottiePlayer> {
@@ -24,19 +26,21 @@ export function loadLottiePlayer(): Promise<LottiePlayer> {
   return loading;
 }
 
+const loadLogged = () =>
+  void loadLottiePlayer().catch((error: unknown) => log("Animation player unavailable", error));
+
 /**
- * Fetches the player when the page is idle after its next frame and once `settled` has resolved
- * (the screen can be used); later calls change nothing.
+ * Asked by an overlay that would show an animation, which shows its stand-in until the player is
+ * in: fetched now, or, during start-up, once start-up is over (`endStartUp`).
  */
-export function loadLottiePlayerWhenIdle(settled: () => Promise<void>): void {
-  if (scheduled) return;
-  scheduled = true;
-  const load = () =>
-    void loadLottiePlayer().catch((error: unknown) => log("Animation player unavailable", error));
-  requestAnimationFrame(() => {
-    void settled().then(() => {
-      if (typeof requestIdleCallback === "function") requestIdleCallback(load, { timeout: 2_000 });
-      else setTimeout(load, 0);
-    });
-  });
+export function wantLottiePlayer(): void {
+  if (startUpOver) loadLogged();
+  else wantedDuringStartUp = true;
+}
+
+/** Start-up is over and its screen idle: a player an overlay asked for meanwhile is fetched now. */
+export function endStartUp(): void {
+  if (startUpOver) return;
+  startUpOver = true;
+  if (wantedDuringStartUp) loadLogged();
 }

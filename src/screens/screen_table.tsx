@@ -18,7 +18,11 @@ export const screenTable: ScreenTable = {
   profile: lazyScreen(() => import("./profile/profile")),
   manage_account: lazyScreen(() => import("./manage_account/manage_account")),
   terms_condition: lazyScreen(() => import("./terms_condition/terms_condition")),
-  dashboard: lazyScreen(() => import("./dashboard/dashboard")),
+  dashboard: lazyScreen(() => {
+    // The Home tab it opens on is fetched beside it, not once its code has arrived.
+    void import("./home/home").catch(() => undefined);
+    return import("./dashboard/dashboard");
+  }),
   actual_test_module: lazyScreen(() => import("./actual_test_module/actual_test_module")),
   test_parts: lazyScreen(() => import("./test_parts/test_parts")),
   module_instruction: lazyScreen(() => import("./module_instruction/module_instruction")),

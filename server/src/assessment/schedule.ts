@@ -26,11 +26,34 @@ export function parseClockTime(text: string): { hours: number; minutes: number }
   return { hours: match[3] === "PM" ? hour + 12 : hour, minutes: Number(match[2]) };
 }
 
+/** One formatter per zone: making one costs far more than using it. */
+const wallClocks = new Map<string, Intl.DateTimeFormat>();
+/** Zone names come from a request header (in any letter case): keep the map bounded. */
+const MAX_WALL_CLOCKS = 1000;
+
+/** The zone's wall-clock formatter; throws a RangeError for a zone the runtime does not know. */
+function wallClockOf(timeZone: string): Intl.DateTimeFormat {
+  let format = wallClocks.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat("en-GB", {
+      timeZone,
+      hourCycle: "h23",
+      year: "numeric",
+      month: "2-digit",
+      day: "2-digit",
+      hour: "2-digit",
+      minute: "2-digit",
+    });
+    if (wallClocks.size < MAX_WALL_CLOCKS) wallClocks.set(timeZone, format);
+  }
+  return format;
+}
+
 /** The zone name of the "timezone" header when the runtime knows it, else UTC. */
 export function knownTimeZone(name: string | undefined): string {
   if (!name) return "UTC";
   try {
-    new Intl.DateTimeFormat("en-GB", { timeZone: name });
+    wallClockOf(name);
     return name;
   } catch {
     return "UTC";
@@ -39,15 +62,7 @@ export function knownTimeZone(name: string | undefined): string {
 
 /** Minutes the zone's wall clock is ahead of UTC at `instant`. */
 function zoneOffsetMinutes(instant: number, timeZone: string): number {
-  const parts = new Intl.DateTimeFormat("en-GB", {
-    timeZone,
-    hourCycle: "h23",
-    year: "numeric",
-    month: "2-digit",
-    day: "2-digit",
-    hour: "2-digit",
-    minute: "2-digit",
-  }).formatToParts(new Date(instant));
+  const parts = wallClockOf(timeZone).formatToParts(new Date(instant));
   const part = (type: string) => Number(parts.find((entry) => entry.type === type)?.value);
   const wall = Date.UTC(part("year"), part("month") - 1, part("day"), part("hour"), part("minute"));
   return Math.round((wall - Math.floor(instant / 60_000) * 60_000) / 60_000);

@@ -1,5 +1,6 @@
 // Reads a test with its modules, parts, questions and options from the database.
 import type { Db } from "../db/database";
+import { perContentRevision } from "./content_cache";
 import type { ScoringOption } from "../scoring";
 import {
   MODULE_KEYS,
@@ -190,8 +191,7 @@ function loadModules(db: Db, testId: string): Map<ModuleKey, PartRecord[]> {
   return modules;
 }
 
-/** The whole test, or undefined when there is no such test. */
-export function loadTest(db: Db, testId: string): TestContent | undefined {
+function readTest(db: Db, testId: string): TestContent | undefined {
   const row = db
     .prepare<[string], TestRow>(
       `SELECT t.*, c.name AS category_name FROM tests t
@@ -211,6 +211,14 @@ export function loadTest(db: Db, testId: string): TestContent | undefined {
     updatedAt: row.updated_at,
     modules: loadModules(db, testId),
   };
+}
+
+/**
+ * The whole test, or undefined when there is no such test; read once per change of the content
+ * and shared, so never changed by its callers.
+ */
+export function loadTest(db: Db, testId: string): TestContent | undefined {
+  return perContentRevision(db, `test:${testId}`, () => readTest(db, testId));
 }
 
 /** The part of a module, or undefined when the test has no such module or part. */

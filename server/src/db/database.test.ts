@@ -70,3 +70,14 @@ it("keeps the database durable on commit and readable only by the service's user
     db.close();
   }
 });
+
+it("prepares each SQL text once and runs the same statement again, in a transaction too", () => {
+  const db = openDatabase(":memory:");
+  const sql = "SELECT COUNT(*) AS count FROM migrations";
+  const statement = db.prepare<[], { count: number }>(sql);
+  const again = db.transaction(() => db.prepare<[], { count: number }>(sql))();
+  expect(again).toBe(statement);
+  expect(again.get()?.count).toBe(statement.get()?.count);
+  expect(db.prepare("SELECT 1")).not.toBe(statement);
+  db.close();
+});

@@ -23,6 +23,7 @@ export function openDatabase(path: string): Db {
     for (const file of [path, `${path}-wal`, `${path}-shm`])
       restrictToOwner(file, PRIVATE_FILE_MODE);
   }
+  prepareOnce(db);
   db.pragma("journal_mode = WAL");
   // A committed (and acknowledged) write survives a power cut, not only a crash of the process.
   db.pragma("synchronous = FULL");
@@ -31,6 +32,25 @@ export function openDatabase(path: string): Db {
   db.pragma("busy_timeout = 5000");
   migrate(db);
   return db;
+}
+
+/**
+ * Makes `db.prepare` answer the statement it made before for the same SQL text, so that a
+ * request does not compile its queries again. The statements are shared: none may be switched
+ * to another mode (`pluck`, `raw`, `expand`, `safeIntegers`) or left iterating.
+ */
+function prepareOnce(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const statements = new Map<string, Database.Statement>();
+  const prepareCached = (sql: string) => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = prepare(sql);
+      statements.set(sql, statement);
+    }
+    return statement;
+  };
+  db.prepare = prepareCached as Db["prepare"];
 }
 
 function migrate(db: Db): void {

@@ -2,6 +2,27 @@
 import { newVerificationCode } from "../assessment/verification_codes";
 import type { Migration } from "./migration";
 
+/** The tables a test's content is read from (see test_store.ts). */
+const CONTENT_TABLES = [
+  "categories",
+  "question_types",
+  "tests",
+  "test_modules",
+  "test_parts",
+  "questions",
+  "question_options",
+] as const;
+
+/** A trigger per content table and change that counts the change in `content_revision`. */
+const contentRevisionTriggers = CONTENT_TABLES.flatMap((table) =>
+  ["INSERT", "UPDATE", "DELETE"].map(
+    (
+      change,
+    ) => `CREATE TRIGGER ${table}_${change.toLowerCase()}_revision AFTER ${change} ON ${table}
+      BEGIN UPDATE content_revision SET revision = revision + 1; END;`,
+  ),
+).join("\n");
+
 export const testMigrations: readonly Migration[] = [
   {
     name: "tests_001_initial",
@@ -191,5 +212,19 @@ export const testMigrations: readonly Migration[] = [
       const setCode = db.prepare("UPDATE reports SET verification_code = ? WHERE user_test_id = ?");
       for (const { user_test_id } of uncoded) setCode.run(newVerificationCode(), user_test_id);
     },
+  },
+  {
+    // Whoever changes a test's content (the service, an admin command or another process on
+    // the same file) moves the revision on, so that a copy of the content kept in memory is
+    // known to be stale.
+    name: "tests_004_content_revision",
+    sql: `
+      CREATE TABLE content_revision (
+        id INTEGER PRIMARY KEY CHECK (id = 1),
+        revision INTEGER NOT NULL
+      );
+      INSERT INTO content_revision (id, revision) VALUES (1, 0);
+      ${contentRevisionTriggers}
+    `,
   },
 ];

@@ -25,6 +25,8 @@ export class CapacitorLaunchScreen implements LaunchScreenPort {
     element.style.transition = `opacity ${FADE_MS}ms ease-out`;
     element.style.opacity = "0";
     element.style.pointerEvents = "none";
+    // Fading out, it is no longer part of the page: the screen beneath is what is announced.
+    element.setAttribute("aria-hidden", "true");
     setTimeout(() => element.remove(), FADE_MS);
   }
 }

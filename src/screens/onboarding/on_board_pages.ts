@@ -1,5 +1,8 @@
 // The three introduction pages, in order.
 
+/** The pictures' own size: the page keeps their room before they arrive, so nothing shifts. */
+export const ON_BOARD_IMAGE_SIZE = { width: 640, height: 520 } as const;
+
 export interface OnBoard {
   image: string;
   title: string;

@@ -5,7 +5,7 @@ import { useObservable } from "../../utils/common/use_observable";
 import { assetUrl } from "../../utils/extensions/asset_url";
 import { textStyle } from "../../utils/theme/text_styles";
 import { OnBoardBloc } from "./on_board_bloc";
-import { ON_BOARD_PAGES } from "./on_board_pages";
+import { ON_BOARD_IMAGE_SIZE, ON_BOARD_PAGES } from "./on_board_pages";
 import { PageDots } from "../../reusable_component/page_dots";
 import { pageAt, slideToPage } from "../../reusable_component/snap_pager";
 import "./onboarding.css";
@@ -60,7 +60,13 @@ export default function OnBoarding() {
             aria-hidden={index !== current}
             aria-label={`Page ${index + 1} of ${ON_BOARD_PAGES.length}`}
           >
-            <img className="onBoardingImage" src={assetUrl(page.image)} alt="" />
+            <img
+              className="onBoardingImage"
+              src={assetUrl(page.image)}
+              alt=""
+              width={ON_BOARD_IMAGE_SIZE.width}
+              height={ON_BOARD_IMAGE_SIZE.height}
+            />
             <h1 className={textStyle(32, "bold")}>{page.title}</h1>
             <p className={`${textStyle(15, "regular")} onBoardingDescription`}>
               {page.description}

@@ -12,7 +12,8 @@ export interface CompanyTilesProps {
 export function CompanyTiles({ company, padding = 20 }: CompanyTilesProps) {
   return (
     <div className="companyTile" style={{ padding }}>
-      <img src={assetUrl(company.image)} alt={company.name} />
+      {/* The tiles' images are all 320 × 100: their room is kept before they arrive. */}
+      <img src={assetUrl(company.image)} alt={company.name} width={320} height={100} />
     </div>
   );
 }

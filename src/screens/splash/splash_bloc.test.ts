@@ -207,6 +207,14 @@ describe("the stored-token check", () => {
     expect(topScreen()).toBe("login");
   });
 
+  it("opens the login without a loading overlay in between when no sign-in is stored", async () => {
+    const feedback = new RecordedFeedback();
+    const shows = vi.spyOn(feedback, "showLoading");
+    await new SplashBloc({ feedback }).initApp();
+    expect(topScreen()).toBe("login");
+    expect(shows).not.toHaveBeenCalled();
+  });
+
   it("keeps one loading overlay from the token check through the refresh until the profile is in", async () => {
     storeToken(minutesFromNow(30));
     const feedback = new RecordedFeedback();

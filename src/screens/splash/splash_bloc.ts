@@ -199,7 +199,8 @@ export class SplashBloc extends BaseBloc {
   }
 
   /**
-   * Shows the overlay that the token refresh and the profile fetch keep until the profile is in.
+   * With a stored sign-in, shows the overlay that the token refresh and the profile fetch keep
+   * until the profile is in; without one, opens the login with no overlay in between.
    * `storedToken` is a read already under way; a retry reads the store again.
    */
   async checkUserIsLogged(
@@ -207,13 +208,12 @@ export class SplashBloc extends BaseBloc {
   ): Promise<void> {
     const { api, clock, feedback, general, navigator } = this.deps;
     this.stall.add(null);
-    feedback.showLoading();
     const token = await storedToken;
     if (!token) {
-      feedback.hideLoading();
       void navigator.pushReplacement(route("login"));
       return;
     }
+    feedback.showLoading();
     if (!token.access_token || needsTokenRefresh(token.accessTokenExpiryTime, clock.date())) {
       await this.getUpdatedToken(token);
       return;

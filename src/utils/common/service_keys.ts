@@ -12,6 +12,7 @@ import type { KeepAwakePort } from "../../platform/keep_awake";
 import type { KeyValueStore } from "../../platform/key_value_store";
 import type { LaunchScreenPort } from "../../platform/launch_screen";
 import type { NetworkPort } from "../../platform/network";
+import type { OfflineInstallPort } from "../../platform/offline_install";
 import type { PermissionsPort } from "../../platform/permissions";
 import type { SharePort } from "../../platform/share";
 import type { TextZoomPort } from "../../platform/text_zoom";
@@ -38,6 +39,7 @@ export const Ports = {
   keyValueStore: new ServiceToken<KeyValueStore>("KeyValueStore"),
   launchScreen: new ServiceToken<LaunchScreenPort>("LaunchScreenPort"),
   network: new ServiceToken<NetworkPort>("NetworkPort"),
+  offlineInstall: new ServiceToken<OfflineInstallPort>("OfflineInstallPort"),
   permissions: new ServiceToken<PermissionsPort>("PermissionsPort"),
   share: new ServiceToken<SharePort>("SharePort"),
   textZoom: new ServiceToken<TextZoomPort>("TextZoomPort"),
