@@ -10,6 +10,7 @@ const TOOLS = [
   },
   { names: ["pdftotext"], pkg: "poppler-utils" },
   { names: ["pdftoppm"], pkg: "poppler-utils" },
+  { names: ["pdfinfo"], pkg: "poppler-utils" },
 ];
 
 function onPath(name) {

@@ -2,6 +2,7 @@ import { execFileSync } from "node:child_process";
 import { describe, expect, it } from "vitest";
 import { buildCertificate, issueDateText, type CertificateContent } from "./certificate";
 import { tinyJpeg, tinyPng } from "./testing/fixtures";
+import { inkShapes } from "./testing/page_ink";
 import { readPdf } from "./testing/pdf_contents";
 
 const content: CertificateContent = {
@@ -47,11 +48,50 @@ describe("buildCertificate", () => {
     expect(texts).toContain("Test code: DEMO2026");
   });
 
-  it("prints names outside the standard fonts' letters without failing", async () => {
-    const bytes = await buildCertificate({ ...content, candidateName: "Zoë Dvořák 李" });
-    const text = execFileSync("pdftotext", ["-", "-"], { input: bytes, encoding: "utf8" });
-    expect(text).toContain("Zoë Dvorák ?");
-    expect(text).toContain("Certificate number: attempt-1");
+  it.each(["Zoë Dvořák", "Ελένη Παππά", "Анна Смирнова", "李小龍", "अनन्या शर्मा"])(
+    "prints %s so that its text reads back exactly",
+    async (candidateName) => {
+      const bytes = await buildCertificate({ ...content, candidateName });
+      const text = execFileSync("pdftotext", ["-", "-"], { input: bytes, encoding: "utf8" });
+      expect(text.split("\n")).toContain(candidateName);
+      expect(text).toContain("Certificate number: attempt-1");
+    },
+  );
+
+  it("draws an Arabic name right to left with its letters joined", async () => {
+    // The band of the name line, inside the frame and below the photo.
+    const band = { left: 100, top: 194, width: 642, height: 56 };
+    const bodies = async (candidateName: string) => {
+      const shapes = inkShapes(await buildCertificate({ ...content, candidateName }), band);
+      // Dots and marks are far smaller than a word's joined letters.
+      const largest = Math.max(...shapes.map((shape) => shape.pixels));
+      return shapes.filter((shape) => shape.pixels > largest / 5);
+    };
+    const first = (await bodies("محمد"))[0]?.width ?? 0;
+    const second = (await bodies("علي"))[0]?.width ?? 0;
+    const whole = await bodies("محمد علي");
+    // Joined, each word is one shape; the first word stands on the right.
+    expect(whole).toHaveLength(2);
+    const [left, right] = whole.map((shape) => shape.width);
+    expect(Math.abs((left ?? 0) - second)).toBeLessThanOrEqual(2);
+    expect(Math.abs((right ?? 0) - first)).toBeLessThanOrEqual(2);
+    // The words differ enough in width for their order to show.
+    expect(Math.abs(first - second)).toBeGreaterThan(10);
+  });
+
+  it("is tagged, with its title shown and its language given", async () => {
+    const pdf = latin1(await buildCertificate(content));
+    expect(pdf).toMatch(/\/MarkInfo \d+ 0 R/);
+    expect(pdf).toMatch(/\/Marked true/);
+    expect(pdf).toMatch(/\/StructTreeRoot \d+ 0 R/);
+    expect(pdf).toMatch(/\/Lang \(en-GB\)/);
+    expect(pdf).toMatch(/\/DisplayDocTitle true/);
+    const info = execFileSync("pdfinfo", ["-"], {
+      input: Buffer.from(pdf, "latin1"),
+      encoding: "utf8",
+    });
+    expect(info).toMatch(/^Title:\s+Talvero certificate DEMO2026$/m);
+    expect(info).toMatch(/^Tagged:\s+yes$/m);
   });
 });
 

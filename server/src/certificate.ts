@@ -1,15 +1,9 @@
-// Draws a candidate's certificate as a one-page PDF: name, photo, test, date, CEFR levels, and
-// the code, address and QR code that let anyone have it confirmed.
-import {
-  PDFDocument,
-  StandardFonts,
-  rgb,
-  type PDFFont,
-  type PDFImage,
-  type PDFPage,
-} from "pdf-lib";
+// Draws a candidate's certificate as a one-page tagged PDF: name, photo, test, date, CEFR levels,
+// and the code, address and QR code that let anyone have it confirmed.
+import PDFDocument from "pdfkit";
 import type { SkillLevels } from "./assessment/reports_store";
 import { formatVerificationCode } from "./assessment/verification_codes";
+import { drawLine, fitted, lineWidth, type Document, type LineStyle } from "./certificate_text";
 import { detectImageType } from "./media/file_types";
 import { qrCodePng } from "./qr_code";
 
@@ -29,11 +23,13 @@ export interface CertificateContent {
   photo?: Uint8Array;
 }
 
-const NAVY = rgb(0.09, 0.16, 0.35);
-const AMBER = rgb(0.96, 0.65, 0.14);
-const CHARCOAL = rgb(0.2, 0.22, 0.25);
-const GREY = rgb(0.45, 0.47, 0.5);
-const PALE = rgb(0.99, 0.95, 0.87);
+type Structure = ReturnType<Document["struct"]>;
+
+const NAVY = "#172959";
+const AMBER = "#f5a624";
+const CHARCOAL = "#333840";
+const GREY = "#737880";
+const PALE = "#fcf2de";
 
 const WIDTH = 842;
 const HEIGHT = 595;
@@ -52,88 +48,87 @@ export function issueDateText(date: Date): string {
   return ISSUE_DATE_FORMAT.format(date);
 }
 
-/** The standard fonts only cover Western European letters: others lose their accents or become "?". */
-function printable(text: string, font: PDFFont): string {
-  return [...text]
-    .map((char) => {
-      for (const candidate of [char, char.normalize("NFD").replace(/\p{M}/gu, "")]) {
-        try {
-          font.encodeText(candidate);
-          return candidate;
-        } catch {
-          // try the next form
-        }
-      }
-      return "?";
-    })
-    .join("");
+const regular = (size: number, color = CHARCOAL): LineStyle => ({ weight: 400, size, color });
+const bold = (size: number, color = CHARCOAL): LineStyle => ({ weight: 700, size, color });
+
+/** Rectangles are placed as the layout measures them, from the page's bottom left corner. */
+function frameRect(
+  document: Document,
+  box: { x: number; y: number; width: number; height: number },
+  border: string,
+  lineWidth: number,
+  fill?: string,
+): void {
+  document.rect(box.x, HEIGHT - box.y - box.height, box.width, box.height).lineWidth(lineWidth);
+  if (fill) document.fillAndStroke(fill, border);
+  else document.stroke(border);
 }
 
-interface Fonts {
-  regular: PDFFont;
-  bold: PDFFont;
+/** Decoration that a screen reader skips. */
+function artifact(document: Document, draw: () => void): void {
+  document.markContent("Artifact", { type: "Layout" });
+  draw();
+  document.endMarkedContent();
 }
 
 /** Draws one centred line, shrunk when it would run past the frame. */
-function centred(
-  page: PDFPage,
-  text: string,
-  y: number,
-  font: PDFFont,
-  size: number,
-  color = CHARCOAL,
-) {
-  const safe = printable(text, font);
-  const fitted = Math.min(size, (size * (WIDTH - 160)) / font.widthOfTextAtSize(safe, size));
-  const width = font.widthOfTextAtSize(safe, fitted);
-  page.drawText(safe, { x: (WIDTH - width) / 2, y, size: fitted, font, color });
+function centred(document: Document, text: string, y: number, style: LineStyle): void {
+  const fit = fitted(document, text, style, WIDTH - 160);
+  drawLine(document, text, (WIDTH - lineWidth(document, text, fit)) / 2, y, fit);
 }
 
-async function embedPhoto(
-  document: PDFDocument,
-  bytes: Uint8Array | undefined,
-): Promise<PDFImage | undefined> {
+/** pdfkit opens images this way itself; its type declarations leave the method out. */
+interface ImageOpener {
+  openImage(data: Buffer): { width: number; height: number };
+}
+
+function photoSize(document: Document, bytes: Uint8Array | undefined) {
   if (!bytes) return undefined;
-  // A copy that starts its own buffer: the parsers read the underlying buffer from offset 0.
-  const data = new Uint8Array(bytes);
-  const type = detectImageType(Buffer.from(data));
+  const data = Buffer.from(bytes);
+  const type = detectImageType(data)?.extension;
+  if (type !== "jpg" && type !== "png") return undefined;
   try {
-    if (type?.extension === "jpg") return await document.embedJpg(data);
-    if (type?.extension === "png") return await document.embedPng(data);
+    const image = (document as unknown as ImageOpener).openImage(data);
+    const scale = Math.min(96 / image.width, 120 / image.height);
+    return { data, width: image.width * scale, height: image.height * scale };
   } catch {
     // A damaged photo leaves the certificate without one rather than without a certificate.
+    return undefined;
   }
-  return undefined;
 }
 
-function drawFrame(page: PDFPage, fonts: Fonts): void {
-  page.drawRectangle({
-    x: 20,
-    y: 20,
-    width: WIDTH - 40,
-    height: HEIGHT - 40,
-    borderColor: NAVY,
-    borderWidth: 3,
+function drawFrame(document: Document, root: Structure): void {
+  artifact(document, () => {
+    frameRect(document, { x: 20, y: 20, width: WIDTH - 40, height: HEIGHT - 40 }, NAVY, 3);
+    frameRect(document, { x: 28, y: 28, width: WIDTH - 56, height: HEIGHT - 56 }, AMBER, 1);
   });
-  page.drawRectangle({
-    x: 28,
-    y: 28,
-    width: WIDTH - 56,
-    height: HEIGHT - 56,
-    borderColor: AMBER,
-    borderWidth: 1,
-  });
-  page.drawText("TALVERO", { x: 60, y: HEIGHT - 80, size: 26, font: fonts.bold, color: NAVY });
-  page.drawText("English test", {
-    x: 60,
-    y: HEIGHT - 98,
-    size: 12,
-    font: fonts.regular,
-    color: GREY,
-  });
+  root.add(
+    document.struct("P", {}, () => {
+      drawLine(document, "TALVERO", 60, HEIGHT - 80, bold(26, NAVY));
+      drawLine(document, "English test", 60, HEIGHT - 98, regular(12, GREY));
+    }),
+  );
 }
 
-function drawLevels(page: PDFPage, fonts: Fonts, levels: SkillLevels): void {
+function drawPhoto(document: Document, root: Structure, content: CertificateContent): void {
+  const photo = photoSize(document, content.photo);
+  if (!photo) return;
+  const x = WIDTH - 60 - photo.width;
+  const y = HEIGHT - 60 - photo.height;
+  root.add(
+    document.struct("Figure", { alt: `Photo of ${content.candidateName}` }, () => {
+      document.image(photo.data, x, HEIGHT - y - photo.height, {
+        width: photo.width,
+        height: photo.height,
+      });
+    }),
+  );
+  artifact(document, () =>
+    frameRect(document, { x, y, width: photo.width, height: photo.height }, NAVY, 1),
+  );
+}
+
+function drawLevels(document: Document, root: Structure, levels: SkillLevels): void {
   const rows: [string, string][] = [
     ["Reading", levels.reading],
     ["Listening", levels.listening],
@@ -142,105 +137,86 @@ function drawLevels(page: PDFPage, fonts: Fonts, levels: SkillLevels): void {
   ];
   const left = WIDTH / 2 - 150;
   let y = 300;
-  page.drawText("Skill", { x: left, y, size: 11, font: fonts.bold, color: GREY });
-  page.drawText("CEFR level", { x: left + 200, y, size: 11, font: fonts.bold, color: GREY });
+  const cell = (type: string, text: string, x: number, style: LineStyle) =>
+    document.struct(type, {}, () => drawLine(document, text, x, y, style));
+  const table = document.struct("Table");
+  root.add(table);
+  table.add(
+    document.struct("TR", {}, [
+      cell("TH", "Skill", left, bold(11, GREY)),
+      cell("TH", "CEFR level", left + 200, bold(11, GREY)),
+    ]),
+  );
   for (const [skill, level] of rows) {
     y -= 26;
-    page.drawText(skill, { x: left, y, size: 14, font: fonts.regular, color: CHARCOAL });
-    page.drawText(level, { x: left + 200, y, size: 14, font: fonts.bold, color: NAVY });
+    table.add(
+      document.struct("TR", {}, [
+        cell("TH", skill, left, regular(14)),
+        cell("TD", level, left + 200, bold(14, NAVY)),
+      ]),
+    );
   }
   y -= 38;
-  page.drawRectangle({
-    x: left - 12,
-    y: y - 10,
-    width: 324,
-    height: 32,
-    color: PALE,
-    borderColor: AMBER,
-    borderWidth: 1,
-  });
-  page.drawText("Overall", { x: left, y, size: 15, font: fonts.bold, color: CHARCOAL });
-  page.drawText(levels.overall, { x: left + 200, y, size: 15, font: fonts.bold, color: NAVY });
+  artifact(document, () =>
+    frameRect(document, { x: left - 12, y: y - 10, width: 324, height: 32 }, AMBER, 1, PALE),
+  );
+  table.add(
+    document.struct("TR", {}, [
+      cell("TH", "Overall", left, bold(15)),
+      cell("TD", levels.overall, left + 200, bold(15, NAVY)),
+    ]),
+  );
+  table.end();
 }
 
 /** Bottom right: the QR code, and beside it how to have the certificate confirmed. */
-async function drawVerification(
-  document: PDFDocument,
-  page: PDFPage,
-  fonts: Fonts,
+function drawVerification(
+  document: Document,
+  root: Structure,
   content: CertificateContent,
   leftLimit: number,
-): Promise<void> {
-  const qr = await document.embedPng(qrCodePng(content.verificationUrl));
+): void {
   const qrX = WIDTH - 52 - QR_SIDE;
   const qrY = 40;
-  page.drawImage(qr, { x: qrX, y: qrY, width: QR_SIDE, height: QR_SIDE });
   // The image carries the code's white quiet zone: the text keeps that distance and a little more.
   const right = qrX - 4;
-  const maxWidth = right - leftLimit;
-  const lines: [string, PDFFont, number, typeof NAVY][] = [
-    ["Verify this certificate", fonts.bold, 10, NAVY],
-    ["Scan the code or open", fonts.regular, 9, GREY],
-    [content.verificationUrl, fonts.regular, 9, CHARCOAL],
-    [
-      `Verification code: ${formatVerificationCode(content.verificationCode)}`,
-      fonts.bold,
-      10,
-      NAVY,
-    ],
+  const lines: [string, LineStyle][] = [
+    ["Verify this certificate", bold(10, NAVY)],
+    ["Scan the code or open", regular(9, GREY)],
+    [content.verificationUrl, regular(9)],
+    [`Verification code: ${formatVerificationCode(content.verificationCode)}`, bold(10, NAVY)],
   ];
-  lines.forEach(([text, font, size, color], index) => {
-    const safe = printable(text, font);
-    const fitted = Math.min(size, (size * maxWidth) / font.widthOfTextAtSize(safe, size));
-    const width = font.widthOfTextAtSize(safe, fitted);
-    page.drawText(safe, { x: right - width, y: 108 - index * 15, size: fitted, font, color });
+  lines.forEach(([text, style], index) => {
+    const fit = fitted(document, text, style, right - leftLimit);
+    const x = right - lineWidth(document, text, fit);
+    root.add(document.struct("P", {}, () => drawLine(document, text, x, 108 - index * 15, fit)));
   });
+  root.add(
+    document.struct("Figure", { alt: `QR code of ${content.verificationUrl}` }, () => {
+      document.image(qrCodePng(content.verificationUrl), qrX, HEIGHT - qrY - QR_SIDE, {
+        width: QR_SIDE,
+        height: QR_SIDE,
+      });
+    }),
+  );
 }
 
-/** The certificate as PDF bytes. */
-export async function buildCertificate(content: CertificateContent): Promise<Uint8Array> {
-  const document = await PDFDocument.create();
-  document.setTitle(`Talvero certificate ${content.testCode}`);
-  document.setAuthor("Talvero");
-  document.setSubject(`Certificate of English proficiency of ${content.candidateName}`);
-  document.setCreationDate(content.issuedAt);
-  document.setModificationDate(content.issuedAt);
-  const page = document.addPage([WIDTH, HEIGHT]);
-  const fonts: Fonts = {
-    regular: await document.embedFont(StandardFonts.Helvetica),
-    bold: await document.embedFont(StandardFonts.HelveticaBold),
-  };
-  drawFrame(page, fonts);
-
-  const photo = await embedPhoto(document, content.photo);
-  if (photo) {
-    const scaled = photo.scaleToFit(96, 120);
-    const x = WIDTH - 60 - scaled.width;
-    const y = HEIGHT - 60 - scaled.height;
-    page.drawImage(photo, { x, y, width: scaled.width, height: scaled.height });
-    page.drawRectangle({
-      x,
-      y,
-      width: scaled.width,
-      height: scaled.height,
-      borderColor: NAVY,
-      borderWidth: 1,
-    });
-  }
-
-  centred(page, "Certificate of English Proficiency", HEIGHT - 150, fonts.bold, 26, NAVY);
-  centred(page, "This is to certify that", HEIGHT - 190, fonts.regular, 13, GREY);
-  centred(page, content.candidateName, HEIGHT - 230, fonts.bold, 28);
-  centred(
-    page,
+function drawBody(document: Document, root: Structure, content: CertificateContent): void {
+  root.add(
+    document.struct("H1", {}, () =>
+      centred(document, "Certificate of English Proficiency", HEIGHT - 150, bold(26, NAVY)),
+    ),
+  );
+  const paragraph = (text: string, y: number, style: LineStyle) =>
+    root.add(document.struct("P", {}, () => centred(document, text, y, style)));
+  paragraph("This is to certify that", HEIGHT - 190, regular(13, GREY));
+  paragraph(content.candidateName, HEIGHT - 230, bold(28));
+  paragraph(
     `has taken the ${content.testTitle} and achieved the following levels`,
     HEIGHT - 262,
-    fonts.regular,
-    13,
-    GREY,
+    regular(13, GREY),
   );
-  drawLevels(page, fonts, content.levels);
-
+  drawLevels(document, root, content.levels);
   const details = [
     `Test code: ${content.testCode}`,
     `Date of issue: ${issueDateText(content.issuedAt)}`,
@@ -248,24 +224,49 @@ export async function buildCertificate(content: CertificateContent): Promise<Uin
   ];
   let detailsRight = 0;
   details.forEach((line, index) => {
-    const safe = printable(line, fonts.regular);
-    detailsRight = Math.max(detailsRight, 60 + fonts.regular.widthOfTextAtSize(safe, 10));
-    page.drawText(safe, {
-      x: 60,
-      y: 112 - index * 16,
-      size: 10,
-      font: fonts.regular,
-      color: CHARCOAL,
-    });
+    detailsRight = Math.max(detailsRight, 60 + lineWidth(document, line, regular(10)));
+    root.add(
+      document.struct("P", {}, () => drawLine(document, line, 60, 112 - index * 16, regular(10))),
+    );
   });
-  await drawVerification(document, page, fonts, content, detailsRight + 24);
-  centred(
-    page,
+  drawVerification(document, root, content, detailsRight + 24);
+  paragraph(
     "Levels of the Common European Framework of Reference for Languages: A1 beginner, A2 elementary, B1 intermediate.",
     44,
-    fonts.regular,
-    8.5,
-    GREY,
+    regular(8.5, GREY),
   );
-  return document.save();
+}
+
+/** The certificate as PDF bytes. */
+export async function buildCertificate(content: CertificateContent): Promise<Uint8Array> {
+  const document = new PDFDocument({
+    size: [WIDTH, HEIGHT],
+    margin: 0,
+    pdfVersion: "1.7",
+    tagged: true,
+    lang: "en-GB",
+    displayTitle: true,
+    info: {
+      Title: `Talvero certificate ${content.testCode}`,
+      Author: "Talvero",
+      Subject: `Certificate of English proficiency of ${content.candidateName}`,
+      CreationDate: content.issuedAt,
+      ModDate: content.issuedAt,
+    },
+  });
+  const chunks: Buffer[] = [];
+  document.on("data", (chunk: Buffer) => chunks.push(chunk));
+  const ended = new Promise<void>((resolve, reject) => {
+    document.on("end", resolve);
+    document.on("error", reject);
+  });
+  const root = document.struct("Document");
+  document.addStructure(root);
+  drawFrame(document, root);
+  drawPhoto(document, root, content);
+  drawBody(document, root, content);
+  root.end();
+  document.end();
+  await ended;
+  return new Uint8Array(Buffer.concat(chunks));
 }

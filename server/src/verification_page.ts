@@ -107,7 +107,8 @@ export function verifiedCertificatePage(certificate: VerifiedCertificate): strin
   return htmlPage(
     "Certificate confirmed · Talvero",
     `<p class="status ok">${CHECK_ICON}Genuine certificate</p>` +
-      `<h1>${escapeHtml(certificate.candidateName)}</h1>` +
+      // A name in a right-to-left script keeps its own direction inside the English page.
+      `<h1 dir="auto">${escapeHtml(certificate.candidateName)}</h1>` +
       `<p class="lead">has taken the ${escapeHtml(certificate.testTitle)} and achieved these ` +
       "levels of the Common European Framework of Reference for Languages (CEFR).</p>" +
       '<table><thead><tr><th scope="col">Skill</th><th scope="col">CEFR level</th></tr></thead>' +

@@ -245,7 +245,9 @@ describe("GET /verify/<code>", () => {
     expect(response.headers.get("content-type")).toBe("text/html; charset=utf-8");
     expect(response.headers.get("cache-control")).toBe("no-store");
     const html = await response.text();
-    expect(html).toContain("<h1>Siobhán O&#39;Neill &lt;img src=x onerror=alert(1)&gt;</h1>");
+    expect(html).toContain(
+      '<h1 dir="auto">Siobhán O&#39;Neill &lt;img src=x onerror=alert(1)&gt;</h1>',
+    );
     expect(html).toContain("Talvero Workplace English Test");
     expect(html).toContain("<dd>DEMO2026</dd>");
     expect(html).toContain("<dd>2 March 2026</dd>");
