@@ -89,6 +89,14 @@ describe("CORS", () => {
     expect(response.headers.get("access-control-allow-headers")).toContain("deviceid");
   });
 
+  it("lets the app's origin read the service's clock from Date", async () => {
+    const response = await fetch(`${service.baseUrl}/api/version`, {
+      headers: { origin: "https://localhost" },
+    });
+    expect(response.headers.get("date")).not.toBeNull();
+    expect(response.headers.get("access-control-expose-headers")?.toLowerCase()).toContain("date");
+  });
+
   it("does not allow other origins", async () => {
     const response = await fetch(`${service.baseUrl}/api/version`, {
       headers: { origin: "https://elsewhere.example" },

@@ -173,6 +173,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       "authorization",
       "refreshtoken",
     ],
+    // The app reads the service's clock from Date; another origin sees it only when exposed.
+    exposedHeaders: ["date"],
   });
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 12, fieldSize: 64 * 1024 },
