@@ -5,9 +5,18 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
-import { chromium, devices, expect, test, type BrowserContext, type Page } from "@playwright/test";
+import {
+  chromium,
+  devices,
+  expect,
+  test,
+  type APIRequestContext,
+  type BrowserContext,
+  type Page,
+} from "@playwright/test";
 import config, { E2E_DB, E2E_PORT, findChromium } from "../playwright.config";
 import { actualTest } from "../server/seed/content/actual_test";
+import type { SeedQuestion } from "../server/seed/content/seed_types";
 import {
   answerPart,
   answerSpoken,
@@ -19,6 +28,7 @@ import {
   partRow,
   passMicrophoneCheck,
   signInToHome,
+  startSpeaking,
   submittedParts,
   topScreen,
 } from "./journey_helpers";
@@ -110,6 +120,42 @@ async function twoReadingAnswers(page: Page): Promise<void> {
   await submitButton(page).click();
   await expect(progressLabel(page)).toHaveText(/^2\//);
   await screen.getByRole("radio").first().click();
+}
+
+/** From a fresh candidate's sign-in to Speaking Part 1's first question, the page clock installed. */
+async function startSpeakingPart1(page: Page, mobile: string): Promise<SeedQuestion> {
+  await page.clock.install();
+  await signInToHome(page, mobile);
+  await openModuleList(page);
+  await moduleRow(page, "Speaking").click();
+  await partRow(page, "Speaking", 1).click();
+  await topScreen(page, "module_instruction").getByRole("button", { name: "START TEST" }).click();
+  await passMicrophoneCheck(page, "Speaking");
+  const [first] = actualTest.modules.speakingModule[0]?.questions ?? [];
+  if (first === undefined) throw new Error("The seeded Speaking Part 1 has no question.");
+  return first;
+}
+
+/**
+ * The app opened again after Speaking Part 1 was cut off: it is handed in and stored once; its
+ * first answer's recording as the service holds it, and its second answer.
+ */
+async function speakingPart1AfterRestart(
+  request: APIRequestContext,
+  token: string,
+  mobile: string,
+): Promise<[Buffer, unknown]> {
+  const page = await phone.open();
+  await page.goto("/");
+  await expect(page.getByText(HANDED_IN)).toBeVisible();
+  await expect.poll(() => submittedParts(request, token, "speakingModule")).toEqual(["part1"]);
+  const [stored, ...more] = storedAnswers(mobile, "speakingModule", "part1");
+  expect(more).toEqual([]);
+  const [recording, second] = (stored ?? []).map((a) => JSON.parse(a));
+  expect(recording).toEqual(expect.stringMatching(/\.wav$/));
+  const media = await request.get(`/media/${String(recording)}`);
+  expect(media.ok()).toBe(true);
+  return [await media.body(), second];
 }
 
 /** Back on the module list after the restart: Reading Part 1 is done, not open at full time. */
@@ -221,16 +267,8 @@ test("a Speaking part closed after its first recording is handed in with that re
 }) => {
   const mobile = "7700900959";
   const token = await freshCandidate(request, mobile);
-  let page = await phone.open();
-  await page.clock.install();
-  await signInToHome(page, mobile);
-  await openModuleList(page);
-  await moduleRow(page, "Speaking").click();
-  await partRow(page, "Speaking", 1).click();
-  await topScreen(page, "module_instruction").getByRole("button", { name: "START TEST" }).click();
-  await passMicrophoneCheck(page, "Speaking");
-  const [first] = actualTest.modules.speakingModule[0]?.questions ?? [];
-  if (first === undefined) throw new Error("The seeded Speaking Part 1 has no question.");
+  const page = await phone.open();
+  const first = await startSpeakingPart1(page, mobile);
   await answerSpoken(page, first, "part1");
   await submitButton(page).click();
   await expect(progressLabel(page)).toHaveText(/^2\//);
@@ -239,16 +277,57 @@ test("a Speaking part closed after its first recording is handed in with that re
   await phone.close();
   expect(storedAnswers(mobile, "speakingModule", "part1")).toEqual([]);
 
-  page = await phone.open();
-  await page.goto("/");
-  await expect(page.getByText(HANDED_IN)).toBeVisible();
-  await expect.poll(() => submittedParts(request, token, "speakingModule")).toEqual(["part1"]);
-  const [stored, ...more] = storedAnswers(mobile, "speakingModule", "part1");
-  expect(more).toEqual([]);
-  const [recording, second] = (stored ?? []).map((a) => JSON.parse(a));
-  expect(recording).toEqual(expect.stringMatching(/\.wav$/));
+  const [wav, second] = await speakingPart1AfterRestart(request, token, mobile);
+  expect(wav.subarray(0, 4).toString()).toBe("RIFF");
   expect(second).toBeNull();
-  const media = await request.get(`/media/${String(recording)}`);
-  expect(media.ok()).toBe(true);
-  expect((await media.body()).subarray(0, 4).toString()).toBe("RIFF");
+});
+
+/** Bytes of sound one second of the recording format takes: 16-bit mono at 44,100 Hz. */
+const BYTES_PER_SECOND = 44_100 * 2;
+
+/** The size of a file in the device store of the browser build, 0 while it is missing. */
+function deviceFileSize(page: Page, fileName: string): Promise<number> {
+  return page.evaluate(
+    (key) =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open("Disc");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction("FileStorage").objectStore("FileStorage").get(key);
+          get.onerror = () => reject(get.error);
+          get.onsuccess = () => {
+            const content: unknown = get.result?.content;
+            resolve(content instanceof Blob ? content.size : 0);
+            open.result.close();
+          };
+        };
+      }),
+    `/DATA/${fileName}`,
+  );
+}
+
+test("a Speaking part closed while its first answer records is handed in with what was recorded", async ({
+  request,
+}) => {
+  const mobile = "7700900961";
+  const token = await freshCandidate(request, mobile);
+  const page = await phone.open();
+  const first = await startSpeakingPart1(page, mobile);
+  await startSpeaking(page, first);
+  // A few seconds of sound reach the device as they are recorded; then the browser goes.
+  await expect.poll(() => journalled(page)).toMatch(/"recording":\{[^}]*audio_[^"/]+\.wav/);
+  const journal = (await journalled(page)) ?? "";
+  const fileName = /"recording":\{[^}]*(audio_[^"/]+\.wav)/.exec(journal)?.[1] ?? "";
+  await expect
+    .poll(() => deviceFileSize(page, fileName), { timeout: 20_000 })
+    .toBeGreaterThan(44 + 3 * BYTES_PER_SECOND);
+  await phone.close();
+
+  const [wav] = await speakingPart1AfterRestart(request, token, mobile);
+  // A whole WAV whose sizes match its length: the seconds recorded before the close.
+  expect(wav.subarray(0, 4).toString()).toBe("RIFF");
+  expect(wav.readUInt32LE(4)).toBe(wav.length - 8);
+  expect(wav.readUInt32LE(40)).toBe(wav.length - 44);
+  expect(wav.length - 44).toBeGreaterThan(3 * BYTES_PER_SECOND);
+  expect(wav.length - 44).toBeLessThan(120 * BYTES_PER_SECOND);
 });

@@ -254,16 +254,8 @@ async function answerOrderedGroup(
   await expect(submitButton(page)).toBeVisible();
 }
 
-/**
- * Records a spoken answer with the fake microphone: a prompt, where the question has one, plays
- * in real time; then the page's clock stops, so the preparation waits for "Speak" and the
- * recording for "Done"; the clock runs on again once the answer is given.
- */
-export async function answerSpoken(
-  page: Page,
-  question: SeedQuestion,
-  partKey: PartKey,
-): Promise<void> {
+/** Listens to the question's prompt (when it has one) and starts recording, the clock paused. */
+export async function startSpeaking(page: Page, question: SeedQuestion): Promise<void> {
   const listen = page.getByRole("button", { name: "Listen", exact: true });
   const field = page.locator(".audioAnswerField");
   if (question.prompt) {
@@ -277,6 +269,19 @@ export async function answerSpoken(
   await freezeClock(page);
   await page.getByRole("button", { name: "Speak" }).click();
   await expect(page.getByText("Recording", { exact: true })).toBeVisible();
+}
+
+/**
+ * Records a spoken answer with the fake microphone: a prompt, where the question has one, plays
+ * in real time; then the page's clock stops, so the preparation waits for "Speak" and the
+ * recording for "Done"; the clock runs on again once the answer is given.
+ */
+export async function answerSpoken(
+  page: Page,
+  question: SeedQuestion,
+  partKey: PartKey,
+): Promise<void> {
+  await startSpeaking(page, question);
   // A moment of real sound from the fake microphone.
   await page.waitForTimeout(700);
   const done = page.getByRole("button", { name: "Done" });

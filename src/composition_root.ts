@@ -55,10 +55,7 @@ export function composeApp(locator: ServiceLocator): void {
     () => () =>
       new LazyAudioPlayer((path) => files().read(path), new Observable(IDLE_PLAYER_STATE)),
   );
-  locator.registerLazySingleton(
-    Ports.audioRecorder,
-    () => () => new LazyAudioRecorder((path, file) => files().write(path, file)),
-  );
+  locator.registerLazySingleton(Ports.audioRecorder, () => () => new LazyAudioRecorder(files()));
   locator.registerLazySingleton(Ports.camera, () =>
     native ? new CapacitorCamera() : new WebCamera(),
   );

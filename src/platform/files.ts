@@ -12,6 +12,8 @@ export interface FilesPort {
   pathIn(directory: FileDirectory, fileName: string): string;
   /** Writes `data` to the file, replacing any file already there. */
   write(path: string, data: Blob): Promise<void>;
+  /** Adds `data` at the end of the file, making it when it is missing. */
+  append(path: string, data: Blob): Promise<void>;
   /** The whole file; fails when it is missing or unreadable. */
   read(path: string): Promise<Blob>;
   exists(path: string): Promise<boolean>;

@@ -50,6 +50,18 @@ export class CapacitorFiles implements FilesPort {
     }
   }
 
+  async append(path: string, data: Blob): Promise<void> {
+    const target = location(path);
+    if (this.native) {
+      this.encoder ??= new Base64Encoder();
+      await Filesystem.appendFile({ ...target, data: await this.encoder.encode(data) });
+      return;
+    }
+    // The web store cannot append to a Blob; joining Blobs copies no bytes on this thread.
+    const before = (await this.exists(path)) ? await this.read(path) : new Blob();
+    await Filesystem.writeFile({ ...target, data: new Blob([before, data]) });
+  }
+
   async read(path: string): Promise<Blob> {
     const source = location(path);
     if (this.native) {

@@ -4,7 +4,7 @@
 import type { AudioPlayer, PlayerState, StateCell } from "../audio_player";
 import type { AudioRecorder, LevelMeter } from "../audio_recorder";
 import type { ReadFile } from "./web_audio_player";
-import type { SaveFile } from "./web_audio_recorder";
+import type { RecordingFiles } from "./web_audio_recorder";
 
 /** One instance made once its module is there; calls wait for it in the order they came. */
 class Pending<T> {
@@ -31,9 +31,9 @@ class Pending<T> {
 export class LazyAudioRecorder implements AudioRecorder {
   private readonly recorder: Pending<AudioRecorder>;
 
-  constructor(saveFile: SaveFile) {
+  constructor(files: RecordingFiles) {
     this.recorder = new Pending(
-      async () => new (await import("./web_audio_recorder")).WebAudioRecorder(saveFile),
+      async () => new (await import("./web_audio_recorder")).WebAudioRecorder(files),
     );
   }
 

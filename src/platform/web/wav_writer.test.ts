@@ -78,6 +78,24 @@ describe("WavWriter", () => {
     expect(view.getUint32(4, true)).toBe(36);
     expect(view.getUint32(40, true)).toBe(0);
   });
+
+  it("hands out each stored stretch of samples once, in order, as the file grows", async () => {
+    const writer = new WavWriter({ sampleRate: 44_100, channels: 1 });
+    const grown: Blob[] = [writer.finish()];
+    for (let i = 0; i < 300; i++) {
+      writer.append(new Float32Array(128).fill(((i % 7) - 3) / 4));
+      const fresh = writer.takeNewParts();
+      if (fresh !== undefined) grown.push(fresh);
+    }
+    const finished = new Uint8Array(await writer.finish().arrayBuffer());
+    grown.push(...[writer.takeNewParts()].filter((b) => b !== undefined));
+
+    // Behind the first header, the pieces are the finished file's samples, byte for byte.
+    expect(grown.length).toBeGreaterThan(2);
+    const streamed = new Uint8Array(await new Blob(grown).arrayBuffer());
+    expect(streamed.subarray(WAV_HEADER_BYTES)).toEqual(finished.subarray(WAV_HEADER_BYTES));
+    expect(writer.takeNewParts()).toBeUndefined();
+  });
 });
 
 describe("floatToPcm16", () => {

@@ -56,6 +56,8 @@ const SAMPLES_PER_PART = 32 * 1024;
  */
 export class WavWriter {
   private readonly parts: Blob[] = [];
+  /** How many of `parts` `takeNewParts` has handed out. */
+  private partsTaken = 0;
   private pending: Int16Array<ArrayBuffer>[] = [];
   private pendingSamples = 0;
   private sampleCount = 0;
@@ -87,6 +89,14 @@ export class WavWriter {
     return new Blob([wavHeader(this.format, this.dataBytes), ...this.parts], {
       type: "audio/wav",
     });
+  }
+
+  /** The samples moved into Blobs since the last call, joined (no copy); undefined when none. */
+  takeNewParts(): Blob | undefined {
+    if (this.partsTaken === this.parts.length) return undefined;
+    const fresh = new Blob(this.parts.slice(this.partsTaken));
+    this.partsTaken = this.parts.length;
+    return fresh;
   }
 
   private movePendingToPart(): void {

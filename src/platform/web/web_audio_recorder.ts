@@ -1,11 +1,13 @@
 // Microphone recording in the browser: getUserMedia → AudioContext → AudioWorklet → WAV writer.
+// The file grows on the device as the samples come, so a recording cut off by a crash is there.
 import { WavWriter } from "./wav_writer";
 import type { AudioRecorder, LevelMeter } from "../audio_recorder";
+import type { FilesPort } from "../files";
 import { RECORDING_FORMAT } from "../recording_format";
 import type { CaptureMessage } from "./pcm_capture_worklet";
 import { openWebLevelMeter } from "./web_level_meter";
 
-export type SaveFile = (path: string, file: Blob) => Promise<void>;
+export type RecordingFiles = Pick<FilesPort, "write" | "append">;
 
 interface Session {
   path: string;
@@ -14,6 +16,8 @@ interface Session {
   capture: AudioWorkletNode;
   sink: GainNode;
   writer: WavWriter;
+  /** The appends so far, one after another; it ends early once one fails (no gap in the file). */
+  saving: Promise<boolean>;
   stopResumeWatch: () => void;
 }
 
@@ -32,7 +36,7 @@ export class WebAudioRecorder implements AudioRecorder {
   private session: Session | undefined;
   private readonly meters = new Set<LevelMeter>();
 
-  constructor(private readonly saveFile: SaveFile) {}
+  constructor(private readonly files: RecordingFiles) {}
 
   get isRecording(): boolean {
     return this.session !== undefined;
@@ -67,19 +71,29 @@ export class WebAudioRecorder implements AudioRecorder {
       sampleRate: context.sampleRate,
       channels: RECORDING_FORMAT.channels,
     });
-    capture.port.onmessage = (event: MessageEvent<CaptureMessage>) => {
-      if (event.data.type === "chunk") writer.append(event.data.samples);
-    };
-    source.connect(capture).connect(sink).connect(context.destination);
-    this.session = {
+    // The header first (its sizes are set at stop); a file that cannot be begun is written at stop.
+    const begun = this.files.write(path, writer.finish()).then(
+      () => true,
+      () => false,
+    );
+    const session: Session = {
       path,
       context,
       source,
       capture,
       sink,
       writer,
+      saving: begun,
       stopResumeWatch: resumeOnGesture(context),
     };
+    capture.port.onmessage = (event: MessageEvent<CaptureMessage>) => {
+      if (event.data.type !== "chunk") return;
+      writer.append(event.data.samples);
+      const fresh = writer.takeNewParts();
+      if (fresh !== undefined) session.saving = this.appendAfter(session, fresh);
+    };
+    source.connect(capture).connect(sink).connect(context.destination);
+    this.session = session;
   }
 
   async stop(): Promise<string | null> {
@@ -88,7 +102,8 @@ export class WebAudioRecorder implements AudioRecorder {
     this.session = undefined;
     await flush(session.capture);
     await closeSession(session);
-    await this.saveFile(session.path, session.writer.finish());
+    await session.saving;
+    await this.files.write(session.path, session.writer.finish());
     return session.path;
   }
 
@@ -114,6 +129,18 @@ export class WebAudioRecorder implements AudioRecorder {
     if (session) await closeSession(session);
     this.stream?.getTracks().forEach((track) => track.stop());
     this.stream = undefined;
+  }
+
+  /** Appends `piece` once the earlier appends are done, unless one of them failed. */
+  private async appendAfter(session: Session, piece: Blob): Promise<boolean> {
+    if (!(await session.saving)) return false;
+    try {
+      await this.files.append(session.path, piece);
+      return true;
+    } catch {
+      // The file keeps what came before; stop writes it whole.
+      return false;
+    }
   }
 
   private async openStream(): Promise<MediaStream> {

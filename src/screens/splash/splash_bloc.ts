@@ -3,6 +3,7 @@ import { appVersionModelFromJson } from "../../models/app_version_model";
 import type { ExtraMeta } from "../../models/extra_meta";
 import { userDetailModelFromJson } from "../../models/user_detail_model";
 import type { DeviceInfoPort, PackageInfo } from "../../platform/device_info";
+import type { FilesPort } from "../../platform/files";
 import type { LaunchScreenPort } from "../../platform/launch_screen";
 import { APIConstant } from "../../utils/common/api_constant";
 import { ApiEndpoints } from "../../utils/common/api_endpoints";
@@ -35,6 +36,8 @@ export interface SplashDeps extends AppDeps {
   /** The answers of a part the last run left unfinished, and where they go to be sent. */
   readonly journal: PartJournal;
   readonly store: OfflineStore;
+  /** Where a recording the last run cut off is mended before it is handed in. */
+  readonly files: Pick<FilesPort, "read" | "write">;
 }
 
 /** Shown once when the last run ended in the middle of a part. */
@@ -49,6 +52,7 @@ const defaults: DefaultsOf<SplashDeps> = {
   connectivity: () => sl.get(MyConnectivity),
   journal: () => sl.get(PartJournal),
   store: () => sl.get(OfflineStore),
+  files: () => sl.get(Ports.files),
 };
 
 /** What the splash shows when start-up cannot go on by itself: the reason and a way to go on. */
@@ -151,7 +155,7 @@ export class SplashBloc extends BaseBloc {
    */
   private async handInInterruptedPart(): Promise<void> {
     try {
-      if (await handInInterruptedPart(this.deps.journal, this.deps.store)) {
+      if (await handInInterruptedPart(this.deps.journal, this.deps.store, this.deps.files)) {
         this.deps.feedback.showSuccess(HANDED_IN_AFTER_CLOSE);
       }
     } catch (failure) {

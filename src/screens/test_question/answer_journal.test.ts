@@ -18,6 +18,7 @@ import { setLogSink } from "../../utils/helpers/log";
 import { handInInterruptedPart, PartJournal } from "../../utils/helpers/part_journal";
 import { SharedPref } from "../../utils/helpers/shared_pref";
 import type { WindowLock } from "../../platform/window_lock";
+import { WavWriter } from "../../platform/web/wav_writer";
 import type { TestRun } from "./test_question_bloc";
 import { TestQuestionBloc } from "./test_question_bloc";
 
@@ -30,11 +31,21 @@ const readingPart = (): Part =>
     { id: "q3", type: QuestionTypeEnum.oneWordAnswer },
   ]);
 
+const speakingPart = (): Part =>
+  part("part1", [
+    { id: "a1", type: QuestionTypeEnum.audioAnswer },
+    { id: "a2", type: QuestionTypeEnum.audioAnswer },
+  ]);
+
 const run = (testType: TestType): TestRun => ({
   module: TestModuleType.reading,
   part: readingPart(),
   testType,
 });
+
+/** The file a recording leaves when it is cut off: the first header, then some sound. */
+const cutRecording = (): Blob =>
+  new Blob([new WavWriter({ sampleRate: 44_100, channels: 1 }).finish(), new Uint8Array(4_410)]);
 
 const blue = new QuestionOptionModel({ optionText: "Blue", isCorrect: true, index: 0, id: "o" });
 
@@ -86,8 +97,8 @@ describe("the journal of a running actual part", () => {
     await waitFor(() => JSON.stringify(journal(d)).includes("lighthouse"));
     bloc.dispose(); // the app is closed mid-part
 
-    expect(await handInInterruptedPart(d.journal, d.store)).toBe(true);
-    expect(await handInInterruptedPart(d.journal, d.store)).toBe(false);
+    expect(await handInInterruptedPart(d.journal, d.store, d.files)).toBe(true);
+    expect(await handInInterruptedPart(d.journal, d.store, d.files)).toBe(false);
     const [waiting, ...more] = await d.store.pending();
     expect(more).toEqual([]);
     expect(waiting?.submission?.apiRequest.answers.map((a) => a.userAnswer)).toEqual([
@@ -109,7 +120,7 @@ describe("the journal of a running actual part", () => {
     await waitFor(() => post.started);
     bloc.dispose(); // closed before the answer came
 
-    expect(await handInInterruptedPart(d.journal, d.store)).toBe(true);
+    expect(await handInInterruptedPart(d.journal, d.store, d.files)).toBe(true);
     const [waiting] = await d.store.pending();
     expect(waiting?.submission?.apiRequest).toEqual(d.service.posts[0]?.body);
   });
@@ -123,7 +134,7 @@ describe("the journal of a running actual part", () => {
     // A crash between the two writes leaves both; recreate that state.
     await d.journal.save({ submission: (await d.store.pending())[0]!.submission!, secondsLeft: 9 });
 
-    expect(await handInInterruptedPart(d.journal, d.store)).toBe(false);
+    expect(await handInInterruptedPart(d.journal, d.store, d.files)).toBe(false);
     expect(await d.store.pending()).toHaveLength(1);
     expect(d.kv.entries.has("partJournal")).toBe(false);
   });
@@ -188,7 +199,7 @@ describe("the journal of a running actual part", () => {
     bloc.resumeAfterAlert(verdict);
     await waitFor(() => !d.kv.entries.has("partJournal"));
     expect(d.closeScreen).toHaveBeenCalledTimes(1);
-    expect(await handInInterruptedPart(d.journal, d.store)).toBe(false);
+    expect(await handInInterruptedPart(d.journal, d.store, d.files)).toBe(false);
   });
 
   it("is left alone while the part runs in another window, and handed in once it does not", async () => {
@@ -211,12 +222,49 @@ describe("the journal of a running actual part", () => {
     bloc.setAnswer("q3", "harbour");
     await waitFor(() => d.kv.entries.has("partJournal"));
 
-    expect(await handInInterruptedPart(journal, d.store)).toBe(false);
+    expect(await handInInterruptedPart(journal, d.store, d.files)).toBe(false);
     expect(await d.store.pending()).toEqual([]);
     bloc.dispose();
     await waitFor(() => !held.has("talvero-running-part"));
-    expect(await handInInterruptedPart(journal, d.store)).toBe(true);
+    expect(await handInInterruptedPart(journal, d.store, d.files)).toBe(true);
   });
+
+  it("keeps the path of a recording under way until its answer is handed in", async () => {
+    const d = fakeDevice();
+    const bloc = await started(d);
+    bloc.recordingStarted("q2", "documents/audio_q2.wav");
+    const recording = { questionId: "q2", path: "documents/audio_q2.wav" };
+    await waitFor(() => JSON.stringify(journal(d)).includes("audio_q2"));
+    expect(journal(d)).toMatchObject({ recording });
+    expect(await d.journal.read()).toMatchObject({ recording });
+
+    bloc.setAnswer("q2", "documents/audio_q2.wav");
+    await waitFor(() => !JSON.stringify(journal(d)).includes('"recording"'));
+    bloc.dispose();
+  });
+
+  it.each([
+    ["kept when its file can be mended", [cutRecording()], { a1: "documents/audio_a1.wav" }],
+    ["left out when its file holds no sound", [], {}],
+  ])(
+    "hands in a Speaking part closed while it records, the recording %s",
+    async (_, parts, kept) => {
+      const d = fakeDevice();
+      const bloc = new TestQuestionBloc(
+        { module: TestModuleType.speaking, part: speakingPart(), testType: TestType.actual },
+        { ...d, api: d.service },
+      );
+      await bloc.setAndStartTimer(180);
+      await d.files.write("documents/audio_a1.wav", new Blob(parts));
+      bloc.recordingStarted("a1", "documents/audio_a1.wav");
+      await waitFor(() => JSON.stringify(journal(d)).includes("audio_a1"));
+      bloc.dispose(); // closed while it records
+
+      expect(await handInInterruptedPart(d.journal, d.store, d.files)).toBe(true);
+      const [waiting] = await d.store.pending();
+      expect(waiting?.submission?.userAnswers).toEqual(kept);
+    },
+  );
 
   it("is never written for a practice part", async () => {
     const d = fakeDevice();

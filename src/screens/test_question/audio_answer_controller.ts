@@ -22,7 +22,8 @@ import {
 export interface AudioAnswerCallbacks {
   /** Hands in the device path of the recording, "" when there is none. */
   onRecorded: (path: string) => void;
-  onRecordingStarted: () => void;
+  /** Told the device path the recording's file grows at. */
+  onRecordingStarted: (path: string) => void;
   onRecordingStopped: () => void;
 }
 
@@ -194,7 +195,7 @@ export class AudioAnswerController {
     if (!(await recorder.hasPermission())) return;
     if (this.disposed) return;
     const path = this.deps.files.pathIn("documents", audioFileName(this.questionKey));
-    this.callbacks.onRecordingStarted();
+    this.callbacks.onRecordingStarted(path);
     try {
       await recorder.start(path);
     } catch (error) {

@@ -30,7 +30,7 @@ export function AudioAnswerField(props: AudioAnswerFieldProps) {
     () =>
       new AudioAnswerController(props.partKey, props.questionKey, {
         onRecorded: (path) => latest.current.onRecorded(path),
-        onRecordingStarted: () => latest.current.onRecordingStarted(),
+        onRecordingStarted: (path) => latest.current.onRecordingStarted(path),
         onRecordingStopped: () => latest.current.onRecordingStopped(),
       }),
   );

@@ -119,7 +119,10 @@ function AnswerInput({ bloc, flow, question, audioAnswerVisible }: QuestionConte
         <AudioAnswerField
           partKey={bloc.run.part.key ?? ""}
           questionKey={question.id ?? ""}
-          onRecordingStarted={() => bloc.disableAudioQsnButton(true)}
+          onRecordingStarted={(path) => {
+            bloc.disableAudioQsnButton(true);
+            if (question.id !== null) bloc.recordingStarted(question.id, path);
+          }}
           onRecordingStopped={() => bloc.disableAudioQsnButton(false)}
           onRecorded={(path) => flow.recorded(question, path)}
         />

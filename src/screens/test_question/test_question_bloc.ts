@@ -18,6 +18,7 @@ import { checkNeedToSync } from "../../utils/helpers/background_api_helper";
 import { Countdown } from "../../utils/helpers/countdown";
 import { log } from "../../utils/helpers/log";
 import type { PartAnswers, SubmissionDeps } from "../../utils/helpers/part_submission";
+import type { RecordingUnderWay } from "../../utils/helpers/part_journal";
 import * as submission from "../../utils/helpers/part_submission";
 import { journalledPartOf, submissionDefaults } from "../../utils/helpers/part_submission";
 import type { AnswerValue } from "../../models/answer_value";
@@ -93,6 +94,8 @@ export class TestQuestionBloc extends BaseBloc {
   /** Made when the part starts (or ends, unjournalled), then the same for every attempt. */
   private submissionKey: string | undefined;
   private promptsFetched = false;
+  /** The spoken answer being recorded, until it is handed in. */
+  private recordingUnderWay: RecordingUnderWay | undefined;
   /** Ends the mark that this window runs the part, once the screen goes. */
   private endRunningMark: (() => void) | undefined;
   private awaitingResume = false;
@@ -168,10 +171,17 @@ export class TestQuestionBloc extends BaseBloc {
   /** Stores each answer given and drops each question given without one, then publishes once. */
   changeAnswers(changes: Iterable<readonly [string, AnswerValue | undefined]>): void {
     for (const [questionId, value] of changes) {
+      if (this.recordingUnderWay?.questionId === questionId) this.recordingUnderWay = undefined;
       if (value === undefined) this.userAnswers.delete(questionId);
       else this.userAnswers.set(questionId, value);
     }
     this.publishAnswers();
+  }
+
+  /** A spoken answer's file grows at `path` from now on; the journal keeps where, for a close. */
+  recordingStarted(questionId: string, path: string): void {
+    this.recordingUnderWay = { questionId, path };
+    this.keepJournal();
   }
 
   /** The words a written answer holds now, as the candidate types. */
@@ -450,7 +460,11 @@ export class TestQuestionBloc extends BaseBloc {
   private keepJournal(): void {
     if (this.run.testType !== TestType.actual) return;
     if (this.partEnded || this.disposed || !this.promptsFetched) return;
-    this.deps.journal.record(journalledPartOf(this.partAnswers()));
+    const recording = this.recordingUnderWay;
+    this.deps.journal.record({
+      ...journalledPartOf(this.partAnswers()),
+      ...(recording && { recording }),
+    });
   }
 
   private partSubmissionKey(): string {

@@ -19,6 +19,11 @@ export class FakeFiles implements FilesPort {
     this.contents.set(path, data);
   }
 
+  async append(path: string, data: Blob): Promise<void> {
+    parseDevicePath(path);
+    this.contents.set(path, new Blob([this.contents.get(path) ?? new Blob(), data]));
+  }
+
   async read(path: string): Promise<Blob> {
     const data = this.contents.get(path);
     if (!data) throw new Error(`File does not exist: ${path}`);

@@ -2,33 +2,53 @@
 // part cut off by a crash, a killed app or a closed window is handed in at the next start instead of
 // being lost (and offered again with its full time).
 import { JsonReader } from "../../models/json_reader";
+import type { FilesPort } from "../../platform/files";
 import type { WindowLock } from "../../platform/window_lock";
 import { noWindowLock } from "../../platform/window_lock";
+import { keepCutRecording } from "./cut_recording";
 import { log } from "./log";
 import type { OfflineStore, OfflineSubmission, TextStore } from "./offline_store";
 import { offlineSubmissionFromJson, offlineSubmissionToJson } from "./offline_store";
 import { SharedPref } from "./shared_pref";
 
+/** A spoken answer being recorded: its question and the device path its file grows at. */
+export interface RecordingUnderWay {
+  readonly questionId: string;
+  readonly path: string;
+}
+
 /** A running part as it stands: its answers in their stored form and the time it had left. */
 export interface JournalledPart {
   readonly submission: OfflineSubmission;
   readonly secondsLeft: number;
+  readonly recording?: RecordingUnderWay;
 }
 
-function journalToJson({ submission, secondsLeft }: JournalledPart): string {
+function journalToJson({ submission, secondsLeft, recording }: JournalledPart): string {
   return JSON.stringify({
     submission: JSON.parse(offlineSubmissionToJson(submission)),
     secondsLeft,
+    recording,
   });
+}
+
+const member = (value: unknown, key: string): unknown =>
+  Object.getOwnPropertyDescriptor(value, key)?.value;
+
+function recordingFromJson(value: unknown): RecordingUnderWay | undefined {
+  if (value === undefined || value === null) return undefined;
+  const r = JsonReader.of(value, "recording");
+  const questionId = r.text("questionId");
+  const path = r.text("path");
+  return questionId === null || path === null ? undefined : { questionId, path };
 }
 
 function journalFromJson(text: string): JournalledPart {
   const json: unknown = JSON.parse(text);
   const r = JsonReader.of(json, "");
-  const submission = offlineSubmissionFromJson(
-    Object.getOwnPropertyDescriptor(json, "submission")?.value,
-  );
-  return { submission, secondsLeft: r.int("secondsLeft") ?? 0 };
+  const submission = offlineSubmissionFromJson(member(json, "submission"));
+  const recording = recordingFromJson(member(json, "recording"));
+  return { submission, secondsLeft: r.int("secondsLeft") ?? 0, ...(recording && { recording }) };
 }
 
 /** Held by the window whose part is running, so that no other window hands that part in. */
@@ -105,22 +125,41 @@ export class PartJournal {
   }
 }
 
+type HandInStore = Pick<OfflineStore, "pending" | "refused" | "add">;
+type RecordingFiles = Pick<FilesPort, "read" | "write">;
+
 /**
  * At start-up, before any screen that shows the test: a part a crash or a close cut off is handed
  * in as if its time had ended, joining the answers waiting to be sent (once: a copy already
- * waiting or kept as refused is not added again). True when a part was handed in.
+ * waiting or kept as refused is not added again), with a recording it cut off when its file can
+ * be mended. True when a part was handed in.
  */
 export async function handInInterruptedPart(
   journal: PartJournal,
-  store: Pick<OfflineStore, "pending" | "refused" | "add">,
+  store: HandInStore,
+  files: RecordingFiles,
 ): Promise<boolean> {
   // A part another window is running now was not interrupted.
-  return (await journal.whenNoPartRuns(() => handIn(journal, store))) ?? false;
+  return (await journal.whenNoPartRuns(() => handIn(journal, store, files))) ?? false;
+}
+
+/** The part's answers with the recording the close cut off, when its file could be kept. */
+async function withCutRecording(
+  part: JournalledPart,
+  files: RecordingFiles,
+): Promise<OfflineSubmission> {
+  const { submission, recording } = part;
+  if (recording === undefined || !(await keepCutRecording(files, recording.path))) {
+    return submission;
+  }
+  const userAnswers = { ...submission.userAnswers, [recording.questionId]: recording.path };
+  return { ...submission, userAnswers };
 }
 
 async function handIn(
   journal: PartJournal,
-  store: Pick<OfflineStore, "pending" | "refused" | "add">,
+  store: HandInStore,
+  files: RecordingFiles,
 ): Promise<boolean> {
   const part = await journal.read();
   if (part === undefined) {
@@ -135,7 +174,7 @@ async function handIn(
     (e) => e.refused?.submission.apiRequest.submissionKey === key,
   );
   const handedIn = !waiting && !refused;
-  if (handedIn) await store.add(part.submission);
+  if (handedIn) await store.add(await withCutRecording(part, files));
   await journal.clear();
   return handedIn;
 }
