@@ -96,6 +96,19 @@ describe("WavWriter", () => {
     expect(streamed.subarray(WAV_HEADER_BYTES)).toEqual(finished.subarray(WAV_HEADER_BYTES));
     expect(writer.takeNewParts()).toBeUndefined();
   });
+
+  it("holds stored stretches back until they make the size asked for", () => {
+    const writer = new WavWriter({ sampleRate: 44_100, channels: 1 });
+    const sizes: number[] = [];
+    for (let i = 0; i < 4_000; i++) {
+      writer.append(new Float32Array(128).fill(0.25));
+      const fresh = writer.takeNewParts(200_000);
+      if (fresh !== undefined) sizes.push(fresh.size);
+    }
+    // 1,000 KB of samples make 15 whole pieces of 64 KB: handed out four at a time, the last
+    // three still held back.
+    expect(sizes).toEqual([262_144, 262_144, 262_144]);
+  });
 });
 
 describe("floatToPcm16", () => {

@@ -91,10 +91,14 @@ export class WavWriter {
     });
   }
 
-  /** The samples moved into Blobs since the last call, joined (no copy); undefined when none. */
-  takeNewParts(): Blob | undefined {
-    if (this.partsTaken === this.parts.length) return undefined;
-    const fresh = new Blob(this.parts.slice(this.partsTaken));
+  /**
+   * The samples moved into Blobs since the last call, joined (no copy), once they make at least
+   * `atLeastBytes`; undefined until then.
+   */
+  takeNewParts(atLeastBytes = 1): Blob | undefined {
+    const untaken = this.parts.slice(this.partsTaken);
+    if (untaken.reduce((bytes, part) => bytes + part.size, 0) < atLeastBytes) return undefined;
+    const fresh = new Blob(untaken);
     this.partsTaken = this.parts.length;
     return fresh;
   }

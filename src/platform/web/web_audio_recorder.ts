@@ -9,6 +9,12 @@ import { openWebLevelMeter } from "./web_level_meter";
 
 export type RecordingFiles = Pick<FilesPort, "write" | "append">;
 
+/**
+ * Sound kept on the device while recording, in stretches of about 5 s: what a crash can cost.
+ * Shorter stretches would cost more, as a browser's store rewrites the whole file at each append.
+ */
+const APPEND_BYTES = 5 * RECORDING_FORMAT.sampleRate * RECORDING_FORMAT.channels * 2;
+
 interface Session {
   path: string;
   context: AudioContext;
@@ -89,7 +95,7 @@ export class WebAudioRecorder implements AudioRecorder {
     capture.port.onmessage = (event: MessageEvent<CaptureMessage>) => {
       if (event.data.type !== "chunk") return;
       writer.append(event.data.samples);
-      const fresh = writer.takeNewParts();
+      const fresh = writer.takeNewParts(APPEND_BYTES);
       if (fresh !== undefined) session.saving = this.appendAfter(session, fresh);
     };
     source.connect(capture).connect(sink).connect(context.destination);
