@@ -57,6 +57,17 @@ describe("the country list", () => {
     expect([askedBeforeTheList, region.mock.calls.length]).toEqual([1, 1]);
   });
 
+  it("keeps a number typed (or filled in) while the list is on its way", async () => {
+    const bloc = new LoginBloc();
+    device.http.on("GET", "/master/country", () => {
+      bloc.setMobile("7700900957");
+      return { status: 200, json: { status: true, data: countries } };
+    });
+    await bloc.getPhoneCode();
+    expect(bloc.phoneCodeController.value).toBe("+44");
+    expect(bloc.mobileController.value).toBe("7700900957");
+  });
+
   it("says so, with the form hidden, when the list is empty", async () => {
     answerCountries([]);
     const bloc = await readyBloc();
