@@ -1,6 +1,7 @@
 // The service's memory while 50 candidates' 24 MB recordings arrive at once: the peak resident
 // size of its process, sampled throughout, against a bound far below the uploads held whole.
 import { readFileSync, readdirSync } from "node:fs";
+import { wavHeader } from "../../server/src/testing/fixtures";
 import { DEV_OTP, type Service } from "./bench_service";
 import { failed, goal, type Figure } from "./bench_figure";
 
@@ -43,20 +44,9 @@ function residentMb(pid: number): number {
 /** A WAV file of `megabytes` of silence. */
 function wavOf(megabytes: number): Blob {
   const dataBytes = megabytes * 1024 * 1024 - 44;
-  const header = Buffer.alloc(44);
-  header.write("RIFF", 0, "ascii");
-  header.writeUInt32LE(36 + dataBytes, 4);
-  header.write("WAVEfmt ", 8, "ascii");
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(44_100, 24);
-  header.writeUInt32LE(88_200, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write("data", 36, "ascii");
-  header.writeUInt32LE(dataBytes, 40);
-  return new Blob([new Uint8Array(header), new Uint8Array(dataBytes)], { type: "audio/wav" });
+  return new Blob([new Uint8Array(wavHeader(dataBytes)), new Uint8Array(dataBytes)], {
+    type: "audio/wav",
+  });
 }
 
 async function signIn(origin: string, mobile: string): Promise<string> {

@@ -17,9 +17,8 @@ export function tinyJpeg(): Buffer {
   );
 }
 
-/** A mono 16-bit PCM WAV file of `samples` silent samples at 44.1 kHz. */
-export function silentWav(samples = 441): Buffer {
-  const dataBytes = samples * 2;
+/** The 44-byte header of a mono 16-bit PCM WAV file at 44.1 kHz holding `dataBytes` of samples. */
+export function wavHeader(dataBytes: number): Buffer {
   const header = Buffer.alloc(44);
   header.write("RIFF", 0, "ascii");
   header.writeUInt32LE(36 + dataBytes, 4);
@@ -34,7 +33,13 @@ export function silentWav(samples = 441): Buffer {
   header.writeUInt16LE(16, 34);
   header.write("data", 36, "ascii");
   header.writeUInt32LE(dataBytes, 40);
-  return Buffer.concat([header, Buffer.alloc(dataBytes)]);
+  return header;
+}
+
+/** A mono 16-bit PCM WAV file of `samples` silent samples at 44.1 kHz. */
+export function silentWav(samples = 441): Buffer {
+  const dataBytes = samples * 2;
+  return Buffer.concat([wavHeader(dataBytes), Buffer.alloc(dataBytes)]);
 }
 
 /** A multipart form with one file part. */
