@@ -28,6 +28,20 @@ export const E2E_PORT = Number(process.env.E2E_PORT);
 export const E2E_DB = process.env.E2E_DB ?? "test-results/e2e.db";
 export const E2E_SECRET = "e2e-secret-not-for-production-0123456789";
 
+/** The settings of a reference service for the browser tests, on `port` over the database `db`. */
+export function testServiceEnv(port: number, db: string): Record<string, string> {
+  return {
+    PORT: String(port),
+    TALVERO_DB: db,
+    TALVERO_MEDIA_DIR: `${db}-media`,
+    TALVERO_DEV_OTP: "1234",
+    // The tests sign the demo candidate in many times from this machine.
+    TALVERO_EXEMPT_LOOPBACK: "1",
+    TALVERO_STATIC: process.env.E2E_STATIC ?? "dist",
+    TALVERO_SECRET: E2E_SECRET,
+  };
+}
+
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.test.ts",
@@ -65,15 +79,6 @@ export default defineConfig({
     url: `http://localhost:${E2E_PORT}/api/version`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: {
-      PORT: String(E2E_PORT),
-      TALVERO_DB: E2E_DB,
-      TALVERO_MEDIA_DIR: `${E2E_DB}-media`,
-      TALVERO_DEV_OTP: "1234",
-      // The tests sign the demo candidate in many times from this machine.
-      TALVERO_EXEMPT_LOOPBACK: "1",
-      TALVERO_STATIC: process.env.E2E_STATIC ?? "dist",
-      TALVERO_SECRET: E2E_SECRET,
-    },
+    env: testServiceEnv(E2E_PORT, E2E_DB),
   },
 });

@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import { E2E_SECRET, freePort } from "../playwright.config";
+import { freePort, testServiceEnv } from "../playwright.config";
 import {
   answerPart,
   openFirstWritingPart,
@@ -37,13 +37,7 @@ test.beforeAll(async () => {
     detached: true,
     env: {
       ...process.env,
-      PORT: String(PORT),
-      TALVERO_DB: db,
-      TALVERO_MEDIA_DIR: `${db}-media`,
-      TALVERO_DEV_OTP: "1234",
-      TALVERO_EXEMPT_LOOPBACK: "1",
-      TALVERO_STATIC: process.env.E2E_STATIC ?? "dist",
-      TALVERO_SECRET: E2E_SECRET,
+      ...testServiceEnv(PORT, db),
       TALVERO_ACCESS_TTL: String(ACCESS_TTL_SECONDS),
       LOG_LEVEL: "warn",
     },
