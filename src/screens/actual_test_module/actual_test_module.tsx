@@ -3,11 +3,12 @@ import { useEffect, useState } from "react";
 import { AppBar } from "../../reusable_component/app_bar";
 import { LoadProblem } from "../../reusable_component/load_problem";
 import { ShimmerList } from "../../reusable_component/shimmer_list";
+import { ModuleList } from "../../reusable_component/module_list/module_list";
+import { moduleRows } from "../../models/module_rows";
 import { useObservable } from "../../utils/common/use_observable";
-import { ModuleList } from "../practice_test_module/module_list";
 import type { ScreenProps } from "../../utils/common/routes";
-import { ActualTestModuleBloc, moduleRows } from "./actual_test_module_bloc";
-import { numberOfPartsCompleted } from "./completed_parts";
+import { numberOfPartsCompleted } from "../../utils/helpers/completed_parts";
+import { ActualTestModuleBloc } from "./actual_test_module_bloc";
 import "./actual_test_module.css";
 
 export default function ActualTestModule(_props: ScreenProps<"actual_test_module">) {

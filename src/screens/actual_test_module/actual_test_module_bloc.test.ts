@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ModuleDetailModel } from "../../models/module_detail_model";
+import { moduleRows } from "../../models/module_rows";
 import { Part } from "../../models/part";
 import { Responce } from "../../models/responce";
 import { TestModuleType, TestType } from "../../utils/common/enums";
@@ -16,7 +17,6 @@ import type { TestDevice } from "../../test/test_device";
 import { messageTexts, setUpTestDevice, topScreen, waitFor } from "../../test/test_device";
 import {
   ActualTestModuleBloc,
-  moduleRows,
   PROGRESS_NOT_READ,
   TEST_NOT_LOADED,
 } from "./actual_test_module_bloc";

@@ -1,46 +1,29 @@
 // The actual test's module list: the test as fetched and the parts counted as done in each module.
-import type { ModuleDetailModel } from "../../models/module_detail_model";
+import type { ModuleRow } from "../../models/module_rows";
+import { totalPartsOf } from "../../models/module_rows";
 import type { TestDetailsModel } from "../../models/test_details_model";
 import { ApiEndpoints } from "../../utils/common/api_endpoints";
 import { BaseBloc } from "../../utils/common/base_bloc";
-import { TestModuleType, TestType } from "../../utils/common/enums";
+import type { TestModuleType } from "../../utils/common/enums";
+import { TestType } from "../../utils/common/enums";
 import { Observable } from "../../utils/common/observable";
 import { route } from "../../utils/common/routes";
 import { sl } from "../../utils/common/service_locator";
 import type { AppDeps, DefaultsOf } from "../../utils/helpers/app_deps";
 import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
+import type { CompletedParts, WaitingParts } from "../../utils/helpers/completed_parts";
+import { loadActualProgress, numberOfPartsCompleted } from "../../utils/helpers/completed_parts";
 import { MyConnectivity } from "../../utils/helpers/connectivity";
 import { log } from "../../utils/helpers/log";
 import { OfflineStore } from "../../utils/helpers/offline_store";
 import { RetryOnReconnect } from "../../utils/helpers/retry_on_reconnect";
 import { fetchTest } from "../../utils/helpers/test_fetch";
-import { partsToShow } from "../test_parts/test_parts_bloc";
-import type { CompletedParts, WaitingParts } from "./completed_parts";
-import { loadActualProgress, numberOfPartsCompleted } from "./completed_parts";
 
 /** Shown with "Retry" when the service gave no reason of its own. */
 export const TEST_NOT_LOADED = "Your test could not be loaded. Please try again.";
 /** Shown with "Retry" when the device's store could not be read. */
 export const PROGRESS_NOT_READ =
   "Your progress could not be read from this device. Please try again.";
-
-export interface ModuleRow {
-  readonly module: TestModuleType;
-  readonly detail: ModuleDetailModel;
-}
-
-/** The modules the test contains, in the order Reading, Listening, Speaking, Writing. */
-export function moduleRows(test: TestDetailsModel): ModuleRow[] {
-  return TestModuleType.values.flatMap((module) => {
-    const detail = test.module(module);
-    return detail ? [{ module, detail }] : [];
-  });
-}
-
-/** The parts a module row counts: those its parts list can show. */
-export function totalPartsOf(detail: ModuleDetailModel): number {
-  return partsToShow(detail).length;
-}
 
 export interface ActualTestModuleDeps extends AppDeps {
   readonly store: OfflineStore;

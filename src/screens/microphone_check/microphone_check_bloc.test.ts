@@ -8,7 +8,7 @@ import { route } from "../../utils/common/routes";
 import { displayLevel, isHeard } from "./input_level";
 import { Durations } from "../../utils/common/durations";
 import { MicrophoneCheckBloc } from "./microphone_check_bloc";
-import { MicrophoneReadiness } from "./microphone_readiness";
+import { MicrophoneReadiness } from "../../utils/helpers/microphone_readiness";
 import { FakePermissions } from "../../test/fakes/fake_permissions";
 import { setLogSink } from "../../utils/helpers/log";
 

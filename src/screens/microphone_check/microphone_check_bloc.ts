@@ -15,8 +15,8 @@ import type { DefaultsOf } from "../../utils/helpers/app_deps";
 import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
 import { log } from "../../utils/helpers/log";
 import { displayLevel, isHeard } from "./input_level";
-import type { MicrophoneReadiness } from "./microphone_readiness";
-import { microphoneReadiness } from "./microphone_readiness";
+import type { MicrophoneReadiness } from "../../utils/helpers/microphone_readiness";
+import { microphoneReadiness } from "../../utils/helpers/microphone_readiness";
 
 export interface MicrophoneCheckDeps {
   readonly recorder: AudioRecorder;

@@ -8,15 +8,14 @@ import { messageTexts, setUpTestDevice, topScreen, waitFor } from "../../test/te
 import type { PermissionStatus } from "../../platform/permissions";
 import { TestModuleType, TestType } from "../../utils/common/enums";
 import { AppNavigator } from "../../utils/common/navigator";
-import { route } from "../../utils/common/routes";
-import { MicrophoneReadiness } from "../microphone_check/microphone_readiness";
-import type { StartPartDeps } from "./start_part";
 import {
   BROWSER_MICROPHONE_MESSAGE,
   MICROPHONE_REQUIRED_MESSAGE,
-  NO_NETWORK_MESSAGE,
-  startPart,
-} from "./start_part";
+} from "../../utils/common/microphone_messages";
+import { route } from "../../utils/common/routes";
+import { MicrophoneReadiness } from "../../utils/helpers/microphone_readiness";
+import type { StartPartDeps } from "./start_part";
+import { NO_NETWORK_MESSAGE, startPart } from "./start_part";
 
 const part = new Part({ key: "part2", title: "Part 2", numOfQuestions: 3 });
 const instructions = { module: TestModuleType.speaking, part, testType: TestType.actual };

@@ -9,6 +9,10 @@ import { Durations } from "../../utils/common/durations";
 import { TestModuleType } from "../../utils/common/enums";
 import type { TestType } from "../../utils/common/enums";
 import type { Feedback } from "../../utils/common/feedback";
+import {
+  BROWSER_MICROPHONE_MESSAGE,
+  MICROPHONE_REQUIRED_MESSAGE,
+} from "../../utils/common/microphone_messages";
 import type { AppNavigator } from "../../utils/common/navigator";
 import { route } from "../../utils/common/routes";
 import { Ports } from "../../utils/common/service_keys";
@@ -16,16 +20,11 @@ import { sl } from "../../utils/common/service_locator";
 import type { DefaultsOf } from "../../utils/helpers/app_deps";
 import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
 import { log } from "../../utils/helpers/log";
-import type { MicrophoneReadiness } from "../microphone_check/microphone_readiness";
-import { microphoneReadiness } from "../microphone_check/microphone_readiness";
+import type { MicrophoneReadiness } from "../../utils/helpers/microphone_readiness";
+import { microphoneReadiness } from "../../utils/helpers/microphone_readiness";
 
 export const NO_NETWORK_MESSAGE =
   "You must connect to Wi-Fi or a cellular network to start the test.";
-export const MICROPHONE_REQUIRED_MESSAGE = "Microphone permission required to record your answer.";
-/** Where no settings page can be opened, the candidate is told how to unblock the site. */
-export const BROWSER_MICROPHONE_MESSAGE =
-  `${MICROPHONE_REQUIRED_MESSAGE} Allow the microphone for this site in your browser's site ` +
-  "settings (the icon beside the address), then tap START TEST again.";
 
 export type StartOutcome =
   "noNetwork" | "permissionAsked" | "permissionRefused" | "checkLeft" | "started";

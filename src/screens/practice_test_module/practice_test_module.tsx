@@ -1,11 +1,11 @@
 // The practice test's modules, each with its practice progress; every module opens its parts.
 import { useEffect, useState } from "react";
+import { moduleRows } from "../../models/module_rows";
 import { AppBar } from "../../reusable_component/app_bar";
+import { ModuleList } from "../../reusable_component/module_list/module_list";
 import { ShimmerList } from "../../reusable_component/shimmer_list";
 import type { ScreenProps } from "../../utils/common/routes";
 import { useObservable } from "../../utils/common/use_observable";
-import { moduleRows } from "../actual_test_module/actual_test_module_bloc";
-import { ModuleList } from "./module_list";
 import { PracticeTestModuleBloc } from "./practice_test_module_bloc";
 import "./practice_test_module.css";
 

@@ -1,5 +1,6 @@
 // The practice module list's state: the practice results stored on the device, and the way into a
 // module's parts, which stays open for every module (practice parts can be taken again).
+import type { ModuleRow } from "../../models/module_rows";
 import { BaseBloc } from "../../utils/common/base_bloc";
 import type { TestModuleType } from "../../utils/common/enums";
 import { TestType } from "../../utils/common/enums";
@@ -10,7 +11,6 @@ import type { AppDeps, DefaultsOf } from "../../utils/helpers/app_deps";
 import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
 import type { PracticeResults } from "../../utils/helpers/offline_store";
 import { OfflineStore } from "../../utils/helpers/offline_store";
-import type { ModuleRow } from "../actual_test_module/actual_test_module_bloc";
 import {
   getNumberOfPartCompleted,
   readPracticeResults,

@@ -1,5 +1,6 @@
 // The parts of one module, numbered, with their time allowance or a tick once done.
 import { Fragment, useEffect, useState } from "react";
+import { partsToShow } from "../../models/module_rows";
 import { AppBar } from "../../reusable_component/app_bar";
 import { LoadProblem } from "../../reusable_component/load_problem";
 import { ShimmerList } from "../../reusable_component/shimmer_list";
@@ -8,7 +9,7 @@ import { formattedTimeFromSecond } from "../../utils/extensions/time_format";
 import type { ScreenProps } from "../../utils/common/routes";
 import { PartItem } from "./part_item";
 import { doneMarkKey } from "../../utils/common/enums";
-import { checkPartIsCompleted, partsToShow, TestPartsBloc } from "./test_parts_bloc";
+import { checkPartIsCompleted, TestPartsBloc } from "./test_parts_bloc";
 import "./test_parts.css";
 
 export default function TestModuleParts({ params }: ScreenProps<"test_parts">) {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ModuleDetailModel } from "../../models/module_detail_model";
+import { partsToShow } from "../../models/module_rows";
 import { Part } from "../../models/part";
 import { Responce } from "../../models/responce";
 import { TestModuleType, TestType } from "../../utils/common/enums";
@@ -12,12 +13,7 @@ import { OfflineStore } from "../../utils/helpers/offline_store";
 import { SharedPref } from "../../utils/helpers/shared_pref";
 import type { TestDevice } from "../../test/test_device";
 import { setUpTestDevice, topScreen, waitFor } from "../../test/test_device";
-import {
-  checkPartIsCompleted,
-  PARTS_NOT_READ,
-  partsToShow,
-  TestPartsBloc,
-} from "./test_parts_bloc";
+import { checkPartIsCompleted, PARTS_NOT_READ, TestPartsBloc } from "./test_parts_bloc";
 
 const store = () => sl.get(OfflineStore);
 

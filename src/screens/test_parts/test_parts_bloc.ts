@@ -1,5 +1,4 @@
 // The parts list's state: which parts of the module are done, for the actual or the practice test.
-import type { ModuleDetailModel } from "../../models/module_detail_model";
 import type { Part } from "../../models/part";
 import { BaseBloc } from "../../utils/common/base_bloc";
 import type { TestModuleType } from "../../utils/common/enums";
@@ -9,10 +8,10 @@ import { route } from "../../utils/common/routes";
 import { sl } from "../../utils/common/service_locator";
 import type { AppDeps, DefaultsOf } from "../../utils/helpers/app_deps";
 import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
+import type { WaitingParts } from "../../utils/helpers/completed_parts";
+import { loadActualProgress } from "../../utils/helpers/completed_parts";
 import { log } from "../../utils/helpers/log";
 import { OfflineStore } from "../../utils/helpers/offline_store";
-import type { WaitingParts } from "../actual_test_module/completed_parts";
-import { loadActualProgress } from "../actual_test_module/completed_parts";
 
 /** Shown with "Retry" when the done parts could not be read from the device. */
 export const PARTS_NOT_READ = "Your progress could not be read from this device. Please try again.";
@@ -21,11 +20,6 @@ const NONE_WAITING: WaitingParts = new Set();
 
 /** Done-mark key → anything but null for each part that counts as done. */
 export type PartsResult = Readonly<Record<string, unknown>>;
-
-/** The module's parts the list shows: "numOfParts" of them, never more than the service sent. */
-export function partsToShow(detail: ModuleDetailModel): Part[] {
-  return detail.parts.slice(0, Math.max(0, detail.numOfParts ?? 0));
-}
 
 export function checkPartIsCompleted(
   module: TestModuleType,

@@ -1,8 +1,9 @@
 // The module rows of a test (actual or practice), Reading to Writing, divided by hairlines.
 import { Fragment } from "react";
-import type { ModuleRow } from "../actual_test_module/actual_test_module_bloc";
-import { totalPartsOf } from "../actual_test_module/actual_test_module_bloc";
-import { moduleIconPath, PracticeItem } from "./practice_item";
+import type { ModuleRow } from "../../models/module_rows";
+import { totalPartsOf } from "../../models/module_rows";
+import { moduleIconPath } from "../../utils/extensions/module_icon";
+import { PracticeItem } from "./practice_item";
 import "./module_list.css";
 
 export interface ModuleListProps {

@@ -2,8 +2,8 @@
 // before the Speaking parts that follow, until the app starts again or the microphones change. A
 // check that heard nothing leaves it unready, so the check is offered again.
 import type { PermissionsPort } from "../../platform/permissions";
-import { Ports } from "../../utils/common/service_keys";
-import { sl } from "../../utils/common/service_locator";
+import { Ports } from "../common/service_keys";
+import { sl } from "../common/service_locator";
 
 export class MicrophoneReadiness {
   private heard = false;

@@ -1,16 +1,10 @@
 // The row of one skill module: its icon, title and progress (not begun, partly done, completed).
-import { ProgressBar } from "../../reusable_component/progress_bar";
-import { WaitingToSendMark } from "../../reusable_component/waiting_to_send_mark";
-import type { TestModuleType } from "../../utils/common/enums";
+import { ProgressBar } from "../progress_bar";
+import { WaitingToSendMark } from "../waiting_to_send_mark";
 import { svgAssetImage } from "../../utils/extensions/svg_asset_image";
 import { AppColors, withOpacity } from "../../utils/theme/colors";
 import { textStyle } from "../../utils/theme/text_styles";
 import "./practice_item.css";
-
-/** The module's icon, for example "assets/icons/reading.svg". */
-export function moduleIconPath(module: TestModuleType): string {
-  return `assets/icons/${module.name}.svg`;
-}
 
 export interface PracticeItemProps {
   icon: string;

@@ -1,9 +1,9 @@
 // Which parts of the actual test count as done: those the service last reported completed, and
 // every part whose answers wait on the device to be sent; the latter are told apart as waiting.
 import type { Responce } from "../../models/responce";
-import { moduleNameFromKey } from "../../utils/common/enums";
-import type { GeneralBloc } from "../../utils/common/general_bloc";
-import type { OfflineStore } from "../../utils/helpers/offline_store";
+import { moduleNameFromKey } from "../common/enums";
+import type { GeneralBloc } from "../common/general_bloc";
+import type { OfflineStore } from "./offline_store";
 
 /** Done-mark keys ("reading_part2") of the parts that count as done; only the keys matter. */
 export type CompletedParts = Readonly<Record<string, Readonly<Record<string, never>>>>;
