@@ -8,6 +8,7 @@ import { NavigatorHost } from "./reusable_component/navigator_host";
 import { overlayProgress } from "./reusable_component/overlay_progress";
 import { loadScreens } from "./reusable_component/screen_preloading";
 import { uploadProgressIndicator } from "./reusable_component/upload_progress_indicator";
+import { appScreens } from "./screens/screen_table";
 import { kNavigatorKey } from "./utils/common/navigator";
 import { route } from "./utils/common/routes";
 import { Ports } from "./utils/common/service_keys";
@@ -57,7 +58,7 @@ function MyApp() {
 
   return (
     <LoadingProvider indicator={indicator}>
-      <NavigatorHost />
+      <NavigatorHost screens={appScreens} />
     </LoadingProvider>
   );
 }
@@ -75,7 +76,7 @@ export function runApp(container: HTMLElement): void {
   const root = createRoot(container);
   // The first screen's code is there before the first drawing: a screen that suspended would
   // hold the first commit for React's fallback throttle. (A failed fetch draws its Retry.)
-  void loadScreens(kNavigatorKey.screens).then(() =>
+  void loadScreens(appScreens, kNavigatorKey.screens).then(() =>
     // As a transition the first drawing yields to the browser every few milliseconds instead
     // of holding the main thread while React's code is compiled.
     startTransition(() => root.render(<MyApp />)),

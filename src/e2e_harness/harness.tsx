@@ -7,6 +7,7 @@ import { NavigatorHost } from "../reusable_component/navigator_host";
 import { overlayProgress } from "../reusable_component/overlay_progress";
 import { uploadProgressIndicator } from "../reusable_component/upload_progress_indicator";
 import { composeApp } from "../composition_root";
+import { appScreens } from "../screens/screen_table";
 import { aGeneralBloc } from "../utils/common/general_bloc";
 import { Ports } from "../utils/common/service_keys";
 import { sl } from "../utils/common/service_locator";
@@ -35,7 +36,7 @@ async function mount(container: HTMLElement): Promise<void> {
   const indicator = uploadProgressIndicator(overlayProgress().upload);
   root.render(
     <LoadingProvider indicator={indicator}>
-      <NavigatorHost>
+      <NavigatorHost screens={appScreens}>
         <Scenario />
       </NavigatorHost>
     </LoadingProvider>,

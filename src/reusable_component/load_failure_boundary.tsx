@@ -3,7 +3,7 @@
 // retries by itself, so only that screen or tab waits, never the whole app.
 import { Component } from "react";
 import type { ReactNode } from "react";
-import { retryFailedScreens } from "../screens/lazy_screen";
+import { retryFailedScreens } from "./lazy_screen";
 import { sl } from "../utils/common/service_locator";
 import { MyConnectivity } from "../utils/helpers/connectivity";
 import { log } from "../utils/helpers/log";

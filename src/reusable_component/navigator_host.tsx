@@ -10,6 +10,7 @@ import { AppDialog } from "./app_dialog";
 import { ConfirmationDialog } from "./confirmation_dialog";
 import { BottomSheet } from "./bottom_sheet";
 import { MessageBarView } from "./message_bar";
+import type { ScreenSource } from "./screen_preloading";
 import {
   loadScreens,
   preloadScreen,
@@ -23,12 +24,21 @@ import { sl } from "../utils/common/service_locator";
 
 const NO_SCREENS: readonly ScreenEntry[] = [];
 
-/** Draws the stack of `kNavigatorKey`; `children` lie beneath the screens (the browser-test harness). */
-export function NavigatorHost({ children }: { children?: ReactNode }) {
+export interface NavigatorHostProps {
+  /** The screens the stack draws, handed down by the app shell. */
+  readonly screens: ScreenSource;
+  readonly children?: ReactNode;
+}
+
+/**
+ * Draws the stack of `kNavigatorKey` with the app shell's `screens`; `children` lie beneath the
+ * screens (the browser-test harness).
+ */
+export function NavigatorHost({ screens: source, children }: NavigatorHostProps) {
   const state = useObservable(kNavigatorKey.state);
   const bars = useObservable(kNavigatorKey.messageBars.entries) ?? [];
   const wanted = state?.screens ?? NO_SCREENS;
-  const screens = useScreensWhenReady(wanted);
+  const screens = useScreensWhenReady(source, wanted);
   const top = screens.at(-1);
   // The first screen appears without the entry animation; later pushes slide in.
   const firstScreenId = useRef<number | undefined>(undefined);
@@ -37,12 +47,15 @@ export function NavigatorHost({ children }: { children?: ReactNode }) {
   const shownTopId = useRef<number | undefined>(undefined);
 
   useEffect(() => connectSystemBack(kNavigatorKey, sl.get(Ports.appLifecycle)), []);
-  useEffect(() => kNavigatorKey.setScreenFetcher(preloadScreen), []);
+  useEffect(() => kNavigatorKey.setScreenFetcher((name) => preloadScreen(source, name)), [source]);
   useEffect(() => {
     shownTopId.current = top?.id;
   }, [top?.id]);
   const topRoute = top?.route.name;
-  useEffect(() => (topRoute ? preloadScreensOpenedFrom(topRoute) : undefined), [topRoute]);
+  useEffect(
+    () => (topRoute ? preloadScreensOpenedFrom(source, topRoute) : undefined),
+    [source, topRoute],
+  );
 
   return (
     <div className="navigator-host">
@@ -50,6 +63,7 @@ export function NavigatorHost({ children }: { children?: ReactNode }) {
       {screens.map((entry, index) => (
         <ScreenSlot
           key={entry.id}
+          screen={source.screenOf(entry.route.name)}
           entry={entry}
           isTop={index === screens.length - 1}
           busy={screens !== wanted}
@@ -78,21 +92,24 @@ export function NavigatorHost({ children }: { children?: ReactNode }) {
  * The screens to draw: `wanted` once the code of each of its screens is there; until then the
  * screens drawn before, so the current screen stays up while the next one's code loads.
  */
-function useScreensWhenReady(wanted: readonly ScreenEntry[]): readonly ScreenEntry[] {
+function useScreensWhenReady(
+  source: ScreenSource,
+  wanted: readonly ScreenEntry[],
+): readonly ScreenEntry[] {
   const [shown, setShown] = useState(wanted);
-  const ready = screensReady(wanted);
+  const ready = screensReady(source, wanted);
   if (ready && shown !== wanted) setShown(wanted);
   useEffect(() => {
     if (ready) return;
     let current = true;
     // A screen whose code failed to come is drawn anyway: its slot says it could not be shown.
-    void loadScreens(wanted).then(() => {
+    void loadScreens(source, wanted).then(() => {
       if (current) setShown(wanted);
     });
     return () => {
       current = false;
     };
-  }, [wanted, ready]);
+  }, [source, wanted, ready]);
   return ready ? wanted : shown;
 }
 

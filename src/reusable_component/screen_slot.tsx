@@ -1,25 +1,27 @@
 // One screen of the stack: loaded lazily, kept mounted but hidden while another screen is on top.
 import { Suspense, useEffect, useRef, useState } from "react";
-import { screenOf } from "../screens/screen_table";
 import type { ScreenEntry } from "../utils/common/navigator";
+import type { LazyScreen } from "./lazy_screen";
 import { LoadFailureBoundary } from "./load_failure_boundary";
 import { ScreenContext } from "./screen_context";
 import { focusWhenDrawn } from "./screen_focus";
 import "./screen_slot.css";
 
 export function ScreenSlot({
+  screen: Screen,
   entry,
   isTop,
   busy,
   animate,
 }: {
+  /** The screen that draws `entry`'s route. */
+  screen: LazyScreen<{ params: unknown }>;
   entry: ScreenEntry;
   isTop: boolean;
   /** The next screen's code is on its way: this one stays in sight but takes no input. */
   busy: boolean;
   animate: boolean;
 }) {
-  const Screen = screenOf(entry.route.name);
   // While it slides in, the screen beneath stays in sight (see screen_slot.css).
   const [entering, setEntering] = useState(animate);
   const slot = useRef<HTMLElement>(null);

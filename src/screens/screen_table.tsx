@@ -1,8 +1,9 @@
 // Which lazily loaded screen draws each route: every route has its line, e.g.
 //   login: lazyScreen(() => import("./login/login")),
 // so a route added without its screen fails the type-check.
+import { lazyScreen, type LazyScreen } from "../reusable_component/lazy_screen";
+import type { ScreenSource } from "../reusable_component/screen_preloading";
 import type { RouteName, ScreenProps } from "../utils/common/routes";
-import { lazyScreen, type LazyScreen } from "./lazy_screen";
 
 export type ScreenTable = {
   readonly [N in RouteName]: LazyScreen<ScreenProps<N>>;
@@ -47,7 +48,7 @@ export const screenTable: ScreenTable = {
  * The screens each screen can open, whose code is fetched ahead once it is shown, so the next
  * screen is ready when asked for. The splash opens its successor without help: it routes at once.
  */
-export const screensOpenedFrom: { readonly [N in RouteName]?: readonly RouteName[] } = {
+const screensOpenedFrom: { readonly [N in RouteName]?: readonly RouteName[] } = {
   onboarding: ["login"],
   login: ["verify_otp", "terms_condition"],
   verify_otp: ["dashboard", "edit_profile"],
@@ -75,8 +76,11 @@ export const screensOpenedFrom: { readonly [N in RouteName]?: readonly RouteName
 };
 
 /** The screen of `name`. */
-export function screenOf(name: RouteName): LazyScreen<{ params: unknown }> {
+function screenOf(name: RouteName): LazyScreen<{ params: unknown }> {
   // Each table entry takes the parameters of its own route, which is the one it is drawn for.
   const screens: Readonly<Record<RouteName, unknown>> = screenTable;
   return screens[name] as LazyScreen<{ params: unknown }>;
 }
+
+/** The app's screens, handed by the shell to the navigator's host. */
+export const appScreens: ScreenSource = { screenOf, screensOpenedFrom };

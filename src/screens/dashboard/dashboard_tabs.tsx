@@ -1,5 +1,5 @@
 // The dashboard's four tabs, each with the screen drawn in its body.
-import { lazyScreen, type LazyScreen } from "../lazy_screen";
+import { lazyScreen, type LazyScreen } from "../../reusable_component/lazy_screen";
 
 export interface DashboardTab {
   label: string;

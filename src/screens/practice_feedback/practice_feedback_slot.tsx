@@ -2,7 +2,7 @@
 // the rest of the screen as it is, with "Retry" in its place.
 import { Suspense } from "react";
 import { LoadFailureBoundary } from "../../reusable_component/load_failure_boundary";
-import { lazyScreen } from "../lazy_screen";
+import { lazyScreen } from "../../reusable_component/lazy_screen";
 import type { PracticeFeedbackSectionProps } from "./practice_feedback_section";
 
 const PracticeFeedbackSection = lazyScreen(() => import("./practice_feedback_section"));

@@ -2,7 +2,7 @@
 import { Suspense } from "react";
 import { LoadFailureBoundary } from "../../reusable_component/load_failure_boundary";
 import { kNavigatorKey } from "../../utils/common/navigator";
-import { lazyScreen } from "../lazy_screen";
+import { lazyScreen } from "../../reusable_component/lazy_screen";
 
 /** The report's code, which the dashboard fetches ahead. */
 export const SampleReport = lazyScreen(() =>
