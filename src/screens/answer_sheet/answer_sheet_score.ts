@@ -4,7 +4,7 @@ import type { Part } from "../../models/part";
 import type { QuestionId } from "../../models/question_id";
 import { TestModuleType } from "../../utils/common/enums";
 import type { AnswerValue } from "../../models/answer_value";
-import type { PracticeScore } from "../practice_test_dashboard/practice_progress";
+import type { PracticeScore } from "../../utils/helpers/practice_progress";
 import type { UserAnswerResult } from "./user_answer";
 import { getUserAnswer } from "./user_answer";
 

@@ -11,7 +11,7 @@ import { useObservable } from "../../utils/common/use_observable";
 import { AppColors } from "../../utils/theme/colors";
 import { textStyle } from "../../utils/theme/text_styles";
 import { PracticeFeedbackSlot } from "../practice_feedback/practice_feedback_slot";
-import { isPracticeComplete } from "./practice_progress";
+import { isPracticeComplete } from "../../utils/helpers/practice_progress";
 import { PracticeTestDashboardBloc } from "./practice_test_dashboard_bloc";
 import { PracticeTestReportTiles } from "./practice_test_report_tiles";
 import "./practice_test_dashboard.css";

@@ -14,7 +14,7 @@ import type { PracticeResults } from "../../utils/helpers/offline_store";
 import { OfflineStore } from "../../utils/helpers/offline_store";
 import { RetryOnReconnect } from "../../utils/helpers/retry_on_reconnect";
 import { fetchTest } from "../../utils/helpers/test_fetch";
-import { readPracticeResults } from "./practice_progress";
+import { readPracticeResults } from "../../utils/helpers/practice_progress";
 import { resetPracticeTest } from "./practice_reset";
 
 /** Shown in the tab when the service gave no reason of its own. */

@@ -2,7 +2,7 @@
 import type { PracticeResults } from "../../utils/helpers/offline_store";
 import { svgAssetImage } from "../../utils/extensions/svg_asset_image";
 import { textStyle } from "../../utils/theme/text_styles";
-import { getFinalScore } from "./practice_progress";
+import { getFinalScore } from "../../utils/helpers/practice_progress";
 
 export interface PracticeTestReportTilesProps {
   onTap: () => void;

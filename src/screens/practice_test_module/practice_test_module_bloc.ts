@@ -14,7 +14,7 @@ import { OfflineStore } from "../../utils/helpers/offline_store";
 import {
   getNumberOfPartCompleted,
   readPracticeResults,
-} from "../practice_test_dashboard/practice_progress";
+} from "../../utils/helpers/practice_progress";
 
 export interface PracticeTestModuleDeps extends AppDeps {
   readonly store: OfflineStore;

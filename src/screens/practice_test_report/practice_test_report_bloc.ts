@@ -8,8 +8,8 @@ import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
 import { log } from "../../utils/helpers/log";
 import type { PracticeResults } from "../../utils/helpers/offline_store";
 import { OfflineStore } from "../../utils/helpers/offline_store";
-import type { PracticeScore } from "../practice_test_dashboard/practice_progress";
-import { getFinalScore } from "../practice_test_dashboard/practice_progress";
+import type { PracticeScore } from "../../utils/helpers/practice_progress";
+import { getFinalScore } from "../../utils/helpers/practice_progress";
 import { resetPracticeTest } from "../practice_test_dashboard/practice_reset";
 
 /** The report as drawn: its score and the results it came from, or why they could not be read. */

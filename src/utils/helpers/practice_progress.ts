@@ -1,11 +1,11 @@
 // How far the candidate has come in the practice test, from the results stored on the device.
 import { totalPartsOf } from "../../models/module_rows";
 import type { TestDetailsModel } from "../../models/test_details_model";
-import { TestModuleType } from "../../utils/common/enums";
-import { numberOfPartsCompleted } from "../../utils/helpers/completed_parts";
-import { log } from "../../utils/helpers/log";
-import type { OfflineStore, PracticeResults } from "../../utils/helpers/offline_store";
-import { isScoredPartKey, practiceScoreFromJson } from "../../utils/helpers/offline_store";
+import { TestModuleType } from "../common/enums";
+import { numberOfPartsCompleted } from "./completed_parts";
+import { log } from "./log";
+import type { OfflineStore, PracticeResults } from "./offline_store";
+import { isScoredPartKey, practiceScoreFromJson } from "./offline_store";
 
 export interface PracticeScore {
   /** Right answers among the scored questions. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { ModuleDetailModel } from "../../models/module_detail_model";
 import { TestDetailsModel } from "../../models/test_details_model";
-import { TestModuleType } from "../../utils/common/enums";
-import { setLogSink } from "../../utils/helpers/log";
+import { TestModuleType } from "../common/enums";
+import { setLogSink } from "./log";
 import {
   getFinalScore,
   getNumberOfPartCompleted,
