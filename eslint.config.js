@@ -16,6 +16,14 @@ const screenElements = {
   group: ["**/reusable_component/**"],
   message: "Controllers and helpers reach the overlay and message bars through the feedback port.",
 };
+const platformImplementations = {
+  group: ["**/platform/*/**"],
+  message: "Import the port, not its implementation.",
+};
+const screens = {
+  group: ["**/screens", "**/screens/**"],
+  message: "Shared code knows no screen; the app shell hands the screen table down.",
+};
 
 /** One `no-restricted-imports` rule from several groups (a later block replaces, not adds). */
 const restrict = (...patterns) => ({ "no-restricted-imports": ["error", { patterns }] });
@@ -90,28 +98,36 @@ export default tseslint.config(
     ),
   },
   {
+    // A screen's plain TypeScript (controllers such as "START TEST", the terms' source, the photo
+    // upload, and their rules) is free of React like the blocs; React hooks live in `use_*.ts`.
+    // It may open the shared pickers, which are views.
+    files: ["src/screens/**/*.ts"],
+    ignores: ["**/*.test.ts", "**/use_*.ts"],
+    rules: restrict(nativePackages, react, platformImplementations, {
+      group: ["**/utils/helpers/api_provider"],
+      message: "Controllers get the API client through their deps.",
+    }),
+  },
+  {
     // Controllers stay free of React and of screen elements.
     files: ["src/**/*_bloc.ts"],
     ignores: ["**/*.test.ts"],
-    rules: restrict(
-      nativePackages,
-      react,
-      screenElements,
-      { group: ["**/platform/*/**"], message: "Import the port, not its implementation." },
-      {
-        group: ["**/utils/helpers/api_provider"],
-        message: "Controllers get the API client through their deps.",
-      },
-    ),
+    rules: restrict(nativePackages, react, screenElements, platformImplementations, {
+      group: ["**/utils/helpers/api_provider"],
+      message: "Controllers get the API client through their deps.",
+    }),
   },
   {
     // The service's own helpers are the one place that builds the API client.
     files: ["src/utils/helpers/**/*.ts"],
     ignores: ["**/*.test.ts"],
-    rules: restrict(nativePackages, react, screenElements, {
-      group: ["**/platform/*/**"],
-      message: "Import the port, not its implementation.",
-    }),
+    rules: restrict(nativePackages, react, screenElements, platformImplementations, screens),
+  },
+  {
+    // Formatting and device helpers sit below the screens and their views.
+    files: ["src/utils/extensions/**/*.{ts,tsx}", "src/utils/theme/**/*.ts"],
+    ignores: ["**/*.test.{ts,tsx}"],
+    rules: restrict(nativePackages, screenElements, platformImplementations, screens),
   },
   {
     // The common layer sits below the helpers.

@@ -6,7 +6,7 @@ import type { RefObject } from "react";
 import { AppBar } from "../../reusable_component/app_bar";
 import { log } from "../../utils/helpers/log";
 import { textStyle } from "../../utils/theme/text_styles";
-import { useCertificateGestures } from "./certificate_gestures";
+import { useCertificateGestures } from "./use_certificate_gestures";
 import { MAX_ZOOM, MIN_ZOOM, steppedZoom, zoomText } from "./certificate_zoom";
 import { PdfPages } from "./pdf_pages";
 import { usePortrait } from "./use_portrait";
