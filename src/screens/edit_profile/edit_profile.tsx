@@ -7,7 +7,7 @@ import { aGeneralBloc } from "../../utils/common/general_bloc";
 import { useObservable } from "../../utils/common/use_observable";
 import { textStyle } from "../../utils/theme/text_styles";
 import { EditProfileBloc } from "./edit_profile_bloc";
-import { FIRST_LANGUAGE_CHOICES, GENDER_CHOICES } from "./profile_form";
+import { FIRST_LANGUAGE_CHOICES, GENDER_CHOICES } from "../../utils/helpers/profile_form";
 import {
   BirthDateField,
   CompanyCodeField,
@@ -16,9 +16,9 @@ import {
   GenderSelectionField,
   NameField,
   PhoneField,
-} from "./profile_fields";
-import { pickBirthDate, pickOne } from "./profile_pickers";
-import { ProfilePhoto } from "./profile_photo";
+} from "../../reusable_component/profile_form/profile_fields";
+import { pickBirthDate, pickOne } from "../../reusable_component/profile_form/profile_pickers";
+import { ProfilePhoto } from "../../reusable_component/profile_form/profile_photo";
 import { openWelcomeDialog } from "./welcome_dialog";
 import "./edit_profile.css";
 

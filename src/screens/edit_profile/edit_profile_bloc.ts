@@ -10,7 +10,7 @@ import type { AppDeps } from "../../utils/helpers/app_deps";
 import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
 import { callService } from "../../utils/helpers/service_call";
 import { Validations } from "../../utils/helpers/validation_helper";
-import { uploadPickedPhoto } from "./photo_upload";
+import { uploadPickedPhoto } from "../../utils/helpers/photo_upload";
 import {
   calendarDay,
   cleanCompanyCode,
@@ -19,7 +19,7 @@ import {
   validateBirthDate,
   validateCompanyCode,
   validateRequiredValue,
-} from "./profile_form";
+} from "../../utils/helpers/profile_form";
 
 export type ProfileField = "name" | "email" | "companyCode" | "phone" | "birthDate";
 

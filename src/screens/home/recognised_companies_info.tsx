@@ -2,8 +2,8 @@
 import { kNavigatorKey } from "../../utils/common/navigator";
 import { route } from "../../utils/common/routes";
 import { textStyle } from "../../utils/theme/text_styles";
-import { HOME_COMPANIES } from "../recognition/companies";
-import { CompanyTiles } from "../recognition/company_tiles";
+import { HOME_COMPANIES } from "../../reusable_component/company_tiles/companies";
+import { CompanyTiles } from "../../reusable_component/company_tiles/company_tiles";
 
 export function RecognisedCompaniesInfo() {
   return (

@@ -2,7 +2,7 @@
 import { useEffect, useState } from "react";
 import { AppBar } from "../../reusable_component/app_bar";
 import { red } from "../../utils/theme/colors";
-import { ProfileOption } from "../profile/profile_option";
+import { ProfileOption } from "../../reusable_component/profile_option";
 import { ManageProfileBloc } from "./manage_profile_bloc";
 import "./manage_account.css";
 

@@ -6,9 +6,9 @@ import { showPhotoPickerBottomSheet } from "../../reusable_component/photo_picke
 import { aGeneralBloc } from "../../utils/common/general_bloc";
 import { useObservable } from "../../utils/common/use_observable";
 import { textStyle } from "../../utils/theme/text_styles";
-import { BirthDateField, NameField } from "../edit_profile/profile_fields";
-import { pickBirthDate } from "../edit_profile/profile_pickers";
-import { ProfilePhoto } from "../edit_profile/profile_photo";
+import { BirthDateField, NameField } from "../../reusable_component/profile_form/profile_fields";
+import { pickBirthDate } from "../../reusable_component/profile_form/profile_pickers";
+import { ProfilePhoto } from "../../reusable_component/profile_form/profile_photo";
 import type { ScreenProps } from "../../utils/common/routes";
 import { continueAfterCertificateData } from "./certificate_handover";
 import { PersonalDetailsBloc } from "./personal_details_bloc";

@@ -9,8 +9,12 @@ import type { AppDeps } from "../../utils/helpers/app_deps";
 import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
 import { callService } from "../../utils/helpers/service_call";
 import { Validations } from "../../utils/helpers/validation_helper";
-import { uploadPickedPhoto } from "../edit_profile/photo_upload";
-import { calendarDay, plainDayMonthYear, validateBirthDate } from "../edit_profile/profile_form";
+import { uploadPickedPhoto } from "../../utils/helpers/photo_upload";
+import {
+  calendarDay,
+  plainDayMonthYear,
+  validateBirthDate,
+} from "../../utils/helpers/profile_form";
 
 export type CertificateField = "name" | "birthDate";
 

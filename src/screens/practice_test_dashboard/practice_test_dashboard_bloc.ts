@@ -15,7 +15,7 @@ import { OfflineStore } from "../../utils/helpers/offline_store";
 import { RetryOnReconnect } from "../../utils/helpers/retry_on_reconnect";
 import { fetchTest } from "../../utils/helpers/test_fetch";
 import { readPracticeResults } from "../../utils/helpers/practice_progress";
-import { resetPracticeTest } from "./practice_reset";
+import { resetPracticeTest } from "../../utils/helpers/practice_reset";
 
 /** Shown in the tab when the service gave no reason of its own. */
 export const PRACTICE_NOT_LOADED = "The practice test could not be loaded. Please try again.";

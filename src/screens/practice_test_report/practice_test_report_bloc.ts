@@ -10,7 +10,7 @@ import type { PracticeResults } from "../../utils/helpers/offline_store";
 import { OfflineStore } from "../../utils/helpers/offline_store";
 import type { PracticeScore } from "../../utils/helpers/practice_progress";
 import { getFinalScore } from "../../utils/helpers/practice_progress";
-import { resetPracticeTest } from "../practice_test_dashboard/practice_reset";
+import { resetPracticeTest } from "../../utils/helpers/practice_reset";
 
 /** The report as drawn: its score and the results it came from, or why they could not be read. */
 export type PracticeReport =

@@ -4,7 +4,7 @@ import { AppButton } from "../../reusable_component/app_button";
 import { APIConstant } from "../../utils/common/api_constant";
 import { AppColors } from "../../utils/theme/colors";
 import { textStyle } from "../../utils/theme/text_styles";
-import { openOutsidePage } from "../home/open_outside_page";
+import { openOutsidePage } from "../../utils/extensions/open_outside_page";
 import { practiceVerdict } from "./practice_verdict";
 
 export interface TestReportInfoProps {

@@ -7,7 +7,7 @@ import { svgAssetImage } from "../../utils/extensions/svg_asset_image";
 import { red } from "../../utils/theme/colors";
 import { textStyle } from "../../utils/theme/text_styles";
 import { cardSubtitle, initialsOf, photoUrl, ProfileBloc } from "./profile_bloc";
-import { ProfileOption } from "./profile_option";
+import { ProfileOption } from "../../reusable_component/profile_option";
 import "./profile.css";
 
 /** The tab's content, under the dashboard's app bar. */

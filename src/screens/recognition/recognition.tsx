@@ -1,8 +1,8 @@
 // The companies that recognise the test, as a grid of logo tiles.
 import { AppBar } from "../../reusable_component/app_bar";
 import { textStyle } from "../../utils/theme/text_styles";
-import { RECOGNITION_COMPANIES } from "./companies";
-import { CompanyTiles } from "./company_tiles";
+import { RECOGNITION_COMPANIES } from "../../reusable_component/company_tiles/companies";
+import { CompanyTiles } from "../../reusable_component/company_tiles/company_tiles";
 import "./recognition.css";
 
 export default function RecognitionPage() {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { DateTime } from "../../utils/common/date_time";
-import { ddmmyyyy, yyyymmdd } from "../../utils/extensions/date_format";
+import { DateTime } from "../common/date_time";
+import { ddmmyyyy, yyyymmdd } from "../extensions/date_format";
 import {
   calendarDay,
   cleanCompanyCode,

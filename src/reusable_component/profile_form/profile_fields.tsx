@@ -5,7 +5,7 @@ import type { Observable } from "../../utils/common/observable";
 import { useObservable } from "../../utils/common/use_observable";
 import { svgAssetImage } from "../../utils/extensions/svg_asset_image";
 import { textStyle } from "../../utils/theme/text_styles";
-import { COMPANY_CODE_MAX_LENGTH } from "./profile_form";
+import { COMPANY_CODE_MAX_LENGTH } from "../../utils/helpers/profile_form";
 import "./profile_fields.css";
 
 /** Every field gets these from its screen. */

@@ -2,13 +2,13 @@
 // resets the test and answers it afresh, then the device forgets its practice results.
 import type { TestDetailsModel } from "../../models/test_details_model";
 import { testModelFromJson } from "../../models/test_model";
-import { ApiEndpoints } from "../../utils/common/api_endpoints";
-import type { Feedback } from "../../utils/common/feedback";
-import type { AppDeps } from "../../utils/helpers/app_deps";
-import { log } from "../../utils/helpers/log";
-import type { OfflineStore } from "../../utils/helpers/offline_store";
-import { fileAttempt } from "../../utils/helpers/practice_history";
-import { callService } from "../../utils/helpers/service_call";
+import { ApiEndpoints } from "../common/api_endpoints";
+import type { Feedback } from "../common/feedback";
+import type { AppDeps } from "./app_deps";
+import { log } from "./log";
+import type { OfflineStore } from "./offline_store";
+import { fileAttempt } from "./practice_history";
+import { callService } from "./service_call";
 
 export interface PracticeResetDeps {
   readonly api: Pick<AppDeps["api"], "getAPICall">;

@@ -1,9 +1,9 @@
 // Uploads a picked profile photo; shared by the profile form and the certificate details form.
 import { fileUploadModelFromJson } from "../../models/file_upload_model";
-import { ApiEndpoints } from "../../utils/common/api_endpoints";
-import type { AppDeps, DefaultsOf } from "../../utils/helpers/app_deps";
-import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
-import { callService } from "../../utils/helpers/service_call";
+import { ApiEndpoints } from "../common/api_endpoints";
+import type { AppDeps, DefaultsOf } from "./app_deps";
+import { appDefaults, withDefaults } from "./app_deps";
+import { callService } from "./service_call";
 
 const DEFAULT_PHOTO_NAME = "photo.jpg";
 

@@ -1,6 +1,6 @@
 // Opens one of the maker's pages; a page that cannot be opened is told in the message bar.
-import { showError } from "../../utils/extensions/context_extension";
-import { launchWebUrl } from "../../utils/extensions/url_launcher";
+import { showError } from "./context_extension";
+import { launchWebUrl } from "./url_launcher";
 
 const PAGE_NOT_OPENED = "The page could not be opened. Please try again later.";
 

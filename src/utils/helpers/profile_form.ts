@@ -1,5 +1,5 @@
 // Pure pieces of the profile form: choices, field rules, date texts and the update body.
-import type { DateTime } from "../../utils/common/date_time";
+import type { DateTime } from "../common/date_time";
 
 export const GENDER_CHOICES = ["Female", "Male", "Others"] as const;
 

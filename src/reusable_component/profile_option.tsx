@@ -1,7 +1,7 @@
 // One row of the profile menus: an optional icon, the title and the arrow; the whole box is the target.
-import { charcoal } from "../../utils/theme/colors";
-import { svgAssetImage } from "../../utils/extensions/svg_asset_image";
-import { textStyle } from "../../utils/theme/text_styles";
+import { charcoal } from "../utils/theme/colors";
+import { svgAssetImage } from "../utils/extensions/svg_asset_image";
+import { textStyle } from "../utils/theme/text_styles";
 import "./profile_option.css";
 
 export interface ProfileOptionProps {

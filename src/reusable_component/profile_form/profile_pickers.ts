@@ -1,6 +1,6 @@
 // The selectors of the profile forms: the date of birth wheels and the single-choice sheets.
-import { showWheelDatePicker } from "../../reusable_component/wheel_picker/date_wheel_picker";
-import { openBottomSheetForSelection } from "../../reusable_component/selection_bottom_sheet";
+import { showWheelDatePicker } from "../wheel_picker/date_wheel_picker";
+import { openBottomSheetForSelection } from "../selection_bottom_sheet";
 
 const FIRST_BIRTH_DATE = new Date(1900, 0, 1);
 
