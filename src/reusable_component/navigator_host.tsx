@@ -1,7 +1,6 @@
 // The shell's host of the navigator: the screen stack, the dialogs and sheets over it, and the message bars.
 import { useEffect, useRef, useState } from "react";
 import type { ReactNode } from "react";
-import { kNavigatorKey } from "../utils/common/navigator";
 import type { OverlayEntry, ScreenEntry } from "../utils/common/navigator";
 import { connectSystemBack } from "../utils/common/system_back";
 import { useObservable } from "../utils/common/use_observable";
@@ -19,14 +18,18 @@ import {
 import { ScreenSlot } from "./screen_slot";
 import "./navigator_host.css";
 import { Ports } from "../utils/common/service_keys";
-import { sl } from "../utils/common/service_locator";
+import { MyConnectivity } from "../utils/helpers/connectivity";
+import { useNavigator, useOptionalService, useService } from "./app_scope";
 
 const NO_SCREENS: readonly ScreenEntry[] = [];
 
-/** Draws the stack of `kNavigatorKey`; `children` lie beneath the screens (the browser-test harness). */
+/** Draws the app navigator's stack; `children` lie beneath the screens (the browser-test harness). */
 export function NavigatorHost({ children }: { children?: ReactNode }) {
-  const state = useObservable(kNavigatorKey.state);
-  const bars = useObservable(kNavigatorKey.messageBars.entries) ?? [];
+  const navigator = useNavigator();
+  const appLifecycle = useService(Ports.appLifecycle);
+  const reports = useOptionalService(MyConnectivity)?.myStream;
+  const state = useObservable(navigator.state);
+  const bars = useObservable(navigator.messageBars.entries) ?? [];
   const wanted = state?.screens ?? NO_SCREENS;
   const screens = useScreensWhenReady(wanted);
   const top = screens.at(-1);
@@ -36,13 +39,16 @@ export function NavigatorHost({ children }: { children?: ReactNode }) {
   // The top screen of the frame before: a screen pushed over it slides in, a replacement does not.
   const shownTopId = useRef<number | undefined>(undefined);
 
-  useEffect(() => connectSystemBack(kNavigatorKey, sl.get(Ports.appLifecycle)), []);
-  useEffect(() => kNavigatorKey.setScreenFetcher(preloadScreen), []);
+  useEffect(() => connectSystemBack(navigator, appLifecycle), [navigator, appLifecycle]);
+  useEffect(() => navigator.setScreenFetcher(preloadScreen), [navigator]);
   useEffect(() => {
     shownTopId.current = top?.id;
   }, [top?.id]);
   const topRoute = top?.route.name;
-  useEffect(() => (topRoute ? preloadScreensOpenedFrom(topRoute) : undefined), [topRoute]);
+  useEffect(
+    () => (topRoute ? preloadScreensOpenedFrom(topRoute, reports) : undefined),
+    [topRoute, reports],
+  );
 
   return (
     <div className="navigator-host">
@@ -67,7 +73,7 @@ export function NavigatorHost({ children }: { children?: ReactNode }) {
         <MessageBarView
           key={entry.id}
           entry={entry}
-          onClose={() => kNavigatorKey.messageBars.close(entry.id)}
+          onClose={() => navigator.messageBars.close(entry.id)}
         />
       ))}
     </div>

@@ -2,7 +2,9 @@
 // drawn, and, while the device is idle, that of the screens the shown one can open.
 import { screenOf, screensOpenedFrom } from "../screens/screen_table";
 import type { ScreenEntry } from "../utils/common/navigator";
+import type { Observable } from "../utils/common/observable";
 import type { RouteName } from "../utils/common/routes";
+import type { ConnectionReport } from "../utils/helpers/connectivity";
 import { preloadWhenIdle } from "./preload_when_idle";
 
 /** Whether every screen of `entries` can draw at once. */
@@ -23,6 +25,9 @@ export function preloadScreen(name: RouteName): void {
 }
 
 /** Once the device is idle, fetches the code of the screens `shown` can open. Returns the cancel. */
-export function preloadScreensOpenedFrom(shown: RouteName): () => void {
-  return preloadWhenIdle((screensOpenedFrom[shown] ?? []).map(screenOf));
+export function preloadScreensOpenedFrom(
+  shown: RouteName,
+  reports: Observable<ConnectionReport> | undefined,
+): () => void {
+  return preloadWhenIdle((screensOpenedFrom[shown] ?? []).map(screenOf), reports);
 }
