@@ -5,15 +5,17 @@ import { loadingOverlayGone } from "./reusable_component/loader/loading_host";
 import { LoadingProvider } from "./reusable_component/loader/loading_provider";
 import { endStartUp } from "./reusable_component/lottie_player";
 import { NavigatorHost } from "./reusable_component/navigator_host";
-import { overlayProgress } from "./reusable_component/overlay_progress";
+import { AppScope, useNavigator, useService } from "./reusable_component/app_scope";
+import { OverlayProgress } from "./reusable_component/overlay_progress";
 import { loadScreens } from "./reusable_component/screen_preloading";
 import { uploadProgressIndicator } from "./reusable_component/upload_progress_indicator";
+import type { OfflineInstallPort } from "./platform/offline_install";
 import { appScreens } from "./screens/screen_table";
-import { kNavigatorKey } from "./utils/common/navigator";
+import { AppNavigator } from "./utils/common/navigator";
 import { route } from "./utils/common/routes";
 import { Ports } from "./utils/common/service_keys";
-import { sl } from "./utils/common/service_locator";
-import { connectivity } from "./utils/helpers/connectivity";
+import type { ServiceLocator } from "./utils/common/service_locator";
+import { MyConnectivity } from "./utils/helpers/connectivity";
 import { log } from "./utils/helpers/log";
 
 const APP_TITLE = "Talvero: English test";
@@ -25,17 +27,18 @@ const START_UP_IDLE_WAIT_MS = 2_000;
  * and the page is idle: only then does the app install itself for offline starts and fetch the
  * animation player a start-up overlay asked for (those overlays show its stand-in meanwhile).
  */
-function endStartUpAfterSplash(): () => void {
-  const state = kNavigatorKey.state;
+function endStartUpAfterSplash(
+  navigator: AppNavigator,
+  offlineInstall: OfflineInstallPort,
+): () => void {
+  const state = navigator.state;
   const whenIdle = (task: () => void) =>
     typeof requestIdleCallback === "function"
       ? requestIdleCallback(task, { timeout: START_UP_IDLE_WAIT_MS })
       : setTimeout(task, 0);
   const end = () => {
     endStartUp();
-    sl.get(Ports.offlineInstall)
-      .install()
-      .catch((error: unknown) => log("Offline install failed", error));
+    offlineInstall.install().catch((error: unknown) => log("Offline install failed", error));
   };
   const check = () => {
     if (state.value?.screens.at(-1)?.route.name === "splash") return;
@@ -48,13 +51,16 @@ function endStartUpAfterSplash(): () => void {
 }
 
 function MyApp() {
-  const [indicator] = useState(() => uploadProgressIndicator(overlayProgress().upload));
+  const progress = useService(OverlayProgress);
+  const monitor = useService(MyConnectivity);
+  const navigator = useNavigator();
+  const offlineInstall = useService(Ports.offlineInstall);
+  const [indicator] = useState(() => uploadProgressIndicator(progress.upload));
   useEffect(() => {
-    const monitor = connectivity();
     void monitor.initialise().catch((error: unknown) => log("Connectivity watch failed", error));
     return () => void monitor.disposeStream();
-  }, []);
-  useEffect(endStartUpAfterSplash, []);
+  }, [monitor]);
+  useEffect(() => endStartUpAfterSplash(navigator, offlineInstall), [navigator, offlineInstall]);
 
   return (
     <LoadingProvider indicator={indicator}>
@@ -63,22 +69,29 @@ function MyApp() {
   );
 }
 
-/** Mounts the shell in `container` with the splash as its first screen. */
-export function runApp(container: HTMLElement): void {
+/** Mounts the shell over `registry` in `container`, with the splash as its first screen. */
+export function runApp(container: HTMLElement, registry: ServiceLocator): void {
   document.title = APP_TITLE;
   document.documentElement.lang = "en-US";
   // Text keeps its size whatever font size the system is set to.
-  void sl
+  void registry
     .get(Ports.textZoom)
     .fixAtDesignedSize()
     .catch((error: unknown) => log("Text size could not be fixed", error));
-  kNavigatorKey.replaceAll(route("splash"));
+  const navigator = registry.get(AppNavigator);
+  navigator.replaceAll(route("splash"));
   const root = createRoot(container);
   // The first screen's code is there before the first drawing: a screen that suspended would
   // hold the first commit for React's fallback throttle. (A failed fetch draws its Retry.)
-  void loadScreens(appScreens, kNavigatorKey.screens).then(() =>
+  void loadScreens(appScreens, navigator.screens).then(() =>
     // As a transition the first drawing yields to the browser every few milliseconds instead
     // of holding the main thread while React's code is compiled.
-    startTransition(() => root.render(<MyApp />)),
+    startTransition(() =>
+      root.render(
+        <AppScope registry={registry}>
+          <MyApp />
+        </AppScope>,
+      ),
+    ),
   );
 }

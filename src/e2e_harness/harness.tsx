@@ -1,15 +1,14 @@
 // Browser-test page: /e2e-harness.html?scenario=<name> mounts scenarios/<name>.tsx inside the real shell.
-import type { ComponentType } from "react";
+import { useState, type ComponentType, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { LoadingProvider } from "../reusable_component/loader/loading_provider";
 import { loadLottiePlayer } from "../reusable_component/lottie_player";
 import { NavigatorHost } from "../reusable_component/navigator_host";
-import { overlayProgress } from "../reusable_component/overlay_progress";
+import { AppScope, useService } from "../reusable_component/app_scope";
+import { OverlayProgress } from "../reusable_component/overlay_progress";
 import { uploadProgressIndicator } from "../reusable_component/upload_progress_indicator";
-import { composeApp } from "../composition_root";
+import { composeApp, watchTimezone } from "../composition_root";
 import { appScreens } from "../screens/screen_table";
-import { aGeneralBloc } from "../utils/common/general_bloc";
-import { Ports } from "../utils/common/service_keys";
 import { sl } from "../utils/common/service_locator";
 import "../utils/theme/global.css";
 
@@ -31,15 +30,24 @@ async function mount(container: HTMLElement): Promise<void> {
   composeApp(sl);
   // As in the app once its first screen is drawn, the animations' player is fetched at once.
   void loadLottiePlayer();
-  void aGeneralBloc.setupTimezone(sl.get(Ports.timezone));
-  // The app's overlay, which tells an upload's bytes under its animation.
-  const indicator = uploadProgressIndicator(overlayProgress().upload);
+  watchTimezone(sl);
   root.render(
-    <LoadingProvider indicator={indicator}>
-      <NavigatorHost screens={appScreens}>
+    <AppScope registry={sl}>
+      <HarnessShell>
         <Scenario />
-      </NavigatorHost>
-    </LoadingProvider>,
+      </HarnessShell>
+    </AppScope>,
+  );
+}
+
+/** The app's overlay, which tells an upload's bytes under its animation, over the navigator. */
+function HarnessShell({ children }: { children: ReactNode }) {
+  const progress = useService(OverlayProgress);
+  const [indicator] = useState(() => uploadProgressIndicator(progress.upload));
+  return (
+    <LoadingProvider indicator={indicator}>
+      <NavigatorHost screens={appScreens}>{children}</NavigatorHost>
+    </LoadingProvider>
   );
 }
 

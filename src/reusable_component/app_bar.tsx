@@ -1,7 +1,7 @@
 // The screen's title bar: a back arrow while there is a screen to go back to, the title, actions
 // and, while the device is offline, a mark that says so.
 import type { ReactNode } from "react";
-import { kNavigatorKey } from "../utils/common/navigator";
+import { useNavigator } from "./app_scope";
 import { OfflineMark } from "./offline_mark";
 import "./app_bar.css";
 
@@ -27,7 +27,8 @@ export function AppBar({
   showBack,
   onBack,
 }: AppBarProps) {
-  const back = showBack ?? (onBack !== undefined || kNavigatorKey.canPop);
+  const navigator = useNavigator();
+  const back = showBack ?? (onBack !== undefined || navigator.canPop);
   return (
     <header className={centerTitle ? "appBar" : "appBar appBar--start"}>
       {back ? (
@@ -35,7 +36,7 @@ export function AppBar({
           type="button"
           className="appBarBack"
           aria-label="Back"
-          onClick={onBack ?? (() => void kNavigatorKey.maybePop())}
+          onClick={onBack ?? (() => void navigator.maybePop())}
         >
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
             <path

@@ -4,11 +4,12 @@
 import { Component } from "react";
 import type { ReactNode } from "react";
 import { retryFailedScreens } from "./lazy_screen";
-import { sl } from "../utils/common/service_locator";
+import type { ServiceLocator } from "../utils/common/service_locator";
 import { MyConnectivity } from "../utils/helpers/connectivity";
 import { log } from "../utils/helpers/log";
 import { RetryOnReconnect } from "../utils/helpers/retry_on_reconnect";
 import { AppBar } from "./app_bar";
+import { AppScopeContext } from "./app_scope";
 import { LoadProblem } from "./load_problem";
 import "./load_failure_boundary.css";
 
@@ -24,6 +25,7 @@ export interface LoadFailureBoundaryProps {
 }
 
 export class LoadFailureBoundary extends Component<LoadFailureBoundaryProps, { failed: boolean }> {
+  static override contextType = AppScopeContext;
   override state = { failed: false };
   private watch: RetryOnReconnect | undefined;
 
@@ -69,8 +71,9 @@ export class LoadFailureBoundary extends Component<LoadFailureBoundaryProps, { f
   };
 
   private reconnectWatch(): RetryOnReconnect | undefined {
-    if (!sl.isRegistered(MyConnectivity)) return undefined;
-    this.watch ??= new RetryOnReconnect(sl.get(MyConnectivity).myStream, this.retry);
+    const registry = this.context as ServiceLocator;
+    if (!registry.isRegistered(MyConnectivity)) return undefined;
+    this.watch ??= new RetryOnReconnect(registry.get(MyConnectivity).myStream, this.retry);
     return this.watch;
   }
 }

@@ -1,7 +1,6 @@
 // The shell's host of the navigator: the screen stack, the dialogs and sheets over it, and the message bars.
 import { useEffect, useRef, useState } from "react";
 import type { ReactNode } from "react";
-import { kNavigatorKey } from "../utils/common/navigator";
 import type { OverlayEntry, ScreenEntry } from "../utils/common/navigator";
 import { connectSystemBack } from "../utils/common/system_back";
 import { useObservable } from "../utils/common/use_observable";
@@ -20,7 +19,8 @@ import {
 import { ScreenSlot } from "./screen_slot";
 import "./navigator_host.css";
 import { Ports } from "../utils/common/service_keys";
-import { sl } from "../utils/common/service_locator";
+import { MyConnectivity } from "../utils/helpers/connectivity";
+import { useNavigator, useOptionalService, useService } from "./app_scope";
 
 const NO_SCREENS: readonly ScreenEntry[] = [];
 
@@ -31,12 +31,15 @@ export interface NavigatorHostProps {
 }
 
 /**
- * Draws the stack of `kNavigatorKey` with the app shell's `screens`; `children` lie beneath the
+ * Draws the app navigator's stack with the app shell's `screens`; `children` lie beneath the
  * screens (the browser-test harness).
  */
 export function NavigatorHost({ screens: source, children }: NavigatorHostProps) {
-  const state = useObservable(kNavigatorKey.state);
-  const bars = useObservable(kNavigatorKey.messageBars.entries) ?? [];
+  const navigator = useNavigator();
+  const appLifecycle = useService(Ports.appLifecycle);
+  const reports = useOptionalService(MyConnectivity)?.myStream;
+  const state = useObservable(navigator.state);
+  const bars = useObservable(navigator.messageBars.entries) ?? [];
   const wanted = state?.screens ?? NO_SCREENS;
   const screens = useScreensWhenReady(source, wanted);
   const top = screens.at(-1);
@@ -46,15 +49,18 @@ export function NavigatorHost({ screens: source, children }: NavigatorHostProps)
   // The top screen of the frame before: a screen pushed over it slides in, a replacement does not.
   const shownTopId = useRef<number | undefined>(undefined);
 
-  useEffect(() => connectSystemBack(kNavigatorKey, sl.get(Ports.appLifecycle)), []);
-  useEffect(() => kNavigatorKey.setScreenFetcher((name) => preloadScreen(source, name)), [source]);
+  useEffect(() => connectSystemBack(navigator, appLifecycle), [navigator, appLifecycle]);
+  useEffect(
+    () => navigator.setScreenFetcher((name) => preloadScreen(source, name)),
+    [navigator, source],
+  );
   useEffect(() => {
     shownTopId.current = top?.id;
   }, [top?.id]);
   const topRoute = top?.route.name;
   useEffect(
-    () => (topRoute ? preloadScreensOpenedFrom(source, topRoute) : undefined),
-    [source, topRoute],
+    () => (topRoute ? preloadScreensOpenedFrom(source, topRoute, reports) : undefined),
+    [source, topRoute, reports],
   );
 
   return (
@@ -81,7 +87,7 @@ export function NavigatorHost({ screens: source, children }: NavigatorHostProps)
         <MessageBarView
           key={entry.id}
           entry={entry}
-          onClose={() => kNavigatorKey.messageBars.close(entry.id)}
+          onClose={() => navigator.messageBars.close(entry.id)}
         />
       ))}
     </div>

@@ -1,7 +1,7 @@
 // A small word in a bar while the device has no connection, so that the candidate knows before
 // anything fails. Its live region is always there, so the change is said once as it comes.
 import { Observable } from "../utils/common/observable";
-import { sl } from "../utils/common/service_locator";
+import { useOptionalService } from "./app_scope";
 import { useObservable } from "../utils/common/use_observable";
 import type { ConnectionReport } from "../utils/helpers/connectivity";
 import { MyConnectivity } from "../utils/helpers/connectivity";
@@ -17,7 +17,7 @@ function isOffline(report: ConnectionReport | undefined): boolean {
 }
 
 export function OfflineMark() {
-  const stream = sl.isRegistered(MyConnectivity) ? sl.get(MyConnectivity).myStream : NO_REPORTS;
+  const stream = useOptionalService(MyConnectivity)?.myStream ?? NO_REPORTS;
   const offline = isOffline(useObservable(stream));
   return (
     // A polite live region rather than a status: a screen's own status stays the only one.

@@ -1,9 +1,11 @@
 // The photo picker sheet: take a photo or choose one, then crop it.
 import { useState } from "react";
-import { kNavigatorKey } from "../utils/common/navigator";
+import type { AppNavigator } from "../utils/common/navigator";
+import { Ports } from "../utils/common/service_keys";
 import { showError } from "../utils/extensions/context_extension";
 import { log } from "../utils/helpers/log";
 import { textStyle } from "../utils/theme/text_styles";
+import { useMessageSurface, useService } from "./app_scope";
 import { ImagePickerHelper, preloadImageCropper } from "./image_picker/image_picker_helper";
 import { ImagePickerType } from "./image_picker/pick_and_crop";
 import "./photo_picker_bottom_sheet.css";
@@ -13,10 +15,11 @@ import "./photo_picker_bottom_sheet.css";
  * the user gave up. Completes with the same value.
  */
 export async function showPhotoPickerBottomSheet(
+  navigator: AppNavigator,
   onPicked: (file: File | undefined) => void,
 ): Promise<File | undefined> {
   preloadImageCropper();
-  const file = await kNavigatorKey.showBottomSheet<File>((close) => (
+  const file = await navigator.showBottomSheet<File>((close) => (
     <PhotoPickerSheet onDone={close} />
   ));
   onPicked(file);
@@ -65,17 +68,20 @@ const choices = [
 
 function PhotoPickerSheet({ onDone }: { onDone: (file?: File) => void }) {
   const [busy, setBusy] = useState(false);
+  const surface = useMessageSurface();
+  const camera = useService(Ports.camera);
 
   // Runs straight from the tap: the browser opens its file chooser only within a user gesture.
   const pick = async (type: ImagePickerType) => {
     if (busy) return;
     setBusy(true);
     try {
-      onDone(await ImagePickerHelper.getImage(type));
+      onDone(await ImagePickerHelper.getImage(type, camera, surface.navigator));
     } catch (error) {
       log("Photo pick failed", error);
       onDone(undefined);
       showError(
+        surface,
         error instanceof Error ? error.message : "The photo could not be picked. Try again.",
       );
     }

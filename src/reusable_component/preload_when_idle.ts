@@ -2,9 +2,7 @@
 // that the service worker holds it before the network is gone.
 import type { Observable } from "../utils/common/observable";
 import { Durations } from "../utils/common/durations";
-import { sl } from "../utils/common/service_locator";
 import type { ConnectionReport } from "../utils/helpers/connectivity";
-import { MyConnectivity } from "../utils/helpers/connectivity";
 
 export interface Preloadable {
   preload(): Promise<void>;
@@ -13,13 +11,17 @@ export interface Preloadable {
 /**
  * Once the device is idle, fetches the code of `screens`: at once while the service answers,
  * otherwise as soon as it is reported to answer again, so that nothing is asked for in vain
- * offline and nothing is left unfetched. Returns the cancel.
+ * offline and nothing is left unfetched. Without `reports` (no connectivity watch) nothing is
+ * fetched. Returns the cancel.
  */
-export function preloadWhenIdle(screens: readonly Preloadable[]): () => void {
+export function preloadWhenIdle(
+  screens: readonly Preloadable[],
+  reports: Observable<ConnectionReport> | undefined,
+): () => void {
   if (screens.length === 0) return () => {};
   let stopWaiting: (() => void) | undefined;
   const cancelIdle = whenIdle(() => {
-    stopWaiting = whenServiceAnswers(() => {
+    stopWaiting = whenServiceAnswers(reports, () => {
       for (const screen of screens) void screen.preload().catch(() => undefined);
     });
   });
@@ -30,9 +32,11 @@ export function preloadWhenIdle(screens: readonly Preloadable[]): () => void {
 }
 
 /** Runs `task` now if the service answers, else at the first report that it does. */
-function whenServiceAnswers(task: () => void): (() => void) | undefined {
-  if (!sl.isRegistered(MyConnectivity)) return undefined;
-  const stream: Observable<ConnectionReport> = sl.get(MyConnectivity).myStream;
+function whenServiceAnswers(
+  stream: Observable<ConnectionReport> | undefined,
+  task: () => void,
+): (() => void) | undefined {
+  if (stream === undefined) return undefined;
   if (stream.value?.reachable === true) {
     task();
     return undefined;

@@ -1,7 +1,7 @@
 // What a screen knows about its own place on the stack.
 import { createContext, useContext, useEffect, useRef } from "react";
 import type { BackGuard } from "../utils/common/navigator";
-import { kNavigatorKey } from "../utils/common/navigator";
+import { useNavigator } from "./app_scope";
 
 export interface ScreenPlace {
   /** The screen's id on the navigator's stack. */
@@ -19,6 +19,7 @@ function useScreenPlace(): ScreenPlace {
 /** Sets this screen's back guard while it is mounted; the latest `guard` is always the one asked. */
 export function useBackGuard(guard: BackGuard | null): void {
   const { id } = useScreenPlace();
+  const navigator = useNavigator();
   const latest = useRef(guard);
   const enabled = guard !== null;
   useEffect(() => {
@@ -26,7 +27,7 @@ export function useBackGuard(guard: BackGuard | null): void {
   });
   useEffect(() => {
     if (!enabled) return;
-    kNavigatorKey.setBackGuard(() => latest.current?.() ?? true, id);
-    return () => kNavigatorKey.setBackGuard(null, id);
-  }, [enabled, id]);
+    navigator.setBackGuard(() => latest.current?.() ?? true, id);
+    return () => navigator.setBackGuard(null, id);
+  }, [enabled, id, navigator]);
 }

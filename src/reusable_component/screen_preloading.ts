@@ -2,7 +2,9 @@
 // drawn, and, while the device is idle, that of the screens the shown one can open. The app
 // shell hands over the screens, so the stack's views depend on none of them.
 import type { ScreenEntry } from "../utils/common/navigator";
+import type { Observable } from "../utils/common/observable";
 import type { RouteName } from "../utils/common/routes";
+import type { ConnectionReport } from "../utils/helpers/connectivity";
 import type { LazyScreen } from "./lazy_screen";
 import { preloadWhenIdle } from "./preload_when_idle";
 
@@ -34,8 +36,13 @@ export function preloadScreen(screens: ScreenSource, name: RouteName): void {
 }
 
 /** Once the device is idle, fetches the code of the screens `shown` can open. Returns the cancel. */
-export function preloadScreensOpenedFrom(screens: ScreenSource, shown: RouteName): () => void {
+export function preloadScreensOpenedFrom(
+  screens: ScreenSource,
+  shown: RouteName,
+  reports: Observable<ConnectionReport> | undefined,
+): () => void {
   return preloadWhenIdle(
     (screens.screensOpenedFrom[shown] ?? []).map((name) => screens.screenOf(name)),
+    reports,
   );
 }

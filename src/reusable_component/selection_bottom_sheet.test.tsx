@@ -1,14 +1,13 @@
 import { renderToStaticMarkup } from "react-dom/server";
 import type { ReactElement } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { registerSharedState } from "../test/test_device";
-import { kNavigatorKey } from "../utils/common/navigator";
+import { setUpTestDevice, testNavigator } from "../test/test_device";
 import type { OverlayEntry } from "../utils/common/navigator";
 import { openBottomSheetForSelection } from "./selection_bottom_sheet";
 import type { CommonBottomSheetItemModel } from "./selection_bottom_sheet";
 
 function openSheet(): Extract<OverlayEntry, { kind: "sheet" }> {
-  const sheet = kNavigatorKey.state.value?.overlays.at(-1);
+  const sheet = testNavigator().state.value?.overlays.at(-1);
   if (sheet?.kind !== "sheet") throw new Error("No bottom sheet is open");
   return sheet;
 }
@@ -22,14 +21,14 @@ function markedTitles(html: string): string[] {
 const genders = (current: string): CommonBottomSheetItemModel[] =>
   ["Female", "Male", "Others"].map((title) => ({ title, isSelected: title === current }));
 
-beforeEach(() => registerSharedState());
+beforeEach(() => void setUpTestDevice());
 
 describe("openBottomSheetForSelection", () => {
   it.each([
     ["Male", ["Male"]],
     ["", []],
   ])("with the field holding %j marks %j", (current, marked) => {
-    void openBottomSheetForSelection({
+    void openBottomSheetForSelection(testNavigator(), {
       title: "Select Gender",
       items: genders(current),
       onSelect: () => {},
@@ -41,13 +40,13 @@ describe("openBottomSheetForSelection", () => {
   });
 
   it("opens at the given heights, 0.4 and 0.6 of the screen by default", () => {
-    void openBottomSheetForSelection({
+    void openBottomSheetForSelection(testNavigator(), {
       title: "Select Gender",
       items: genders(""),
       onSelect: () => {},
     });
     expect([openSheet().initialHeight, openSheet().maxHeight]).toEqual([0.4, 0.6]);
-    void openBottomSheetForSelection({
+    void openBottomSheetForSelection(testNavigator(), {
       title: "Select first language",
       items: genders(""),
       onSelect: () => {},
@@ -60,11 +59,11 @@ describe("openBottomSheetForSelection", () => {
   it("closes the sheet first, then hands over the tapped row, even the selected one", async () => {
     const seen: Array<{ item: CommonBottomSheetItemModel; sheetsOpen: number }> = [];
     const items = genders("Male");
-    const done = openBottomSheetForSelection({
+    const done = openBottomSheetForSelection(testNavigator(), {
       title: "Select Gender",
       items,
       onSelect: (item) =>
-        seen.push({ item, sheetsOpen: kNavigatorKey.state.value?.overlays.length ?? -1 }),
+        seen.push({ item, sheetsOpen: testNavigator().state.value?.overlays.length ?? -1 }),
     });
     openSheet().close(items[1]);
     await expect(done).resolves.toBe(items[1]);
@@ -79,7 +78,7 @@ describe("openBottomSheetForSelection", () => {
       title: `Row ${at}`,
       isSelected: false,
     }));
-    void openBottomSheetForSelection({
+    void openBottomSheetForSelection(testNavigator(), {
       title: "Select country code",
       items,
       onSelect: () => {},
@@ -92,7 +91,7 @@ describe("openBottomSheetForSelection", () => {
   });
 
   it("offers no search field when the caller gives none", () => {
-    void openBottomSheetForSelection({
+    void openBottomSheetForSelection(testNavigator(), {
       title: "Select first language",
       items: Array.from({ length: 20 }, (_, at) => ({
         title: `Language ${at}`,
@@ -106,7 +105,7 @@ describe("openBottomSheetForSelection", () => {
 
   it("calls nothing when the sheet is dismissed", async () => {
     const seen: CommonBottomSheetItemModel[] = [];
-    const done = openBottomSheetForSelection({
+    const done = openBottomSheetForSelection(testNavigator(), {
       title: "Select Gender",
       items: genders("Male"),
       onSelect: (item) => seen.push(item),

@@ -2,7 +2,7 @@
 // and one radio row per choice.
 import { useEffect, useId, useRef, useState } from "react";
 import type { KeyboardEvent } from "react";
-import { kNavigatorKey } from "../utils/common/navigator";
+import type { AppNavigator } from "../utils/common/navigator";
 import type { CommonBottomSheetItemModel } from "../utils/common/selection_item";
 import { textStyle } from "../utils/theme/text_styles";
 import "./selection_bottom_sheet.css";
@@ -36,16 +36,19 @@ export interface SelectionSheetOptions {
 }
 
 /** Opens the selector; completes with the tapped row, or undefined when dismissed. */
-export async function openBottomSheetForSelection({
-  title,
-  items,
-  onSelect,
-  search,
-  initialChildSize = 0.4,
-  maxChildSize = 0.6,
-}: SelectionSheetOptions): Promise<CommonBottomSheetItemModel | undefined> {
+export async function openBottomSheetForSelection(
+  navigator: AppNavigator,
+  {
+    title,
+    items,
+    onSelect,
+    search,
+    initialChildSize = 0.4,
+    maxChildSize = 0.6,
+  }: SelectionSheetOptions,
+): Promise<CommonBottomSheetItemModel | undefined> {
   const searchable = items.length > SEARCH_FROM_ROWS ? search : undefined;
-  const chosen = await kNavigatorKey.showBottomSheet<CommonBottomSheetItemModel>(
+  const chosen = await navigator.showBottomSheet<CommonBottomSheetItemModel>(
     (close) => (
       <SelectionSheet
         title={title}

@@ -1,9 +1,10 @@
 import { renderToStaticMarkup } from "react-dom/server";
 import { beforeEach, describe, expect, it } from "vitest";
-import { setUpTestDevice } from "../test/test_device";
-import { appFeedback } from "./app_feedback";
+import { setUpTestDevice, testNavigator } from "../test/test_device";
+import { FakeHaptics } from "../test/fakes/fake_haptics";
+import { createAppFeedback } from "./app_feedback";
 import { LoadingThemeData } from "./loader/loading_theme_data";
-import { overlayProgress } from "./overlay_progress";
+import { OverlayProgress } from "./overlay_progress";
 import { uploadProgressIndicator, uploadProgressText } from "./upload_progress_indicator";
 
 beforeEach(() => void setUpTestDevice());
@@ -18,15 +19,15 @@ describe("the overlay's upload progress", () => {
   });
 
   it("is drawn under the animation as the feedback tells it, and goes with the overlay", () => {
+    const progress = new OverlayProgress();
+    const appFeedback = createAppFeedback(testNavigator(), new FakeHaptics(), progress);
     const draw = () =>
-      renderToStaticMarkup(
-        <>{uploadProgressIndicator(overlayProgress().upload)(new LoadingThemeData())}</>,
-      );
+      renderToStaticMarkup(<>{uploadProgressIndicator(progress.upload)(new LoadingThemeData())}</>);
     appFeedback.showLoading();
     expect(draw()).toContain('role="status"></p>');
     appFeedback.showUploadProgress({ sent: 500_000, total: 2_000_000 });
     expect(draw()).toContain("Uploading your answers… 500 KB of 2.0 MB");
     appFeedback.hideLoading();
-    expect(overlayProgress().upload.value).toBeNull();
+    expect(progress.upload.value).toBeNull();
   });
 });

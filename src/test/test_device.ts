@@ -1,15 +1,19 @@
 // The one reset of the app's services for unit tests: every port and service replaced by a fake,
 // a new shared state and a new navigator with the splash alone on its stack.
-import { appFeedback } from "../reusable_component/app_feedback";
+import { registerApp } from "../app_registrations";
+import { createAppFeedback } from "../reusable_component/app_feedback";
 import { OverlayProgress } from "../reusable_component/overlay_progress";
+import { MicrophoneReadiness } from "../utils/helpers/microphone_readiness";
 import type { Clock } from "../utils/common/clock";
 import { systemClock } from "../utils/common/clock";
 import { GeneralBloc } from "../utils/common/general_bloc";
-import { AppNavigator, kNavigatorKey } from "../utils/common/navigator";
+import { AppNavigator } from "../utils/common/navigator";
 import type { RouteName } from "../utils/common/routes";
 import { route } from "../utils/common/routes";
-import { Ports, Services } from "../utils/common/service_keys";
+import { Ports } from "../utils/common/service_keys";
+import type { ServiceKey } from "../utils/common/service_locator";
 import { sl } from "../utils/common/service_locator";
+import { ServiceTime } from "../utils/common/service_time";
 import { APIProvider } from "../utils/helpers/api_provider";
 import { MyConnectivity } from "../utils/helpers/connectivity";
 import { setLogSink } from "../utils/helpers/log";
@@ -83,80 +87,100 @@ export function setUpTestDevice(options: { clock?: Clock } = {}): TestDevice {
     recorders: [],
     players: [],
   };
-  sl.reset();
-  sl.registerLazySingleton(Ports.appLifecycle, () => device.appLifecycle);
-  sl.registerLazySingleton(Ports.audioPlayer, () => () => {
-    const player = new FakeAudioPlayer();
-    device.players.push(player);
-    return player;
+  const navigator = new AppNavigator();
+  const get = <T>(key: ServiceKey<T>): T => sl.get(key);
+  registerApp(sl, {
+    appLifecycle: () => device.appLifecycle,
+    audioPlayer: () => () => {
+      const player = new FakeAudioPlayer();
+      device.players.push(player);
+      return player;
+    },
+    audioRecorder: () => () => {
+      const recorder = new FakeAudioRecorder();
+      device.recorders.push(recorder);
+      return recorder;
+    },
+    camera: () => device.camera,
+    deviceInfo: () => device.deviceInfo,
+    downloads: () => device.downloads,
+    files: () => device.files,
+    haptics: () => new FakeHaptics(),
+    httpClient: () => () => device.http,
+    keepAwake: () => device.keepAwake,
+    keyValueStore: () => device.store,
+    launchScreen: () => device.launchScreen,
+    network: () => device.network,
+    offlineInstall: () => ({ install: async () => {} }),
+    permissions: () => device.permissions,
+    share: () => device.share,
+    textZoom: () => new FakeTextZoom(),
+    timezone: () => device.timezone,
+    urlOpener: () => device.urlOpener,
+    voiceActivity: () => device.voiceActivity,
+    windowLock: () => noWindowLock,
+
+    general: () => new GeneralBloc(),
+    navigator: () => navigator,
+    clock: () => options.clock ?? systemClock,
+    serviceTime: () => new ServiceTime(),
+    feedback: () => createAppFeedback(navigator, get(Ports.haptics), get(OverlayProgress)),
+    overlayProgress: () => new OverlayProgress(),
+    prefs: () => new SharedPref(device.store),
+    store: () => new OfflineStore(get(SharedPref)),
+    journal: () => new PartJournal(get(SharedPref)),
+    api: () => {
+      const provider = new APIProvider({
+        baseUrl: "/api",
+        httpClientFactory: () => device.http,
+        general: get(GeneralBloc),
+      });
+      provider.updateHeader();
+      return provider;
+    },
+    connectivity: () => new MyConnectivity(device.network, "/api"),
+    microphoneReadiness: () => new MicrophoneReadiness(device.permissions),
   });
-  sl.registerLazySingleton(Ports.audioRecorder, () => () => {
-    const recorder = new FakeAudioRecorder();
-    device.recorders.push(recorder);
-    return recorder;
-  });
-  sl.registerLazySingleton(Ports.camera, () => device.camera);
-  sl.registerLazySingleton(Ports.deviceInfo, () => device.deviceInfo);
-  sl.registerLazySingleton(Ports.downloads, () => device.downloads);
-  sl.registerLazySingleton(Ports.files, () => device.files);
-  sl.registerLazySingleton(Ports.haptics, () => new FakeHaptics());
-  sl.registerLazySingleton(Ports.httpClient, () => () => device.http);
-  sl.registerLazySingleton(Ports.keepAwake, () => device.keepAwake);
-  sl.registerLazySingleton(Ports.keyValueStore, () => device.store);
-  sl.registerLazySingleton(Ports.launchScreen, () => device.launchScreen);
-  sl.registerLazySingleton(Ports.network, () => device.network);
-  sl.registerLazySingleton(Ports.permissions, () => device.permissions);
-  sl.registerLazySingleton(Ports.share, () => device.share);
-  sl.registerLazySingleton(Ports.textZoom, () => new FakeTextZoom());
-  sl.registerLazySingleton(Ports.timezone, () => device.timezone);
-  sl.registerLazySingleton(Ports.urlOpener, () => device.urlOpener);
-  sl.registerLazySingleton(Ports.voiceActivity, () => device.voiceActivity);
-  registerSharedState();
-  sl.registerLazySingleton(Ports.windowLock, () => noWindowLock);
-  sl.registerLazySingleton(Services.clock, () => options.clock ?? systemClock);
-  sl.registerLazySingleton(Services.feedback, () => appFeedback);
-  sl.registerLazySingleton(OverlayProgress, () => new OverlayProgress());
-  sl.registerLazySingleton(SharedPref, () => new SharedPref(device.store));
-  sl.registerLazySingleton(OfflineStore, () => new OfflineStore(sl.get(SharedPref)));
-  sl.registerLazySingleton(PartJournal, () => new PartJournal(sl.get(SharedPref)));
-  sl.registerLazySingleton(APIProvider, () => {
-    const provider = new APIProvider({
-      baseUrl: "/api",
-      httpClientFactory: () => device.http,
-      general: sl.get(GeneralBloc),
-    });
-    provider.updateHeader();
-    return provider;
-  });
-  sl.registerLazySingleton(MyConnectivity, () => new MyConnectivity(device.network, "/api"));
   setLogSink(() => {});
-  kNavigatorKey.replaceAll(route("splash"));
+  navigator.replaceAll(route("splash"));
   return device;
 }
-/**
- * Registers a new shared state and a new navigator (nothing else), for tests of code that reaches
- * them through the registry without the rest of the device.
- */
-export function registerSharedState(): void {
-  sl.registerLazySingleton(GeneralBloc, () => new GeneralBloc());
-  sl.registerLazySingleton(AppNavigator, () => new AppNavigator());
+
+/** The navigator of the device set up last. */
+export function testNavigator(): AppNavigator {
+  return sl.get(AppNavigator);
+}
+
+/** The shared state of the device set up last. */
+export function testGeneral(): GeneralBloc {
+  return sl.get(GeneralBloc);
+}
+
+/** The local store of the device set up last. */
+export function testPrefs(): SharedPref {
+  return sl.get(SharedPref);
+}
+
+/** The answers kept on the device set up last. */
+export function testOfflineStore(): OfflineStore {
+  return sl.get(OfflineStore);
 }
 
 /** The name of the screen on top. */
 export function topScreen(): RouteName | undefined {
-  return kNavigatorKey.currentRoute?.name;
+  return testNavigator().currentRoute?.name;
 }
 
 /** Texts of the message bars shown since the device was set up (and not yet closed), by kind. */
 export function messageTexts(kind: "error" | "success"): string[] {
-  return (kNavigatorKey.messageBars.entries.value ?? [])
+  return (testNavigator().messageBars.entries.value ?? [])
     .filter((entry) => entry.bar.kind === kind && entry.phase !== "leaving")
     .map((entry) => entry.bar.text);
 }
 
 /** The alerts open now. */
 export function openAlerts() {
-  return (kNavigatorKey.state.value?.overlays ?? []).flatMap((overlay) =>
+  return (testNavigator().state.value?.overlays ?? []).flatMap((overlay) =>
     overlay.kind === "alert" ? [overlay] : [],
   );
 }

@@ -1,6 +1,7 @@
 // The shared screen elements side by side: the selector, the date and time wheels, the photo sheet.
 import { useState } from "react";
 import { AppButton } from "../../reusable_component/app_button";
+import { useNavigator } from "../../reusable_component/app_scope";
 import { BulletText } from "../../reusable_component/bullet_text";
 import { showPhotoPickerBottomSheet } from "../../reusable_component/photo_picker_bottom_sheet";
 import { ProgressBar } from "../../reusable_component/progress_bar";
@@ -15,6 +16,7 @@ const genders = ["Female", "Male", "Others"];
 const lastBirthDate = new Date(2025, 5, 15);
 
 export default function ElementsScenario() {
+  const navigator = useNavigator();
   const [result, setResult] = useState("");
   const [gender, setGender] = useState("Male");
   const [done, setDone] = useState(0);
@@ -34,7 +36,7 @@ export default function ElementsScenario() {
       <AppButton
         label="Select gender"
         onPress={() =>
-          void openBottomSheetForSelection({
+          void openBottomSheetForSelection(navigator, {
             title: "Select Gender",
             items: genders.map((title) => ({ title, isSelected: title === gender })),
             onSelect: (item) => {
@@ -47,7 +49,7 @@ export default function ElementsScenario() {
       <AppButton
         label="Date of birth"
         onPress={() =>
-          void showWheelDatePicker({
+          void showWheelDatePicker(navigator, {
             mode: "dayMonthYear",
             initial: lastBirthDate,
             firstDate: new Date(1900, 0, 1),
@@ -59,15 +61,15 @@ export default function ElementsScenario() {
       <AppButton
         label="Time of day"
         onPress={() =>
-          void showWheelTimePicker({ initial: new Date(2024, 0, 1, 9, 5) }).then((time) =>
-            setResult(`time ${time ? hhmm(time) : "none"}`),
+          void showWheelTimePicker(navigator, { initial: new Date(2024, 0, 1, 9, 5) }).then(
+            (time) => setResult(`time ${time ? hhmm(time) : "none"}`),
           )
         }
       />
       <AppButton
         label="Photo"
         onPress={() =>
-          void showPhotoPickerBottomSheet((file) =>
+          void showPhotoPickerBottomSheet(navigator, (file) =>
             setResult(
               `photo ${file ? `${file.type} ${file.size > 0 ? "with data" : "empty"}` : "none"}`,
             ),

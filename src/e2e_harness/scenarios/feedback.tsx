@@ -1,6 +1,7 @@
 // The loading overlay and the message bars over a screen with a tap counter.
 import { useState } from "react";
 import { AppButton } from "../../reusable_component/app_button";
+import { useMessageSurface } from "../../reusable_component/app_scope";
 import { hideLoadingDialog, showLoadingDialog } from "../../reusable_component/loader/loading";
 import { showError, showInfo, showSucess } from "../../utils/extensions/context_extension";
 
@@ -8,6 +9,7 @@ import { showError, showInfo, showSucess } from "../../utils/extensions/context_
 const LOADING_MS = 5_000;
 
 export default function FeedbackScenario() {
+  const surface = useMessageSurface();
   const [taps, setTaps] = useState(0);
   return (
     <main style={{ display: "flex", flexDirection: "column", gap: 12, padding: "96px 16px 16px" }}>
@@ -22,11 +24,14 @@ export default function FeedbackScenario() {
       />
       <AppButton
         label="Show error"
-        onPress={() => showError("The service could not be reached.")}
+        onPress={() => showError(surface, "The service could not be reached.")}
       />
-      <AppButton label="Show empty error" onPress={() => showError("")} />
-      <AppButton label="Show success" onPress={() => showSucess("Profile updated successfully.")} />
-      <AppButton label="Show info" onPress={() => showInfo()} />
+      <AppButton label="Show empty error" onPress={() => showError(surface, "")} />
+      <AppButton
+        label="Show success"
+        onPress={() => showSucess(surface, "Profile updated successfully.")}
+      />
+      <AppButton label="Show info" onPress={() => showInfo(surface)} />
     </main>
   );
 }

@@ -7,14 +7,12 @@ import type { Part } from "../../models/part";
 import { testModelFromJson } from "../../models/test_model";
 import { userDetailModelFromJson } from "../../models/user_detail_model";
 import { AppButton } from "../../reusable_component/app_button";
+import { useNavigator, useService } from "../../reusable_component/app_scope";
 import { ApiEndpoints } from "../../utils/common/api_endpoints";
 import { TestModuleType, TestType } from "../../utils/common/enums";
-import { aGeneralBloc } from "../../utils/common/general_bloc";
-import { apicall } from "../../utils/helpers/api_provider";
-import { sharedPref } from "../../utils/helpers/shared_pref";
-import { kNavigatorKey } from "../../utils/common/navigator";
+import { GeneralBloc } from "../../utils/common/general_bloc";
+import { APIProvider } from "../../utils/helpers/api_provider";
 import { route } from "../../utils/common/routes";
-import { sl } from "../../utils/common/service_locator";
 import { updatePendingAnswerApi } from "../../utils/helpers/background_api_helper";
 import { OfflineStore } from "../../utils/helpers/offline_store";
 import { SharedPref } from "../../utils/helpers/shared_pref";
@@ -35,16 +33,24 @@ function wantedFromQuery(search: string): Wanted {
   return { testType, module, partKey: query.get("part") ?? "part1" };
 }
 
-async function signIn(): Promise<void> {
-  const login = loginModelFromJson((await apicall().postAPICall(ApiEndpoints.login, DEMO)).data);
+/** What the scenario signs in with and reads back. */
+interface ScenarioApp {
+  readonly api: APIProvider;
+  readonly general: GeneralBloc;
+  readonly prefs: SharedPref;
+  readonly store: OfflineStore;
+}
+
+async function signIn({ api, general, prefs }: ScenarioApp): Promise<void> {
+  const login = loginModelFromJson((await api.postAPICall(ApiEndpoints.login, DEMO)).data);
   const token = login.data?.otpVerficationToken;
   if (login.status !== true || !token) throw new Error(login.message ?? "Login refused");
   const verified = userDetailModelFromJson(
     (
-      await apicall().postAPICall(ApiEndpoints.verifyOtp, {
+      await api.postAPICall(ApiEndpoints.verifyOtp, {
         otpVerficationToken: token,
         otp: DEMO.otp,
-        deviceId: aGeneralBloc.deviceType,
+        deviceId: general.deviceType,
       })
     ).data,
   );
@@ -52,10 +58,10 @@ async function signIn(): Promise<void> {
   if (verified.status !== true || !tokens?.access_token || !verified.data) {
     throw new Error(verified.message ?? "OTP refused");
   }
-  aGeneralBloc.authorization = tokens.access_token;
-  aGeneralBloc.currentUser = verified.data;
-  await sharedPref().setCurrentToken(tokens);
-  apicall().updateHeader();
+  general.authorization = tokens.access_token;
+  general.currentUser = verified.data;
+  await prefs.setCurrentToken(tokens);
+  api.updateHeader();
 }
 
 interface Opened {
@@ -63,11 +69,11 @@ interface Opened {
   moduleDetail: ModuleDetailModel;
 }
 
-async function fetchPart({ testType, module, partKey }: Wanted): Promise<Opened> {
-  if (testType === TestType.actual) await apicall().postAPICall(ApiEndpoints.startTest, {});
+async function fetchPart(api: APIProvider, { testType, module, partKey }: Wanted): Promise<Opened> {
+  if (testType === TestType.actual) await api.postAPICall(ApiEndpoints.startTest, {});
   const path =
     testType === TestType.actual ? ApiEndpoints.realAssessment : ApiEndpoints.practiceAssessment;
-  const test = testModelFromJson((await apicall().getAPICall(path)).data);
+  const test = testModelFromJson((await api.getAPICall(path)).data);
   const modules = test.data;
   const moduleDetail = modules?.[module.moduleKey];
   const part = moduleDetail?.parts.find((p) => p.key === partKey);
@@ -77,34 +83,40 @@ async function fetchPart({ testType, module, partKey }: Wanted): Promise<Opened>
   return { part, moduleDetail };
 }
 
-async function pendingCount(): Promise<number> {
-  return (await sl.get(OfflineStore).pending()).length;
+async function pendingCount(app: ScenarioApp): Promise<number> {
+  return (await app.store.pending()).length;
 }
 
-async function syncStored(): Promise<void> {
-  const stored = await sharedPref().getString(SharedPref.offlineData, "");
+async function syncStored(app: ScenarioApp): Promise<void> {
+  const stored = await app.prefs.getString(SharedPref.offlineData, "");
   await updatePendingAnswerApi(stored);
 }
 
 export default function QuestionScenario() {
   const [status, setStatus] = useState("Signing in");
   const [pending, setPending] = useState<number | null>(null);
+  const navigator = useNavigator();
+  const api = useService(APIProvider);
+  const general = useService(GeneralBloc);
+  const prefs = useService(SharedPref);
+  const store = useService(OfflineStore);
 
   useEffect(() => {
+    const app: ScenarioApp = { api, general, prefs, store };
     const wanted = wantedFromQuery(window.location.search);
-    const refresh = () => void pendingCount().then(setPending);
+    const refresh = () => void pendingCount(app).then(setPending);
     // Like the dashboard: stored answers go out when the network comes back.
-    const onOnline = () => void syncStored().then(refresh);
+    const onOnline = () => void syncStored(app).then(refresh);
     window.addEventListener("online", onOnline);
     void (async () => {
       try {
-        await signIn();
-        const { part, moduleDetail } = await fetchPart(wanted);
+        await signIn(app);
+        const { part, moduleDetail } = await fetchPart(api, wanted);
         const { module, testType } = wanted;
         // As in the app, the part opens over its parts list, which shows again when it closes.
-        void kNavigatorKey.push(route("test_parts", { module, testType, moduleDetail }));
+        void navigator.push(route("test_parts", { module, testType, moduleDetail }));
         setStatus("Part open");
-        await kNavigatorKey.push(route("test_question", { part, module, testType }));
+        await navigator.push(route("test_question", { part, module, testType }));
         setStatus("Part closed");
         refresh();
       } catch (error) {
@@ -112,7 +124,7 @@ export default function QuestionScenario() {
       }
     })();
     return () => window.removeEventListener("online", onOnline);
-  }, []);
+  }, [navigator, api, general, prefs, store]);
 
   return (
     <section
@@ -123,7 +135,10 @@ export default function QuestionScenario() {
       {pending !== null && <p data-testid="pending-parts">Stored parts: {pending}</p>}
       <AppButton
         label="Send stored answers"
-        onPress={() => void syncStored().then(() => pendingCount().then(setPending))}
+        onPress={() => {
+          const app: ScenarioApp = { api, general, prefs, store };
+          void syncStored(app).then(() => pendingCount(app).then(setPending));
+        }}
       />
     </section>
   );

@@ -1,12 +1,13 @@
 // The shell's overlays and the back action: an alert that must be answered, a sheet, and guarded screens.
 import { useState } from "react";
 import { AppButton } from "../../reusable_component/app_button";
-import { kNavigatorKey } from "../../utils/common/navigator";
+import { useNavigator } from "../../reusable_component/app_scope";
+import type { AppNavigator } from "../../utils/common/navigator";
 import { route } from "../../utils/common/routes";
 import { red } from "../../utils/theme/colors";
 
-async function askToLeave(): Promise<boolean> {
-  const answer = await kNavigatorKey.showAlert({
+async function askToLeave(navigator: AppNavigator): Promise<boolean> {
+  const answer = await navigator.showAlert({
     message: "Leave this screen?",
     actions: [
       { label: "No", value: false },
@@ -19,6 +20,7 @@ async function askToLeave(): Promise<boolean> {
 
 export default function ShellScenario() {
   const [outcome, setOutcome] = useState("none yet");
+  const navigator = useNavigator();
   return (
     <main style={{ display: "flex", flexDirection: "column", gap: 12, padding: 16 }}>
       <p data-testid="outcome">Outcome: {outcome}</p>
@@ -26,7 +28,7 @@ export default function ShellScenario() {
         label="Open alert"
         onPress={() =>
           void (async () => {
-            const choice = await kNavigatorKey.showAlert({
+            const choice = await navigator.showAlert({
               title: "Alert",
               message: "Keep or leave?",
               actions: [
@@ -43,7 +45,7 @@ export default function ShellScenario() {
         label="Open sheet"
         onPress={() =>
           void (async () => {
-            const picked = await kNavigatorKey.showBottomSheet<string>(
+            const picked = await navigator.showBottomSheet<string>(
               (close) => (
                 <div style={{ padding: 16 }}>
                   <p>Pick one</p>
@@ -59,9 +61,9 @@ export default function ShellScenario() {
       <AppButton
         label="Open guarded screens"
         onPress={() => {
-          void kNavigatorKey.push(route("about"));
-          void kNavigatorKey.push(route("recognition"));
-          kNavigatorKey.setBackGuard(askToLeave);
+          void navigator.push(route("about"));
+          void navigator.push(route("recognition"));
+          navigator.setBackGuard(() => askToLeave(navigator));
         }}
       />
     </main>

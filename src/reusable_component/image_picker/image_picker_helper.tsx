@@ -1,9 +1,8 @@
 // Picks a photo from the camera or the gallery and crops it in a full-screen cropper.
-import { kNavigatorKey } from "../../utils/common/navigator";
+import type { CameraPort } from "../../platform/camera";
+import type { AppNavigator } from "../../utils/common/navigator";
 import { pickAndCropImage } from "./pick_and_crop";
 import type { ImagePickerType } from "./pick_and_crop";
-import { Ports } from "../../utils/common/service_keys";
-import { sl } from "../../utils/common/service_locator";
 
 // The cropper's code (and its library) loads on first use only.
 const loadCropper = () => import("./image_cropper_view");
@@ -16,7 +15,7 @@ export function preloadImageCropper(): void {
 }
 
 /** Opens the cropper over everything; the cropped JPEG, or undefined when cancelled. */
-async function cropImageInDialog(image: Blob): Promise<File | undefined> {
+async function cropImageInDialog(navigator: AppNavigator, image: Blob): Promise<File | undefined> {
   let cropper: Awaited<ReturnType<typeof loadCropper>>;
   try {
     cropper = await loadCropper();
@@ -26,15 +25,18 @@ async function cropImageInDialog(image: Blob): Promise<File | undefined> {
     });
   }
   const ImageCropperView = cropper.default;
-  return kNavigatorKey.showDialog<File>(
-    (close) => <ImageCropperView image={image} onClose={close} />,
-    { fullScreen: true },
-  );
+  return navigator.showDialog<File>((close) => <ImageCropperView image={image} onClose={close} />, {
+    fullScreen: true,
+  });
 }
 
 export const ImagePickerHelper = {
   /** The picked and cropped photo, or undefined when the user gives up. Call from the user's tap. */
-  getImage(type: ImagePickerType): Promise<File | undefined> {
-    return pickAndCropImage(type, sl.get(Ports.camera), cropImageInDialog);
+  getImage(
+    type: ImagePickerType,
+    camera: CameraPort,
+    navigator: AppNavigator,
+  ): Promise<File | undefined> {
+    return pickAndCropImage(type, camera, (image) => cropImageInDialog(navigator, image));
   },
 };

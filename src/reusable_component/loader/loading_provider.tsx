@@ -1,7 +1,7 @@
 // The host of the loading overlay, placed once around the whole app: its own layer above every screen.
 import { useEffect, useState } from "react";
 import type { ReactNode } from "react";
-import { kNavigatorKey } from "../../utils/common/navigator";
+import { useNavigator } from "../app_scope";
 import { useObservable } from "../../utils/common/use_observable";
 import { loadingIndicator } from "./loading_indicator";
 import {
@@ -33,18 +33,19 @@ export function LoadingProvider({
   const [ownKey] = useState(() => new LoadingKey());
   const key = loadingKey ?? ownKey;
   const entries = useObservable(host.layer.entries) ?? [];
+  const navigator = useNavigator();
 
   useEffect(() => {
     key.currentState = host;
     registerLoadingKey(key);
     // Under the overlay the back action waits too.
-    const unblock = kNavigatorKey.addBackBlocker(() => host.isShowing);
+    const unblock = navigator.addBackBlocker(() => host.isShowing);
     return () => {
       unblock();
       unregisterLoadingKey(key);
       key.currentState = null;
     };
-  }, [host, key]);
+  }, [host, key, navigator]);
 
   return (
     <>

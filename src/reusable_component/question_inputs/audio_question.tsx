@@ -11,7 +11,7 @@ import { log } from "../../utils/helpers/log";
 import { audioFileName } from "../../utils/helpers/test_helper";
 import { AudioButton } from "../audio_button";
 import { Ports } from "../../utils/common/service_keys";
-import { sl } from "../../utils/common/service_locator";
+import { useService } from "../app_scope";
 
 export interface AudioQuestionProps {
   /** The question's "_id". */
@@ -40,8 +40,10 @@ export function AudioQuestion({
   onUnavailable,
   disabled,
 }: AudioQuestionProps) {
-  const [player] = useState<AudioPlayer>(() => sl.get(Ports.audioPlayer)());
-  const [path] = useState(() => sl.get(Ports.files).pathIn("temporary", audioFileName(questionId)));
+  const playerFactory = useService(Ports.audioPlayer);
+  const files = useService(Ports.files);
+  const [player] = useState<AudioPlayer>(() => playerFactory());
+  const [path] = useState(() => files.pathIn("temporary", audioFileName(questionId)));
   const state = useObservable(player.state);
   const status = state?.status ?? "idle";
 

@@ -3,6 +3,7 @@ import { useState } from "react";
 import { showWheelDatePicker } from "../wheel_picker/date_wheel_picker";
 import { svgAssetImage } from "../../utils/extensions/svg_asset_image";
 import { ddmm, ddmmm } from "../../utils/extensions/date_format";
+import { useNavigator } from "../app_scope";
 import { PickerField, removeFocus } from "./picker_field";
 
 export interface DateAnsFieldProps {
@@ -12,9 +13,10 @@ export interface DateAnsFieldProps {
 }
 
 export function DateAnsField({ onChanged, showLabel }: DateAnsFieldProps) {
+  const navigator = useNavigator();
   const [chosen, setChosen] = useState<Date | undefined>(undefined);
   const pick = async () => {
-    const date = await showWheelDatePicker({
+    const date = await showWheelDatePicker(navigator, {
       mode: "dayMonth",
       initial: chosen,
       title: "Choose a date",

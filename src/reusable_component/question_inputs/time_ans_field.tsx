@@ -3,6 +3,7 @@ import { useState } from "react";
 import { showWheelTimePicker } from "../wheel_picker/time_wheel_picker";
 import { svgAssetImage } from "../../utils/extensions/svg_asset_image";
 import { hhmm } from "../../utils/extensions/date_format";
+import { useNavigator } from "../app_scope";
 import { PickerField, removeFocus } from "./picker_field";
 
 export interface TimeAnsFieldProps {
@@ -12,9 +13,10 @@ export interface TimeAnsFieldProps {
 }
 
 export function TimeAnsField({ onChanged, showLabel }: TimeAnsFieldProps) {
+  const navigator = useNavigator();
   const [chosen, setChosen] = useState<Date | undefined>(undefined);
   const pick = async () => {
-    const time = await showWheelTimePicker({ initial: chosen, title: "Choose a time" });
+    const time = await showWheelTimePicker(navigator, { initial: chosen, title: "Choose a time" });
     if (!time) return;
     setChosen(time);
     onChanged(hhmm(time));

@@ -1,6 +1,6 @@
 // Date wheels in a bottom sheet: day and month, or day, month and year between two dates.
 import { useState } from "react";
-import { kNavigatorKey } from "../../utils/common/navigator";
+import type { AppNavigator } from "../../utils/common/navigator";
 import { monthName, shortMonthName, twoDigits } from "../../utils/extensions/date_format";
 import { WheelColumn } from "./wheel_column";
 import {
@@ -42,6 +42,7 @@ const defaultLast: CalendarDate = { year: 2100, month: 12, day: 31 };
  * when the sheet is cancelled or dismissed.
  */
 export async function showWheelDatePicker(
+  navigator: AppNavigator,
   options: WheelDatePickerOptions,
 ): Promise<Date | undefined> {
   const initial = calendarDateOf(options.initial ?? new Date());
@@ -52,7 +53,7 @@ export async function showWheelDatePicker(
           options.firstDate ? calendarDateOf(options.firstDate) : defaultFirst,
           options.lastDate ? calendarDateOf(options.lastDate) : defaultLast,
         );
-  const picked = await kNavigatorKey.showBottomSheet<CalendarDate>((close) => (
+  const picked = await navigator.showBottomSheet<CalendarDate>((close) => (
     <DateWheels
       title={options.title ?? "Choose a date"}
       initial={initial}

@@ -1,6 +1,6 @@
 // Hour and minute wheels on the 24-hour clock in a bottom sheet.
 import { useState } from "react";
-import { kNavigatorKey } from "../../utils/common/navigator";
+import type { AppNavigator } from "../../utils/common/navigator";
 import { twoDigits } from "../../utils/extensions/date_format";
 import { WheelColumn } from "./wheel_column";
 import { atTime, hourValues, minuteValues } from "./wheel_picker_logic";
@@ -22,10 +22,11 @@ interface TimeOfDay {
  * or undefined when the sheet is cancelled or dismissed.
  */
 export async function showWheelTimePicker(
+  navigator: AppNavigator,
   options: WheelTimePickerOptions = {},
 ): Promise<Date | undefined> {
   const initial = options.initial ?? new Date();
-  const picked = await kNavigatorKey.showBottomSheet<TimeOfDay>((close) => (
+  const picked = await navigator.showBottomSheet<TimeOfDay>((close) => (
     <TimeWheels
       title={options.title ?? "Choose a time"}
       initial={{ hour: initial.getHours(), minute: initial.getMinutes() }}

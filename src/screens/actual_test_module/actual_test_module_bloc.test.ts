@@ -4,24 +4,28 @@ import { moduleRows } from "../../models/module_rows";
 import { Part } from "../../models/part";
 import { Responce } from "../../models/responce";
 import { TestModuleType, TestType } from "../../utils/common/enums";
-import { aGeneralBloc } from "../../utils/common/general_bloc";
-import { kNavigatorKey } from "../../utils/common/navigator";
 import { Observable } from "../../utils/common/observable";
 import type { ConnectionReport } from "../../utils/helpers/connectivity";
-import { sl } from "../../utils/common/service_locator";
-import { sharedPref } from "../../utils/helpers/shared_pref";
 import type { OfflineSubmission } from "../../utils/helpers/offline_store";
-import { OfflineStore } from "../../utils/helpers/offline_store";
 import { SharedPref } from "../../utils/helpers/shared_pref";
 import type { TestDevice } from "../../test/test_device";
-import { messageTexts, setUpTestDevice, topScreen, waitFor } from "../../test/test_device";
+import {
+  messageTexts,
+  setUpTestDevice,
+  testGeneral,
+  testNavigator,
+  testOfflineStore,
+  testPrefs,
+  topScreen,
+  waitFor,
+} from "../../test/test_device";
 import {
   ActualTestModuleBloc,
   PROGRESS_NOT_READ,
   TEST_NOT_LOADED,
 } from "./actual_test_module_bloc";
 
-const store = () => sl.get(OfflineStore);
+const store = () => testOfflineStore();
 
 let device: TestDevice;
 
@@ -57,12 +61,12 @@ async function loaded(): Promise<ActualTestModuleBloc> {
 
 beforeEach(() => {
   device = setUpTestDevice();
-  aGeneralBloc.testResult = [];
+  testGeneral().testResult = [];
 });
 
 describe("the completed parts", () => {
   it("count the parts the service reports completed", async () => {
-    aGeneralBloc.testResult = [
+    testGeneral().testResult = [
       reported("readingModule", { part1: true, part2: true, part3: false }),
       reported("writingModule", { part1: false }),
     ];
@@ -73,7 +77,7 @@ describe("the completed parts", () => {
   });
 
   it("count every part waiting on the device, once even when the service has it too", async () => {
-    aGeneralBloc.testResult = [reported("listeningModule", { part1: true })];
+    testGeneral().testResult = [reported("listeningModule", { part1: true })];
     await store().add(waiting("listeningModule", "part3"));
     await store().add(waiting("listeningModule", "part1"));
     await store().add(waiting("speakingModule", "part2"));
@@ -97,8 +101,8 @@ describe("the completed parts", () => {
   });
 
   it("ignore a stored entry that cannot be read and modules the app does not know", async () => {
-    await sharedPref().set(SharedPref.offlineData, "{not json");
-    aGeneralBloc.testResult = [reported("mathsModule", { part1: true })];
+    await testPrefs().set(SharedPref.offlineData, "{not json");
+    testGeneral().testResult = [reported("mathsModule", { part1: true })];
     const bloc = await loaded();
     for (const module of TestModuleType.values) {
       expect(bloc.getNumberOfPartCompleted(module)).toBe(0);
@@ -106,7 +110,7 @@ describe("the completed parts", () => {
   });
 
   it("tell the parts waiting on the device from those the service holds", async () => {
-    aGeneralBloc.testResult = [reported("listeningModule", { part1: true })];
+    testGeneral().testResult = [reported("listeningModule", { part1: true })];
     await store().add(waiting("listeningModule", "part1"));
     await store().add(waiting("listeningModule", "part3"));
     const bloc = await loaded();
@@ -121,10 +125,10 @@ describe("the completed parts", () => {
     expect([...(bloc.waitingParts.value ?? [])]).toEqual(["writing_part2"]);
 
     // The sync sends it: the service reports it, the device forgets it, the check is published.
-    aGeneralBloc.testResult = [reported("writingModule", { part2: true })];
+    testGeneral().testResult = [reported("writingModule", { part2: true })];
     const [entry] = await store().pending();
     await store().remove(entry!);
-    aGeneralBloc.hasOfflineData.add(false);
+    testGeneral().hasOfflineData.add(false);
     await waitFor(() => bloc.waitingParts.value?.size === 0);
     expect(bloc.actualTestResult).toEqual({ writing_part2: {} });
     bloc.dispose();
@@ -227,20 +231,20 @@ describe("a module row", () => {
     const detail = fiveParts();
     const opened = bloc.openModule({ module: TestModuleType.reading, detail });
     await waitFor(() => topScreen() === "test_parts");
-    expect(kNavigatorKey.currentRoute?.params).toEqual({
+    expect(testNavigator().currentRoute?.params).toEqual({
       module: TestModuleType.reading,
       testType: TestType.actual,
       moduleDetail: detail,
     });
 
-    aGeneralBloc.testResult = [reported("readingModule", { part1: true, part2: true })];
-    kNavigatorKey.pop();
+    testGeneral().testResult = [reported("readingModule", { part1: true, part2: true })];
+    testNavigator().pop();
     await opened;
     expect(bloc.getNumberOfPartCompleted(TestModuleType.reading)).toBe(2);
   });
 
   it("does nothing for a complete module", async () => {
-    aGeneralBloc.testResult = [
+    testGeneral().testResult = [
       reported("speakingModule", {
         part1: true,
         part2: true,
@@ -255,7 +259,7 @@ describe("a module row", () => {
   });
 
   it("counts only the parts the service sent", async () => {
-    aGeneralBloc.testResult = [reported("writingModule", { part1: true, part2: true })];
+    testGeneral().testResult = [reported("writingModule", { part1: true, part2: true })];
     const bloc = await loaded();
     const detail = new ModuleDetailModel({
       numOfParts: 4,

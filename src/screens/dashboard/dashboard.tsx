@@ -1,9 +1,11 @@
 // The signed-in candidate's main screen: app bar with the sync icon, the selected tab, the tab bar.
 import { Suspense, useEffect, useState } from "react";
 import { AppBar } from "../../reusable_component/app_bar";
+import { useOptionalService } from "../../reusable_component/app_scope";
 import { LoadFailureBoundary } from "../../reusable_component/load_failure_boundary";
 import { preloadWhenIdle } from "../../reusable_component/preload_when_idle";
 import { useObservable } from "../../utils/common/use_observable";
+import { MyConnectivity } from "../../utils/helpers/connectivity";
 import { assetUrl } from "../../utils/extensions/asset_url";
 import { svgAssetImage } from "../../utils/extensions/svg_asset_image";
 import { textStyle } from "../../utils/theme/text_styles";
@@ -32,14 +34,14 @@ export default function DashBoard() {
     return () => bloc.dispose();
   }, [bloc]);
   // The other tabs and the pages they open as dialogs open without a wait either, and offline.
+  const reports = useOptionalService(MyConnectivity)?.myStream;
   useEffect(
     () =>
-      preloadWhenIdle([
-        ...DASHBOARD_TABS.map((item) => item.screen),
-        ReadInstructions,
-        SampleReport,
-      ]),
-    [],
+      preloadWhenIdle(
+        [...DASHBOARD_TABS.map((item) => item.screen), ReadInstructions, SampleReport],
+        reports,
+      ),
+    [reports],
   );
 
   return (

@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeClock } from "../../test/fake_clock";
 import { FakeNetwork } from "../../test/fakes/fake_network";
-import { aGeneralBloc } from "../../utils/common/general_bloc";
 import type { SyncOptions, SyncResult } from "../../utils/helpers/background_api_helper";
 import { MyConnectivity } from "../../utils/helpers/connectivity";
 import { OfflineStore } from "../../utils/helpers/offline_store";
 import { SharedPref } from "../../utils/helpers/shared_pref";
 import type { TestDevice } from "../../test/test_device";
-import { setUpTestDevice, waitFor } from "../../test/test_device";
+import { setUpTestDevice, testGeneral, waitFor } from "../../test/test_device";
 import { DashboardBloc } from "./dashboard_bloc";
 
 let device: TestDevice;
@@ -57,8 +56,8 @@ describe("the dashboard's sync", () => {
   it("shows the icon for stored answers and sends them again when a network comes back", async () => {
     device.store.entries.set(SharedPref.offlineData, '{"apiRequest":{}}');
     const bloc = await startedDashboard();
-    expect(aGeneralBloc.hasOfflineData.value).toBe(true);
-    expect(bloc.hasOfflineData).toBe(aGeneralBloc.hasOfflineData);
+    expect(testGeneral().hasOfflineData.value).toBe(true);
+    expect(bloc.hasOfflineData).toBe(testGeneral().hasOfflineData);
 
     await report(["none"]);
     expect(sync).toHaveBeenCalledTimes(1);

@@ -2,8 +2,8 @@
 import { useEffect, useState } from "react";
 import { AppBar } from "../../reusable_component/app_bar";
 import { AppButton } from "../../reusable_component/app_button";
+import { useGeneralState, useNavigator } from "../../reusable_component/app_scope";
 import { showPhotoPickerBottomSheet } from "../../reusable_component/photo_picker_bottom_sheet";
-import { aGeneralBloc } from "../../utils/common/general_bloc";
 import { useObservable } from "../../utils/common/use_observable";
 import { textStyle } from "../../utils/theme/text_styles";
 import { EditProfileBloc } from "./edit_profile_bloc";
@@ -23,7 +23,11 @@ import { openWelcomeDialog } from "./welcome_dialog";
 import "./edit_profile.css";
 
 export default function EditProfile() {
-  const [bloc] = useState(() => new EditProfileBloc(aGeneralBloc.currentUser, openWelcomeDialog));
+  const navigator = useNavigator();
+  const general = useGeneralState();
+  const [bloc] = useState(
+    () => new EditProfileBloc(general.currentUser, () => openWelcomeDialog(navigator)),
+  );
   const [revealErrors, setRevealErrors] = useState(false);
   // Re-render on every edit so each field's message follows its text.
   useObservable(bloc.nameController);
@@ -65,7 +69,9 @@ export default function EditProfile() {
           <button
             type="button"
             className={`editProfilePill ${textStyle(12, "medium")}`}
-            onClick={() => void showPhotoPickerBottomSheet((file) => bloc.updatePhoto(file))}
+            onClick={() =>
+              void showPhotoPickerBottomSheet(navigator, (file) => bloc.updatePhoto(file))
+            }
           >
             {completion ? "Add photo" : "Change photo"}
           </button>
@@ -102,8 +108,12 @@ export default function EditProfile() {
           error={undefined}
           revealErrors={revealErrors}
           onOpen={() =>
-            pickOne("Select Gender", GENDER_CHOICES, bloc.genderController.value ?? "", (choice) =>
-              bloc.genderController.add(choice),
+            pickOne(
+              navigator,
+              "Select Gender",
+              GENDER_CHOICES,
+              bloc.genderController.value ?? "",
+              (choice) => bloc.genderController.add(choice),
             )
           }
         />
@@ -111,7 +121,7 @@ export default function EditProfile() {
           value={bloc.birthDateController}
           error={errors.birthDate}
           revealErrors={revealErrors}
-          onOpen={() => pickBirthDate((day) => bloc.setBirthDate(day))}
+          onOpen={() => pickBirthDate(navigator, (day) => bloc.setBirthDate(day))}
         />
         <FirstLanguageField
           value={bloc.firstLanguageController}
@@ -119,6 +129,7 @@ export default function EditProfile() {
           revealErrors={revealErrors}
           onOpen={() =>
             pickOne(
+              navigator,
               "Select first language",
               FIRST_LANGUAGE_CHOICES,
               bloc.firstLanguageController.value ?? "",

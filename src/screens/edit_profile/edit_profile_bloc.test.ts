@@ -1,11 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { User } from "../../models/user_detail_model";
-import { aGeneralBloc } from "../../utils/common/general_bloc";
-import { kNavigatorKey } from "../../utils/common/navigator";
 import { route } from "../../utils/common/routes";
 import type { TestDevice } from "../../test/test_device";
 import { RecordedFeedback } from "../../test/engine_fakes";
-import { messageTexts, setUpTestDevice, topScreen } from "../../test/test_device";
+import {
+  messageTexts,
+  setUpTestDevice,
+  testGeneral,
+  testNavigator,
+  topScreen,
+} from "../../test/test_device";
 import { EditProfileBloc } from "./edit_profile_bloc";
 
 let device: TestDevice;
@@ -33,8 +37,8 @@ function answerPut(message = "Profile updated"): void {
 
 beforeEach(() => {
   device = setUpTestDevice();
-  kNavigatorKey.replaceAll(route("dashboard"));
-  void kNavigatorKey.push(route("edit_profile"));
+  testNavigator().replaceAll(route("dashboard"));
+  void testNavigator().push(route("edit_profile"));
 });
 
 describe("edit mode", () => {
@@ -54,7 +58,7 @@ describe("edit mode", () => {
     });
     expect(topScreen()).toBe("dashboard");
     expect(messageTexts("success")).toContain("Profile updated");
-    expect(aGeneralBloc.currentUser.fullname).toBe("Asha Rao");
+    expect(testGeneral().currentUser.fullname).toBe("Asha Rao");
   });
 
   it("shows a picked 5 March 2024 as 5/3/2024 and sends 2024-03-05", async () => {
@@ -152,7 +156,7 @@ describe("completion mode", () => {
 
     expect(welcome).toHaveBeenCalledTimes(1);
     expect(topScreen()).toBe("dashboard");
-    expect(kNavigatorKey.canPop).toBe(false);
+    expect(testNavigator().canPop).toBe(false);
   });
 
   it("leaves the candidate on the form when the dialog is closed by a tap outside", async () => {

@@ -1,13 +1,13 @@
 // The dialog that ends the profile completion.
 import { AppButton } from "../../reusable_component/app_button";
-import { kNavigatorKey } from "../../utils/common/navigator";
+import type { AppNavigator } from "../../utils/common/navigator";
 import { assetUrl } from "../../utils/extensions/asset_url";
 import { textStyle } from "../../utils/theme/text_styles";
 import "./welcome_dialog.css";
 
 /** True when the candidate chose "LET’S GET STARTED"; false after a tap outside. */
-export async function openWelcomeDialog(): Promise<boolean> {
-  const started = await kNavigatorKey.showDialog<boolean>(
+export async function openWelcomeDialog(navigator: AppNavigator): Promise<boolean> {
+  const started = await navigator.showDialog<boolean>(
     (close) => <WelcomeDialog onStart={() => close(true)} />,
     { barrierDismissible: true },
   );

@@ -1,10 +1,11 @@
 // The maker's introduction, with the link to the about page.
-import { kNavigatorKey } from "../../utils/common/navigator";
+import { useNavigator } from "../../reusable_component/app_scope";
 import { route } from "../../utils/common/routes";
 import { assetUrl } from "../../utils/extensions/asset_url";
 import { textStyle } from "../../utils/theme/text_styles";
 
 export function AssessmentInfo() {
+  const navigator = useNavigator();
   return (
     <section className="infoCard infoCard--plain" aria-label="About Esterhold">
       <img
@@ -21,7 +22,7 @@ export function AssessmentInfo() {
       <button
         type="button"
         className={`infoCardLink ${textStyle(14, "semiBold")}`}
-        onClick={() => void kNavigatorKey.push(route("about"))}
+        onClick={() => void navigator.push(route("about"))}
       >
         LEARN MORE
       </button>

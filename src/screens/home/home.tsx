@@ -1,6 +1,6 @@
 // The dashboard's Home tab: the banner, the assignment card and the information cards.
 import { useEffect, useState } from "react";
-import { kNavigatorKey } from "../../utils/common/navigator";
+import { useNavigator } from "../../reusable_component/app_scope";
 import { route } from "../../utils/common/routes";
 import { useObservable } from "../../utils/common/use_observable";
 import { AppColors } from "../../utils/theme/colors";
@@ -17,6 +17,7 @@ import "./home.css";
 
 export default function Home() {
   const [bloc] = useState(() => new HomeBloc());
+  const navigator = useNavigator();
   const testDetail = useObservable(bloc.testDetail);
   const awaitingCard = useObservable(bloc.awaitingCard) ?? false;
 
@@ -43,12 +44,12 @@ export default function Home() {
           icon="assets/icons/sample_report.svg"
           title="View Sample Report"
           color={AppColors.amber[100]}
-          onTap={() => void showSampleReport()}
+          onTap={() => void showSampleReport(navigator)}
         />
         <ViewSampleReportInfo
           title="Read instructions"
           color={AppColors.navy[100]}
-          onTap={() => void kNavigatorKey.push(route("read_instructions"))}
+          onTap={() => void navigator.push(route("read_instructions"))}
         />
         <AssessmentInfo />
         <RecognisedCompaniesInfo />

@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { TestDetail } from "../../models/test_detail_model";
 import { User } from "../../models/user_detail_model";
-import { aGeneralBloc } from "../../utils/common/general_bloc";
-import { kNavigatorKey } from "../../utils/common/navigator";
 import { red } from "../../utils/theme/colors";
 import { continueAfterCertificateData } from "../personal_details/certificate_handover";
 import { FakeClock } from "../../test/fake_clock";
@@ -12,6 +10,8 @@ import {
   messageTexts,
   openAlerts,
   setUpTestDevice,
+  testGeneral,
+  testNavigator,
   topScreen,
   waitFor,
 } from "../../test/test_device";
@@ -48,13 +48,13 @@ function answerTestDetails(data: Record<string, unknown> = assignmentJson()) {
 const fetches = () => device.http.requestsTo("GET", "/user/testDetails").length;
 
 function signIn(companyCode: string | null) {
-  aGeneralBloc.currentUser = User.fromJson({ _id: "u1", fullname: "Asha Rao", companyCode });
+  testGeneral().currentUser = User.fromJson({ _id: "u1", fullname: "Asha Rao", companyCode });
 }
 
 beforeEach(() => {
   device = setUpTestDevice();
   signIn("DEMO2026");
-  aGeneralBloc.testResult = [];
+  testGeneral().testResult = [];
 });
 
 describe("the assignment fetch", () => {
@@ -113,8 +113,8 @@ describe("the assignment fetch", () => {
     const detail = await waitFor(() => bloc.testDetail.value);
 
     expect(detail.testDetails?.activeDurationDays).toBe(5);
-    expect(aGeneralBloc.currentUser.fullname).toBe("Asha Rao (from the service)");
-    expect(aGeneralBloc.testResult.map((r) => r.toJson())).toEqual([
+    expect(testGeneral().currentUser.fullname).toBe("Asha Rao (from the service)");
+    expect(testGeneral().testResult.map((r) => r.toJson())).toEqual([
       expect.objectContaining({ moduleName: "readingModule" }),
     ]);
     expect(openAlerts()).toEqual([]);
@@ -234,7 +234,7 @@ describe("the card's button", () => {
     const done = bloc.checkCirtificateDetails(detail);
     expect(topScreen()).toBe("actual_test_module");
     expect(fetches()).toBe(0);
-    kNavigatorKey.pop();
+    testNavigator().pop();
     await done;
     expect(fetches()).toBe(1);
   });
@@ -252,7 +252,7 @@ describe("the card's button", () => {
         testDetails: { isUserPhotoRequired: required },
       });
       void bloc.checkCirtificateDetails(detail);
-      expect(kNavigatorKey.currentRoute).toEqual({
+      expect(testNavigator().currentRoute).toEqual({
         name: "personal_details",
         params: { isUserPhotoRequired: expected },
       });
@@ -263,8 +263,8 @@ describe("the card's button", () => {
     answerTestDetails();
     const bloc = new HomeBloc();
     const done = bloc.checkCirtificateDetails(assignment({ isFilledCertificateData: false }));
-    const handOver = continueAfterCertificateData();
-    const instructions = await waitFor(() => kNavigatorKey.state.value?.overlays[0]);
+    const handOver = continueAfterCertificateData(testNavigator());
+    const instructions = await waitFor(() => testNavigator().state.value?.overlays[0]);
     expect(instructions).toMatchObject({ kind: "dialog", fullScreen: true });
     expect(topScreen()).toBe("personal_details");
 
@@ -273,7 +273,7 @@ describe("the card's button", () => {
     expect(topScreen()).toBe("actual_test_module");
     expect(fetches()).toBe(0);
 
-    kNavigatorKey.pop();
+    testNavigator().pop();
     await done;
     expect(topScreen()).toBe("splash");
     expect(fetches()).toBe(1);
@@ -283,7 +283,7 @@ describe("the card's button", () => {
     const bloc = new HomeBloc();
     void bloc.checkCirtificateDetails(undefined);
     void bloc.checkCirtificateDetails(undefined);
-    expect(kNavigatorKey.screens.map((s) => s.route.name)).toEqual([
+    expect(testNavigator().screens.map((s) => s.route.name)).toEqual([
       "splash",
       "actual_test_module",
     ]);

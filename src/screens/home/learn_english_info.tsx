@@ -5,7 +5,7 @@ import { svgAssetImage } from "../../utils/extensions/svg_asset_image";
 import { AppColors } from "../../utils/theme/colors";
 import { textStyle } from "../../utils/theme/text_styles";
 import { IconLine } from "./icon_line";
-import { openOutsidePage } from "../../utils/extensions/open_outside_page";
+import { useOpenOutsidePage } from "../../reusable_component/open_outside_page";
 
 const POINTS = [
   "Parvolin provides learning and practice content for Business English and General English",
@@ -16,6 +16,7 @@ const POINTS = [
 ];
 
 export function LearnEnglishInfo() {
+  const openOutsidePage = useOpenOutsidePage();
   return (
     <section className="infoCard infoCard--charcoal" aria-label="Learn English">
       <div className="infoCardHead">

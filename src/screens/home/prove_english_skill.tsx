@@ -5,7 +5,7 @@ import { svgAssetImage } from "../../utils/extensions/svg_asset_image";
 import { AppColors } from "../../utils/theme/colors";
 import { textStyle } from "../../utils/theme/text_styles";
 import { IconLine } from "./icon_line";
-import { openOutsidePage } from "../../utils/extensions/open_outside_page";
+import { useOpenOutsidePage } from "../../reusable_component/open_outside_page";
 
 const POINTS = [
   "Tests all skills – Speaking, Listening, Reading, Writing.",
@@ -14,6 +14,7 @@ const POINTS = [
 ];
 
 export function ProveEnglishSkill() {
+  const openOutsidePage = useOpenOutsidePage();
   return (
     <section className="infoCard infoCard--navy" aria-label="Prove your English skills">
       <div className="infoCardHead">

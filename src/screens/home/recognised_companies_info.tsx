@@ -1,11 +1,12 @@
 // Recognition by employers: four logo tiles and the link to the whole list.
-import { kNavigatorKey } from "../../utils/common/navigator";
+import { useNavigator } from "../../reusable_component/app_scope";
 import { route } from "../../utils/common/routes";
 import { textStyle } from "../../utils/theme/text_styles";
 import { HOME_COMPANIES } from "../../reusable_component/company_tiles/companies";
 import { CompanyTiles } from "../../reusable_component/company_tiles/company_tiles";
 
 export function RecognisedCompaniesInfo() {
+  const navigator = useNavigator();
   return (
     <section className="infoCard infoCard--plain" aria-label="Recognition">
       <h2 className={textStyle(18, "bold")}>Take a trusted test, recognised by top companies.</h2>
@@ -21,7 +22,7 @@ export function RecognisedCompaniesInfo() {
       <button
         type="button"
         className={`infoCardLink ${textStyle(14, "semiBold")}`}
-        onClick={() => void kNavigatorKey.push(route("recognition"))}
+        onClick={() => void navigator.push(route("recognition"))}
       >
         SEE MORE
       </button>

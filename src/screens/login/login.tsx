@@ -1,11 +1,12 @@
 // The login screen: phone number (with the calling code) or authentication code, then "CONTINUE".
 import { useEffect, useState } from "react";
 import { AppButton } from "../../reusable_component/app_button";
+import { useNavigator, useService } from "../../reusable_component/app_scope";
 import { openBottomSheetForSelection } from "../../reusable_component/selection_bottom_sheet";
 import type { SelectionSearch } from "../../reusable_component/selection_bottom_sheet";
 import { APIConstant } from "../../utils/common/api_constant";
-import { kNavigatorKey } from "../../utils/common/navigator";
 import { route } from "../../utils/common/routes";
+import { Ports } from "../../utils/common/service_keys";
 import { useObservable } from "../../utils/common/use_observable";
 import { assetUrl } from "../../utils/extensions/asset_url";
 import { svgAssetImage } from "../../utils/extensions/svg_asset_image";
@@ -97,9 +98,10 @@ const COUNTRY_SEARCH: SelectionSearch = {
 function PhoneFields({ bloc }: { bloc: LoginBloc }) {
   const mobile = useObservable(bloc.mobileController) ?? "";
   const phoneCode = useObservable(bloc.phoneCodeController) ?? "";
+  const navigator = useNavigator();
 
   const openCountrySelector = () =>
-    void openBottomSheetForSelection({
+    void openBottomSheetForSelection(navigator, {
       title: "Select country code",
       items: bloc.countryItems(),
       search: COUNTRY_SEARCH,
@@ -159,6 +161,8 @@ function AuthCodeField({ bloc }: { bloc: LoginBloc }) {
 }
 
 function TermsRow({ bloc }: { bloc: LoginBloc }) {
+  const navigator = useNavigator();
+  const urlOpener = useService(Ports.urlOpener);
   const accepted = useObservable(bloc.isTermsAccepted) === true;
 
   // The check box and the two links are separate controls: Space on a link never ticks the box.
@@ -191,7 +195,7 @@ function TermsRow({ bloc }: { bloc: LoginBloc }) {
           className="loginLink"
           onClick={(event) => {
             event.preventDefault();
-            void kNavigatorKey.push(route("terms_condition"));
+            void navigator.push(route("terms_condition"));
           }}
         >
           {" Terms & Conditions "}
@@ -202,7 +206,7 @@ function TermsRow({ bloc }: { bloc: LoginBloc }) {
           className="loginLink"
           onClick={(event) => {
             event.preventDefault();
-            void launchWebUrl(APIConstant.privacyUrl).catch(() => {});
+            void launchWebUrl(urlOpener, APIConstant.privacyUrl).catch(() => {});
           }}
         >
           {" Privacy policy."}

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { kNavigatorKey } from "../../utils/common/navigator";
 import type { TestDevice } from "../../test/test_device";
-import { messageTexts, setUpTestDevice, topScreen } from "../../test/test_device";
+import { messageTexts, setUpTestDevice, testNavigator, topScreen } from "../../test/test_device";
 import { LoginBloc, NO_COUNTRIES_MESSAGE } from "./login_bloc";
 
 const countries = [
@@ -24,7 +23,7 @@ async function readyBloc(region: string | undefined = "GB"): Promise<LoginBloc> 
 
 beforeEach(() => {
   device = setUpTestDevice();
-  kNavigatorKey.replaceAll({ name: "login", params: undefined });
+  testNavigator().replaceAll({ name: "login", params: undefined });
   answerCountries();
 });
 
@@ -180,12 +179,12 @@ describe("sendOtp", () => {
       phoneCode: "+44",
     });
     expect(topScreen()).toBe("verify_otp");
-    expect(kNavigatorKey.currentRoute?.params).toEqual({
+    expect(testNavigator().currentRoute?.params).toEqual({
       mobile: "7700900123",
       phoneCode: "+44",
       otpVerficationToken: "otp-token",
     });
-    expect(kNavigatorKey.canPop).toBe(true);
+    expect(testNavigator().canPop).toBe(true);
     expect(messageTexts("success")).toContain("OTP sent");
   });
 
@@ -199,7 +198,7 @@ describe("sendOtp", () => {
     expect(device.http.requestsTo("POST", "/user/login")[0]?.body).toEqual({
       username: "DEMOAUTH1",
     });
-    expect(kNavigatorKey.currentRoute?.params).toMatchObject({ mobile: "" });
+    expect(testNavigator().currentRoute?.params).toMatchObject({ mobile: "" });
   });
 
   it("shows the service's refusal and stays", async () => {

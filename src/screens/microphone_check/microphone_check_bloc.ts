@@ -15,8 +15,7 @@ import type { DefaultsOf } from "../../utils/helpers/app_deps";
 import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
 import { log } from "../../utils/helpers/log";
 import { displayLevel, isHeard } from "./input_level";
-import type { MicrophoneReadiness } from "../../utils/helpers/microphone_readiness";
-import { microphoneReadiness } from "../../utils/helpers/microphone_readiness";
+import { MicrophoneReadiness } from "../../utils/helpers/microphone_readiness";
 
 export interface MicrophoneCheckDeps {
   readonly recorder: AudioRecorder;
@@ -33,7 +32,7 @@ const defaults: DefaultsOf<MicrophoneCheckDeps> = {
   files: () => sl.get(Ports.files),
   clock: appDefaults.clock,
   navigator: appDefaults.navigator,
-  readiness: microphoneReadiness,
+  readiness: () => sl.get(MicrophoneReadiness),
 };
 
 /** starting: asking for the microphone; heard: sound arrives; noSignal: quiet for a while. */

@@ -1,18 +1,18 @@
 // What a part asks of the candidate, the rules of every part, and "START TEST".
-import { useRef } from "react";
+import { useState } from "react";
 import type { Part } from "../../models/part";
 import { AppBar } from "../../reusable_component/app_bar";
 import { AppButton } from "../../reusable_component/app_button";
+import { useNavigator } from "../../reusable_component/app_scope";
 import { BulletText } from "../../reusable_component/bullet_text";
 import { TestModuleType } from "../../utils/common/enums";
-import { kNavigatorKey } from "../../utils/common/navigator";
 import { route } from "../../utils/common/routes";
 import { moduleIconPath } from "../../utils/extensions/module_icon";
 import { svgAssetImage } from "../../utils/extensions/svg_asset_image";
 import { textStyle } from "../../utils/theme/text_styles";
 import type { ScreenProps } from "../../utils/common/routes";
 import { getModulePartInstructions } from "./module_part_instructions";
-import { startPart } from "./start_part";
+import { ModuleInstructionBloc } from "./module_instruction_bloc";
 import "./module_instruction.css";
 
 const BEFORE_YOU_START = [
@@ -35,12 +35,13 @@ function partInstruction(module: TestModuleType, part: Part) {
   );
 }
 
-function microphoneCheckLink() {
+function MicrophoneCheckLink() {
+  const navigator = useNavigator();
   return (
     <button
       type="button"
       className={`microphoneCheckLink ${textStyle(16, "semiBold")}`}
-      onClick={() => void kNavigatorKey.push(route("microphone_check", { beforeTest: false }))}
+      onClick={() => void navigator.push(route("microphone_check", { beforeTest: false }))}
     >
       Check your microphone
     </button>
@@ -59,24 +60,14 @@ function commonInstruction(module: TestModuleType) {
           textStyle={{ color: "var(--charcoal-400)" }}
         />
       ))}
-      {module === TestModuleType.speaking && microphoneCheckLink()}
+      {module === TestModuleType.speaking && <MicrophoneCheckLink />}
     </section>
   );
 }
 
 export default function ModuleInstruction({ params }: ScreenProps<"module_instruction">) {
   const { module, part, testType } = params;
-  // One check at a time: a second tap while the first is under way does nothing.
-  const starting = useRef(false);
-  const submitButton = async () => {
-    if (starting.current) return;
-    starting.current = true;
-    try {
-      await startPart(module, part, testType);
-    } finally {
-      starting.current = false;
-    }
-  };
+  const [bloc] = useState(() => new ModuleInstructionBloc());
 
   return (
     <main className="moduleInstruction">
@@ -86,7 +77,7 @@ export default function ModuleInstruction({ params }: ScreenProps<"module_instru
         {commonInstruction(module)}
       </div>
       <div className="moduleInstructionAction">
-        <AppButton label="START TEST" onPress={() => void submitButton()} />
+        <AppButton label="START TEST" onPress={() => void bloc.start(module, part, testType)} />
       </div>
     </main>
   );

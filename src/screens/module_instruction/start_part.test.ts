@@ -4,7 +4,7 @@ import { FakeClock } from "../../test/fake_clock";
 import { FakeNetwork } from "../../test/fakes/fake_network";
 import { FakePermissions } from "../../test/fakes/fake_permissions";
 import { RecordedFeedback } from "../../test/engine_fakes";
-import { messageTexts, setUpTestDevice, topScreen, waitFor } from "../../test/test_device";
+import { waitFor } from "../../test/test_device";
 import type { PermissionStatus } from "../../platform/permissions";
 import { TestModuleType, TestType } from "../../utils/common/enums";
 import { AppNavigator } from "../../utils/common/navigator";
@@ -168,15 +168,5 @@ describe("START TEST", () => {
     expect(await starting).toBe("checkLeft");
     expect(d.screens()).toEqual(["dashboard", "module_instruction"]);
     expect(d.readiness.isReady).toBe(false);
-  });
-
-  it("takes the app's network, message bars and screens when given nothing", async () => {
-    const app = setUpTestDevice();
-    app.network.kinds = ["none"];
-    expect(await startPart(TestModuleType.reading, part, TestType.actual)).toBe("noNetwork");
-    expect(messageTexts("error")).toEqual([NO_NETWORK_MESSAGE]);
-    app.network.kinds = ["wifi"];
-    expect(await startPart(TestModuleType.reading, part, TestType.actual)).toBe("started");
-    expect(topScreen()).toBe("test_question");
   });
 });

@@ -15,13 +15,8 @@ import {
 } from "../../utils/common/microphone_messages";
 import type { AppNavigator } from "../../utils/common/navigator";
 import { route } from "../../utils/common/routes";
-import { Ports } from "../../utils/common/service_keys";
-import { sl } from "../../utils/common/service_locator";
-import type { DefaultsOf } from "../../utils/helpers/app_deps";
-import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
 import { log } from "../../utils/helpers/log";
 import type { MicrophoneReadiness } from "../../utils/helpers/microphone_readiness";
-import { microphoneReadiness } from "../../utils/helpers/microphone_readiness";
 
 export const NO_NETWORK_MESSAGE =
   "You must connect to Wi-Fi or a cellular network to start the test.";
@@ -38,15 +33,6 @@ export interface StartPartDeps {
   readonly navigator: Pick<AppNavigator, "push" | "pushReplacement">;
   readonly readiness: Pick<MicrophoneReadiness, "isReady">;
 }
-
-const defaults: DefaultsOf<StartPartDeps> = {
-  network: () => sl.get(Ports.network),
-  permissions: () => sl.get(Ports.permissions),
-  feedback: appDefaults.feedback,
-  clock: appDefaults.clock,
-  navigator: appDefaults.navigator,
-  readiness: microphoneReadiness,
-};
 
 async function microphoneReady(deps: StartPartDeps): Promise<StartOutcome | undefined> {
   const { permissions } = deps;
@@ -72,9 +58,8 @@ export async function startPart(
   module: TestModuleType,
   part: Part,
   testType: TestType,
-  given: Partial<StartPartDeps> = {},
+  deps: StartPartDeps,
 ): Promise<StartOutcome> {
-  const deps = withDefaults(given, defaults);
   if ((await deps.network.activeKinds()).includes("none")) {
     deps.feedback.showError(NO_NETWORK_MESSAGE);
     return "noNetwork";

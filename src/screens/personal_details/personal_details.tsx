@@ -2,8 +2,8 @@
 import { useEffect, useState } from "react";
 import { AppBar } from "../../reusable_component/app_bar";
 import { AppButton } from "../../reusable_component/app_button";
+import { useGeneralState, useNavigator } from "../../reusable_component/app_scope";
 import { showPhotoPickerBottomSheet } from "../../reusable_component/photo_picker_bottom_sheet";
-import { aGeneralBloc } from "../../utils/common/general_bloc";
 import { useObservable } from "../../utils/common/use_observable";
 import { textStyle } from "../../utils/theme/text_styles";
 import { BirthDateField, NameField } from "../../reusable_component/profile_form/profile_fields";
@@ -16,12 +16,12 @@ import { showSamplePhotoBottomSheet } from "./sample_photo_sheet";
 import "./personal_details.css";
 
 export default function PersonalDetails({ params }: ScreenProps<"personal_details">) {
+  const navigator = useNavigator();
+  const general = useGeneralState();
   const [bloc] = useState(
     () =>
-      new PersonalDetailsBloc(
-        aGeneralBloc.currentUser,
-        params.isUserPhotoRequired,
-        continueAfterCertificateData,
+      new PersonalDetailsBloc(general.currentUser, params.isUserPhotoRequired, () =>
+        continueAfterCertificateData(navigator),
       ),
   );
   const [revealErrors, setRevealErrors] = useState(false);
@@ -53,7 +53,9 @@ export default function PersonalDetails({ params }: ScreenProps<"personal_detail
               type="button"
               className="personalDetailsPhotoButton"
               aria-label="Add your photo"
-              onClick={() => void showPhotoPickerBottomSheet((file) => bloc.updatePhoto(file))}
+              onClick={() =>
+                void showPhotoPickerBottomSheet(navigator, (file) => bloc.updatePhoto(file))
+              }
             >
               <ProfilePhoto
                 picked={bloc.pickedPhoto}
@@ -65,7 +67,7 @@ export default function PersonalDetails({ params }: ScreenProps<"personal_detail
             <button
               type="button"
               className={`personalDetailsSample ${textStyle(14, "semiBold")}`}
-              onClick={() => void showSamplePhotoBottomSheet()}
+              onClick={() => void showSamplePhotoBottomSheet(navigator)}
             >
               VIEW SAMPLE
             </button>
@@ -82,7 +84,7 @@ export default function PersonalDetails({ params }: ScreenProps<"personal_detail
           value={bloc.birthDateController}
           error={errors.birthDate}
           revealErrors={revealErrors}
-          onOpen={() => pickBirthDate((day) => bloc.setBirthDate(day))}
+          onOpen={() => pickBirthDate(navigator, (day) => bloc.setBirthDate(day))}
         />
         <p className={`${textStyle(14, "medium")} personalDetailsNote`}>
           Note : These details will be used in your certificate.

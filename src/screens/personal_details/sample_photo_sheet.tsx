@@ -1,5 +1,5 @@
 // The sheet with a sample of the photo the certificate needs.
-import { kNavigatorKey } from "../../utils/common/navigator";
+import type { AppNavigator } from "../../utils/common/navigator";
 import { assetUrl } from "../../utils/extensions/asset_url";
 import { textStyle } from "../../utils/theme/text_styles";
 
@@ -17,6 +17,6 @@ function SamplePhotoView() {
   );
 }
 
-export function showSamplePhotoBottomSheet(): Promise<unknown> {
-  return kNavigatorKey.showBottomSheet(() => <SamplePhotoView />);
+export function showSamplePhotoBottomSheet(navigator: AppNavigator): Promise<unknown> {
+  return navigator.showBottomSheet(() => <SamplePhotoView />);
 }

@@ -2,12 +2,16 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { TestDetailsModel } from "../../models/test_details_model";
 import type { ScriptedAnswer } from "../../test/fakes/scripted_http_client";
 import type { TestDevice } from "../../test/test_device";
-import { messageTexts, setUpTestDevice, topScreen, waitFor } from "../../test/test_device";
-import { kNavigatorKey } from "../../utils/common/navigator";
+import {
+  messageTexts,
+  setUpTestDevice,
+  testNavigator,
+  testOfflineStore,
+  topScreen,
+  waitFor,
+} from "../../test/test_device";
 import { Observable } from "../../utils/common/observable";
 import type { ConnectionReport } from "../../utils/helpers/connectivity";
-import { sl } from "../../utils/common/service_locator";
-import { OfflineStore } from "../../utils/helpers/offline_store";
 import { PRACTICE_NOT_LOADED, PracticeTestDashboardBloc } from "./practice_test_dashboard_bloc";
 
 let device: TestDevice;
@@ -119,13 +123,13 @@ describe("the tab's buttons", () => {
     const test = bloc.practiceTest.value as TestDetailsModel;
     const visit = bloc.openPracticeTest(test);
     await waitFor(() => topScreen() === "practice_test_module");
-    expect(kNavigatorKey.currentRoute?.params).toEqual({ practiceTest: test });
+    expect(testNavigator().currentRoute?.params).toEqual({ practiceTest: test });
     // A second tap while the list is open does nothing.
     await bloc.openPracticeTest(test);
-    expect(kNavigatorKey.screens).toHaveLength(2);
+    expect(testNavigator().screens).toHaveLength(2);
 
-    await sl.get(OfflineStore).setPracticePartResult("writing_part1", {});
-    kNavigatorKey.pop();
+    await testOfflineStore().setPracticePartResult("writing_part1", {});
+    testNavigator().pop();
     await visit;
     expect(bloc.practiceTestResult.value).toEqual({ writing_part1: {} });
   });
@@ -138,10 +142,10 @@ describe("the tab's buttons", () => {
     const visit = bloc.practiseAgain();
     await waitFor(() => topScreen() === "practice_test_module");
     expect(device.store.entries.has("practiceTestResult")).toBe(false);
-    const params = kNavigatorKey.currentRoute?.params as { practiceTest: TestDetailsModel };
+    const params = testNavigator().currentRoute?.params as { practiceTest: TestDetailsModel };
     expect(params.practiceTest.title).toBe("Fresh practice");
     expect(bloc.practiceTest.value?.title).toBe("Fresh practice");
-    kNavigatorKey.pop();
+    testNavigator().pop();
     await visit;
     expect(bloc.practiceTestResult.value).toEqual({});
   });
@@ -190,7 +194,7 @@ describe("the tab's buttons", () => {
     const visit = bloc.openReport();
     await waitFor(() => topScreen() === "practice_test_report");
     device.store.entries.delete("practiceTestResult");
-    kNavigatorKey.pop();
+    testNavigator().pop();
     await visit;
     expect(bloc.practiceTestResult.value).toEqual({});
   });

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ModuleDetailModel } from "../../models/module_detail_model";
 import type { TestDevice } from "../../test/test_device";
-import { setUpTestDevice, topScreen, waitFor } from "../../test/test_device";
+import { setUpTestDevice, testNavigator, topScreen, waitFor } from "../../test/test_device";
 import { TestModuleType, TestType } from "../../utils/common/enums";
-import { kNavigatorKey } from "../../utils/common/navigator";
 import { PracticeTestModuleBloc } from "./practice_test_module_bloc";
 
 let device: TestDevice;
@@ -63,16 +62,16 @@ describe("the practice module list", () => {
     const bloc = await loaded();
     const visit = bloc.openModule({ module: TestModuleType.listening, detail: twoParts });
     await waitFor(() => topScreen() === "test_parts");
-    expect(kNavigatorKey.currentRoute?.params).toEqual({
+    expect(testNavigator().currentRoute?.params).toEqual({
       module: TestModuleType.listening,
       testType: TestType.practice,
       moduleDetail: twoParts,
     });
     await bloc.openModule({ module: TestModuleType.listening, detail: twoParts });
-    expect(kNavigatorKey.screens).toHaveLength(2);
+    expect(testNavigator().screens).toHaveLength(2);
 
     storeResults({ listening_part1: { score: 1, questions: 1 } });
-    kNavigatorKey.pop();
+    testNavigator().pop();
     await visit;
     expect(bloc.getNumberOfPartCompleted(TestModuleType.listening)).toBe(1);
   });

@@ -2,12 +2,15 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { User } from "../../models/user_detail_model";
 import type { ScriptedAnswer } from "../../test/fakes/scripted_http_client";
 import type { TestDevice } from "../../test/test_device";
-import { messageTexts, setUpTestDevice, topScreen } from "../../test/test_device";
+import {
+  messageTexts,
+  setUpTestDevice,
+  testNavigator,
+  testOfflineStore,
+  topScreen,
+} from "../../test/test_device";
 import { GeneralBloc } from "../../utils/common/general_bloc";
-import { kNavigatorKey } from "../../utils/common/navigator";
 import { route } from "../../utils/common/routes";
-import { sl } from "../../utils/common/service_locator";
-import { OfflineStore } from "../../utils/helpers/offline_store";
 import { PracticeTestReportBloc } from "./practice_test_report_bloc";
 import { practiceVerdict, VERDICT_KEEP_PRACTISING, VERDICT_READY } from "./practice_verdict";
 
@@ -47,7 +50,7 @@ describe("the practice report", () => {
   });
 
   it("says why when the store cannot be read", async () => {
-    sl.get(OfflineStore).practiceTestResult = () => Promise.reject(new Error("storage gone"));
+    testOfflineStore().practiceTestResult = () => Promise.reject(new Error("storage gone"));
     expect((await shown()).report.value).toEqual({ failure: "storage gone" });
   });
 
@@ -72,7 +75,7 @@ describe("the practice report", () => {
 
 describe("PRACTISE AGAIN", () => {
   function openReport(): Promise<unknown> {
-    return kNavigatorKey.push(route("practice_test_report"));
+    return testNavigator().push(route("practice_test_report"));
   }
 
   it("resets the practice test, removes the stored results and closes the report", async () => {

@@ -4,7 +4,7 @@ import { AppButton } from "../../reusable_component/app_button";
 import { APIConstant } from "../../utils/common/api_constant";
 import { AppColors } from "../../utils/theme/colors";
 import { textStyle } from "../../utils/theme/text_styles";
-import { openOutsidePage } from "../../utils/extensions/open_outside_page";
+import { useOpenOutsidePage } from "../../reusable_component/open_outside_page";
 import { practiceVerdict } from "./practice_verdict";
 
 export interface TestReportInfoProps {
@@ -22,6 +22,7 @@ export function TestReportInfo({
   questions,
   candidateName,
 }: TestReportInfoProps) {
+  const openOutsidePage = useOpenOutsidePage();
   return (
     <section className="testReportInfo" aria-labelledby="testReportInfoTitle">
       <h2 id="testReportInfoTitle" className={`testReportInfoTitle ${textStyle(16, "medium")}`}>

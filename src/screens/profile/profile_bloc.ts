@@ -4,6 +4,7 @@ import { APIConstant } from "../../utils/common/api_constant";
 import { BaseBloc } from "../../utils/common/base_bloc";
 import { Observable } from "../../utils/common/observable";
 import { route } from "../../utils/common/routes";
+import { Ports } from "../../utils/common/service_keys";
 import { sl } from "../../utils/common/service_locator";
 import { avtarName } from "../../utils/extensions/string_extension";
 import { launchWebUrl } from "../../utils/extensions/url_launcher";
@@ -23,7 +24,7 @@ const defaults: DefaultsOf<ProfileDeps> = {
   ...appDefaults,
   store: () => sl.get(OfflineStore),
   sendNow: () => () => sendPendingAnswersNow(),
-  openUrl: () => launchWebUrl,
+  openUrl: () => (url) => launchWebUrl(sl.get(Ports.urlOpener), url),
 };
 
 const LOGOUT_CONFIRMATION: ConfirmationTexts = {

@@ -1,5 +1,6 @@
 // The dashboard's My Reports tab: the sample-report card, then the candidate's reports.
 import { useEffect, useState } from "react";
+import { useNavigator } from "../../reusable_component/app_scope";
 import { LoadProblem } from "../../reusable_component/load_problem";
 import { ShimmerList } from "../../reusable_component/shimmer_list";
 import { useObservable } from "../../utils/common/use_observable";
@@ -12,6 +13,7 @@ import "./reports.css";
 
 export default function Reports() {
   const [bloc] = useState(() => new ReportsBloc());
+  const navigator = useNavigator();
   const reports = useObservable(bloc.reports);
   const problem = useObservable(bloc.fetchProblem);
 
@@ -22,7 +24,7 @@ export default function Reports() {
 
   return (
     <div className="reports">
-      <EmptyReport onViewSample={() => void showSampleReport()} />
+      <EmptyReport onViewSample={() => void showSampleReport(navigator)} />
       {reports ? (
         reports.map((report, index) => {
           const testCode = report.testCode ?? "";
@@ -34,7 +36,7 @@ export default function Reports() {
               onDownload={() =>
                 void bloc.myReportsDownload(
                   true,
-                  (_path, pdf) => void showCertificateViewer(pdf),
+                  (_path, pdf) => void showCertificateViewer(navigator, pdf),
                   testCode,
                   testId,
                 )

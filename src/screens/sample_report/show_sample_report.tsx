@@ -1,7 +1,7 @@
 // Opens the sample report as a full-screen dialog; its code loads on first use.
 import { Suspense } from "react";
 import { LoadFailureBoundary } from "../../reusable_component/load_failure_boundary";
-import { kNavigatorKey } from "../../utils/common/navigator";
+import type { AppNavigator } from "../../utils/common/navigator";
 import { lazyScreen } from "../../reusable_component/lazy_screen";
 
 /** The report's code, which the dashboard fetches ahead. */
@@ -10,10 +10,10 @@ export const SampleReport = lazyScreen(() =>
 );
 
 /** Completes when the candidate closes it. */
-export async function showSampleReport(): Promise<void> {
+export async function showSampleReport(navigator: AppNavigator): Promise<void> {
   // The dialog opens once its code is there, so it never shows empty.
   await SampleReport.preload().catch(() => undefined);
-  await kNavigatorKey.showDialog<void>(
+  await navigator.showDialog<void>(
     (close) => (
       <LoadFailureBoundary withAppBar onBack={() => close()}>
         <Suspense fallback={null}>

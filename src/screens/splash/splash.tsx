@@ -1,9 +1,10 @@
 // The first screen: empty while start-up decides where to go, under the no-network banner.
 import { useEffect, useState } from "react";
 import { AppButton } from "../../reusable_component/app_button";
+import { useService } from "../../reusable_component/app_scope";
 import { NoInternetBanner } from "../../reusable_component/no_internet_banner";
 import { useObservable } from "../../utils/common/use_observable";
-import { connectivity } from "../../utils/helpers/connectivity";
+import { MyConnectivity } from "../../utils/helpers/connectivity";
 import { textStyle } from "../../utils/theme/text_styles";
 import { SplashBloc } from "./splash_bloc";
 import "./splash.css";
@@ -11,6 +12,7 @@ import "./splash.css";
 export default function Splash() {
   const [bloc] = useState(() => new SplashBloc());
   const stall = useObservable(bloc.stall);
+  const monitor = useService(MyConnectivity);
 
   useEffect(() => {
     void bloc.initApp();
@@ -19,7 +21,7 @@ export default function Splash() {
 
   return (
     <main className="splash">
-      <NoInternetBanner monitor={connectivity()} />
+      <NoInternetBanner monitor={monitor} />
       {stall ? (
         <div className="splashStall" role="status">
           <p className={textStyle(16, "medium")}>{stall.message}</p>

@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ExtraMeta, tokenModelToJson } from "../../models/extra_meta";
 import { APIConstant } from "../../utils/common/api_constant";
-import { aGeneralBloc } from "../../utils/common/general_bloc";
 import { MyConnectivity } from "../../utils/helpers/connectivity";
-import { kNavigatorKey } from "../../utils/common/navigator";
 import { ANSWERS_KEPT_FOR_SIGN_IN, SharedPref } from "../../utils/helpers/shared_pref";
 import { RecordedFeedback } from "../../test/engine_fakes";
 import { FakeClock } from "../../test/fake_clock";
@@ -13,6 +11,8 @@ import {
   messageTexts,
   openAlerts,
   setUpTestDevice,
+  testGeneral,
+  testNavigator,
   topScreen,
   waitFor,
 } from "../../test/test_device";
@@ -133,7 +133,7 @@ describe("the stored-token check", () => {
     expect(stored.access_token).toBe("new-access");
     // The service retires a refresh token once used: only the new one may be kept.
     expect(stored.refreshToken).toBe("new-refresh");
-    expect(aGeneralBloc.refreshToken).toBe("");
+    expect(testGeneral().refreshToken).toBe("");
   });
 
   it("keeps the stored token and the stored answers when the refresh finds no network, and retries", async () => {
@@ -463,7 +463,7 @@ describe("the version check", () => {
       if (signedIn) storeToken(minutesFromNow(600));
       const countries = () => device.http.requestsTo("GET", "/master/country").length;
       const prefetched: string[] = [];
-      const stop = kNavigatorKey.setScreenFetcher((name) => prefetched.push(name));
+      const stop = testNavigator().setScreenFetcher((name) => prefetched.push(name));
       const release = holdVersion("1");
       const run = new SplashBloc().initApp();
       try {

@@ -48,7 +48,7 @@ const defaults: DefaultsOf<SplashDeps> = {
   ...appDefaults,
   deviceInfo: () => sl.get(Ports.deviceInfo),
   launchScreen: () => sl.get(Ports.launchScreen),
-  openUrl: () => launchWebUrl,
+  openUrl: () => (url) => launchWebUrl(sl.get(Ports.urlOpener), url),
   connectivity: () => sl.get(MyConnectivity),
   journal: () => sl.get(PartJournal),
   store: () => sl.get(OfflineStore),

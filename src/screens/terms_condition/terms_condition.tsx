@@ -2,9 +2,10 @@
 // offers "Retry" and is tried again by itself when a network is reported.
 import { useEffect, useState } from "react";
 import { AppBar } from "../../reusable_component/app_bar";
+import { useService } from "../../reusable_component/app_scope";
 import { HtmlText } from "../../reusable_component/html_text";
 import { LoadProblem } from "../../reusable_component/load_problem";
-import { connectivity } from "../../utils/helpers/connectivity";
+import { MyConnectivity } from "../../utils/helpers/connectivity";
 import { RetryOnReconnect } from "../../utils/helpers/retry_on_reconnect";
 import { textStyle } from "../../utils/theme/text_styles";
 import { getData, TermsLoadError } from "./terms_source";
@@ -19,6 +20,7 @@ export default function TermsCondition() {
   const [load, setLoad] = useState<Load>({ state: "waiting" });
   // Each attempt is one fetch; a retry asks for the next.
   const [attempt, setAttempt] = useState(0);
+  const reports = useService(MyConnectivity).myStream;
   const retry = () => {
     setLoad({ state: "waiting" });
     setAttempt((count) => count + 1);
@@ -43,10 +45,10 @@ export default function TermsCondition() {
   const failed = load.state === "failed";
   useEffect(() => {
     if (!failed) return;
-    const watch = new RetryOnReconnect(connectivity().myStream, retry);
+    const watch = new RetryOnReconnect(reports, retry);
     watch.arm();
     return () => watch.disarm();
-  }, [failed]);
+  }, [failed, reports]);
 
   return (
     <main className="terms">

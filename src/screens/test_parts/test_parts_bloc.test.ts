@@ -4,18 +4,21 @@ import { partsToShow } from "../../models/module_rows";
 import { Part } from "../../models/part";
 import { Responce } from "../../models/responce";
 import { TestModuleType, TestType } from "../../utils/common/enums";
-import { aGeneralBloc } from "../../utils/common/general_bloc";
-import { sharedPref } from "../../utils/helpers/shared_pref";
-import { kNavigatorKey } from "../../utils/common/navigator";
-import { sl } from "../../utils/common/service_locator";
 import { route } from "../../utils/common/routes";
-import { OfflineStore } from "../../utils/helpers/offline_store";
 import { SharedPref } from "../../utils/helpers/shared_pref";
 import type { TestDevice } from "../../test/test_device";
-import { setUpTestDevice, topScreen, waitFor } from "../../test/test_device";
+import {
+  setUpTestDevice,
+  testGeneral,
+  testNavigator,
+  testOfflineStore,
+  testPrefs,
+  topScreen,
+  waitFor,
+} from "../../test/test_device";
 import { checkPartIsCompleted, PARTS_NOT_READ, TestPartsBloc } from "./test_parts_bloc";
 
-const store = () => sl.get(OfflineStore);
+const store = () => testOfflineStore();
 
 const part = (key: string) => new Part({ key, title: key });
 let device: TestDevice;
@@ -28,7 +31,7 @@ const writingPart = (partKey: string) => ({
 
 beforeEach(() => {
   device = setUpTestDevice();
-  aGeneralBloc.testResult = [];
+  testGeneral().testResult = [];
 });
 
 async function loaded(testType: TestType): Promise<TestPartsBloc> {
@@ -60,12 +63,12 @@ describe("the done parts", () => {
   });
 
   it("of the practice test are none when the stored results are not an object", async () => {
-    await sharedPref().set(SharedPref.practiceTestResult, "[1, 2]");
+    await testPrefs().set(SharedPref.practiceTestResult, "[1, 2]");
     expect((await loaded(TestType.practice)).partsResult.value).toEqual({});
   });
 
   it("of the actual test are the reported and the waiting parts", async () => {
-    aGeneralBloc.testResult = [
+    testGeneral().testResult = [
       Responce.fromJson({
         moduleName: "writingModule",
         partWiseDetails: [{ partKey: "part1", isCompleted: true }],
@@ -86,7 +89,7 @@ describe("the done parts", () => {
 
 describe("the parts waiting to be sent", () => {
   it("are the actual parts kept on the device that the service does not report", async () => {
-    aGeneralBloc.testResult = [
+    testGeneral().testResult = [
       Responce.fromJson({
         moduleName: "writingModule",
         partWiseDetails: [{ partKey: "part1", isCompleted: true }],
@@ -104,7 +107,7 @@ describe("the parts waiting to be sent", () => {
     const bloc = await loaded(TestType.actual);
     expect(bloc.waitingParts.value?.has("writing_part2")).toBe(true);
 
-    aGeneralBloc.testResult = [
+    testGeneral().testResult = [
       Responce.fromJson({
         moduleName: "writingModule",
         partWiseDetails: [{ partKey: "part2", isCompleted: true }],
@@ -112,7 +115,7 @@ describe("the parts waiting to be sent", () => {
     ];
     const [entry] = await store().pending();
     await store().remove(entry!);
-    aGeneralBloc.hasOfflineData.add(false);
+    testGeneral().hasOfflineData.add(false);
     await waitFor(() => bloc.waitingParts.value?.size === 0);
     expect(
       checkPartIsCompleted(TestModuleType.writing, part("part2"), bloc.partsResult.value!),
@@ -146,14 +149,14 @@ describe("a tap on a part", () => {
     const bloc = await loaded(TestType.actual);
     const opened = bloc.openPart(TestModuleType.reading, part("part3"), TestType.actual);
     await waitFor(() => topScreen() === "module_instruction");
-    expect(kNavigatorKey.currentRoute?.params).toEqual({
+    expect(testNavigator().currentRoute?.params).toEqual({
       module: TestModuleType.reading,
       part: part("part3"),
       testType: TestType.actual,
     });
 
     // The question screen takes the instructions' place; its closing ends the wait.
-    void kNavigatorKey.pushReplacement(
+    void testNavigator().pushReplacement(
       route("test_question", {
         module: TestModuleType.reading,
         part: part("part3"),
@@ -165,7 +168,7 @@ describe("a tap on a part", () => {
       audioAnswerUrl: null,
       apiRequest: { moduleName: "readingModule", partKey: "part3", answers: [] },
     });
-    kNavigatorKey.pop();
+    testNavigator().pop();
     await opened;
     expect(
       checkPartIsCompleted(TestModuleType.reading, part("part3"), bloc.partsResult.value ?? {}),
@@ -173,7 +176,7 @@ describe("a tap on a part", () => {
   });
 
   it("of a done actual part does nothing", async () => {
-    aGeneralBloc.testResult = [
+    testGeneral().testResult = [
       Responce.fromJson({
         moduleName: "readingModule",
         partWiseDetails: [{ partKey: "part1", isCompleted: true }],

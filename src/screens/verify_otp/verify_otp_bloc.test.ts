@@ -1,6 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { aGeneralBloc } from "../../utils/common/general_bloc";
-import { kNavigatorKey } from "../../utils/common/navigator";
 import { SharedPref } from "../../utils/helpers/shared_pref";
 import { FakeClock } from "../../test/fake_clock";
 import type { TestDevice } from "../../test/test_device";
@@ -9,6 +7,8 @@ import {
   messageTexts,
   openAlerts,
   setUpTestDevice,
+  testGeneral,
+  testNavigator,
   topScreen,
   waitFor,
 } from "../../test/test_device";
@@ -38,7 +38,7 @@ function phoneBloc(clock?: FakeClock): VerifyOtpBloc {
 
 beforeEach(() => {
   device = setUpTestDevice();
-  kNavigatorKey.replaceAll({ name: "login", params: undefined });
+  testNavigator().replaceAll({ name: "login", params: undefined });
 });
 
 describe("the resend countdown", () => {
@@ -147,9 +147,9 @@ describe("a verified sign-in", () => {
     expect(JSON.parse(String(device.store.entries.get(SharedPref.token))).access_token).toBe(
       "access-1",
     );
-    expect(aGeneralBloc.authorization).toBe("access-1");
+    expect(testGeneral().authorization).toBe("access-1");
     expect(topScreen()).toBe("dashboard");
-    expect(kNavigatorKey.canPop).toBe(false);
+    expect(testNavigator().canPop).toBe(false);
   });
 
   it.each([
@@ -219,8 +219,8 @@ describe("an inactive account", () => {
 
   it("on 'No' in a browser, which cannot close its tab, wipes the store and leaves only the login", async () => {
     device.deviceInfo.platformName = "web";
-    kNavigatorKey.replaceAll({ name: "login", params: undefined });
-    void kNavigatorKey.push({
+    testNavigator().replaceAll({ name: "login", params: undefined });
+    void testNavigator().push({
       name: "verify_otp",
       params: { mobile: "7700900123", phoneCode: "+44", otpVerficationToken: "token-1" },
     });
@@ -231,7 +231,7 @@ describe("an inactive account", () => {
     await run;
 
     expect([...device.store.entries]).toEqual([[SharedPref.isFirstTime, false]]);
-    expect(kNavigatorKey.screens.map((s) => s.route.name)).toEqual(["login"]);
+    expect(testNavigator().screens.map((s) => s.route.name)).toEqual(["login"]);
     expect(device.appLifecycle.exited).toBe(false);
     expect(device.http.requestsTo("PATCH", "/user?isActive=true")).toHaveLength(0);
   });

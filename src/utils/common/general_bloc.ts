@@ -4,7 +4,6 @@ import type { Responce } from "../../models/responce";
 import type { TimezonePort } from "../../platform/timezone";
 import { BaseBloc } from "./base_bloc";
 import { Observable } from "./observable";
-import { registeredInstance } from "./service_locator";
 
 export class GeneralBloc extends BaseBloc {
   /** Current access token; sent verbatim as "Authorization" while non-empty. */
@@ -57,6 +56,3 @@ export class GeneralBloc extends BaseBloc {
     this.timezone = await zone.localTimezone();
   }
 }
-
-/** The shared state of the process: the one registered as `GeneralBloc`. */
-export const aGeneralBloc: GeneralBloc = registeredInstance(GeneralBloc);

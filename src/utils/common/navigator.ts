@@ -5,7 +5,6 @@ import type { MessageBarHandle } from "./message_bar_stack";
 import type { MessageBarData } from "./message_bar";
 import { Observable } from "./observable";
 import type { Route, RouteName } from "./routes";
-import { registeredInstance } from "./service_locator";
 
 /** Decides whether the screen may be left by a back action; true allows it. */
 export type BackGuard = () => boolean | Promise<boolean>;
@@ -354,6 +353,3 @@ export class AppNavigator {
     this.state.add({ ...this.snapshot(), ...change });
   }
 }
-
-/** The app's navigator, reachable from any code: the one registered as `AppNavigator`. */
-export const kNavigatorKey: AppNavigator = registeredInstance(AppNavigator);

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { FakeKeyValueStore } from "../../test/fakes/fake_key_value_store";
 import { FakeTimezone } from "../../test/fakes/fake_timezone";
-import { setUpTestDevice } from "../../test/test_device";
-import { apicall } from "../helpers/api_provider";
-import { SharedPref, sharedPref } from "../helpers/shared_pref";
+import { setUpTestDevice, testPrefs } from "../../test/test_device";
+import { APIProvider } from "../helpers/api_provider";
+import { SharedPref } from "../helpers/shared_pref";
 import { GeneralBloc } from "./general_bloc";
 import { Ports } from "./service_keys";
 import { ServiceLocator, ServiceToken, sl } from "./service_locator";
@@ -39,9 +39,9 @@ describe("service registry", () => {
   it("is filled by the test device with one fake per port and the app's services over them", async () => {
     const device = setUpTestDevice();
     expect(sl.get(Ports.files)).toBe(device.files);
-    await sharedPref().set(SharedPref.isFirstTime, false);
+    await testPrefs().set(SharedPref.isFirstTime, false);
     expect(device.store.entries.get(SharedPref.isFirstTime)).toBe(false);
-    expect(apicall()).toBe(apicall());
+    expect(sl.get(APIProvider)).toBe(sl.get(APIProvider));
   });
 });
 

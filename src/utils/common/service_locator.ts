@@ -47,20 +47,3 @@ export class ServiceLocator {
 
 /** The app's one registry: filled by the composition root at start-up, by the test set-up in tests. */
 export const sl = new ServiceLocator();
-
-/**
- * Stands for whatever `sl` holds under `key` at each use, for the process-wide objects that
- * modules name directly: the composition root and the test set-up register a fresh instance and
- * every module reaches that one. Methods run on the instance itself, never on the stand-in.
- */
-export function registeredInstance<T extends object>(key: ServiceKey<T>): T {
-  return new Proxy({} as T, {
-    get: (_, property) => {
-      const instance = sl.get(key);
-      const value: unknown = Reflect.get(instance, property, instance);
-      return typeof value === "function" ? value.bind(instance) : value;
-    },
-    set: (_, property, value) => Reflect.set(sl.get(key), property, value),
-    has: (_, property) => Reflect.has(sl.get(key), property),
-  });
-}

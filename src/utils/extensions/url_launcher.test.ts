@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeUrlOpener } from "../../test/fakes/fake_url_opener";
-import { Ports } from "../common/service_keys";
-import { sl } from "../common/service_locator";
 import { setLogSink } from "../helpers/log";
 import type { UrlOpenerPort } from "../../platform/url_opener";
 import { launchWebUrl } from "./url_launcher";
@@ -23,7 +21,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  sl.reset();
   if (restoreSink) setLogSink(restoreSink);
 });
 
@@ -36,8 +33,7 @@ describe("launchWebUrl", () => {
     ["tel:+911234567890", "tel:+911234567890"],
   ])("opens the address %j", async (url, opened) => {
     const opener = new FakeUrlOpener();
-    sl.registerLazySingleton(Ports.urlOpener, () => opener);
-    await launchWebUrl(url);
+    await launchWebUrl(opener, url);
     expect(opener.opened).toEqual([opened]);
   });
 
@@ -45,8 +41,7 @@ describe("launchWebUrl", () => {
     "hands %j to the platform",
     async (url) => {
       const opener = new RecordingOpener();
-      sl.registerLazySingleton(Ports.urlOpener, () => opener);
-      await launchWebUrl(url);
+      await launchWebUrl(opener, url);
       expect(opener.opened).toEqual([url]);
     },
   );
@@ -60,17 +55,14 @@ describe("launchWebUrl", () => {
     "",
   ])("refuses %j without asking the platform", async (url) => {
     const opener = new RecordingOpener();
-    sl.registerLazySingleton(Ports.urlOpener, () => opener);
-    await expect(launchWebUrl(url)).rejects.toThrow(`Could not launch ${url}`);
+    await expect(launchWebUrl(opener, url)).rejects.toThrow(`Could not launch ${url}`);
     expect(opener.opened).toEqual([]);
     expect(logged).toHaveLength(1);
   });
 
   it("reports a platform that cannot open the address", async () => {
-    sl.registerLazySingleton(Ports.urlOpener, () => ({
-      open: () => Promise.reject(new Error("no browser")),
-    }));
-    await expect(launchWebUrl("https://example.com/")).rejects.toThrow(
+    const opener = { open: () => Promise.reject(new Error("no browser")) };
+    await expect(launchWebUrl(opener, "https://example.com/")).rejects.toThrow(
       "Could not launch https://example.com/",
     );
   });

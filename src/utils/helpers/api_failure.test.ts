@@ -1,16 +1,15 @@
 /// <reference types="node" />
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeClock } from "../../test/fake_clock";
-import { FakeKeyValueStore } from "../../test/fakes/fake_key_value_store";
-import { registerSharedState } from "../../test/test_device";
+import type { FakeKeyValueStore } from "../../test/fakes/fake_key_value_store";
+import type { TestDevice } from "../../test/test_device";
+import { setUpTestDevice, testGeneral, testNavigator } from "../../test/test_device";
 import { statusModelFromJson } from "../../models/status_model";
-import { sl } from "../common/service_locator";
-import { kNavigatorKey } from "../common/navigator";
 import { route } from "../common/routes";
 import { red } from "../theme/colors";
 import { APIProvider, handleDioError } from "./api_provider";
 import { setLogSink } from "./log";
-import { ANSWERS_KEPT_FOR_SIGN_IN, SharedPref } from "./shared_pref";
+import { ANSWERS_KEPT_FOR_SIGN_IN } from "./shared_pref";
 import {
   answer,
   refusingOrigin,
@@ -23,11 +22,11 @@ import {
 let server: LocalHttpServer | undefined;
 /** The clock of the providers' time-outs: it moves only when a test advances it. */
 let clock: FakeClock;
+let device: TestDevice;
 
 beforeEach(() => {
   clock = new FakeClock();
-  sl.reset();
-  registerSharedState();
+  device = setUpTestDevice();
 });
 
 beforeAll(() => {
@@ -49,6 +48,7 @@ async function serve(
   return new APIProvider({
     httpClientFactory: fetchClientsOn(clock),
     baseUrl: `${server.origin}/api`,
+    general: testGeneral(),
     ...timeouts,
   });
 }
@@ -73,6 +73,7 @@ describe("handleDioError without a response", () => {
     const provider = new APIProvider({
       httpClientFactory: fetchClientsOn(clock),
       baseUrl: `${await refusingOrigin()}/api`,
+      general: testGeneral(),
     });
     expect(handleDioError(await failureOf(provider.getAPICall("/version")))).toEqual({
       statusCode: 417,
@@ -246,15 +247,14 @@ describe("deactivated account", () => {
   let store: FakeKeyValueStore;
 
   beforeEach(() => {
-    store = new FakeKeyValueStore();
+    store = device.store;
     store.entries.set("token", '{"access_token":"a"}');
     store.entries.set("offlineData", "{}");
-    sl.registerLazySingleton(SharedPref, () => new SharedPref(store));
-    kNavigatorKey.replaceAll(route("dashboard"));
+    testNavigator().replaceAll(route("dashboard"));
   });
 
   function alerts() {
-    return (kNavigatorKey.state.value?.overlays ?? []).filter(
+    return (testNavigator().state.value?.overlays ?? []).filter(
       (overlay) => overlay.kind === "alert",
     );
   }
@@ -282,7 +282,7 @@ describe("deactivated account", () => {
     ["wipes the whole store", false],
   ])("on OK wipes the account, %s, and returns to login", async (_c, answersWait) => {
     if (!answersWait) store.entries.delete("offlineData");
-    const notes = () => (kNavigatorKey.messageBars.entries.value ?? []).map((e) => e.bar.text);
+    const notes = () => (testNavigator().messageBars.entries.value ?? []).map((e) => e.bar.text);
     const earlier = notes().length;
     const provider = await serve(answer(403, {}));
     const failure = await failureOf(provider.getAPICall("/user/profile"));
@@ -291,10 +291,10 @@ describe("deactivated account", () => {
     await vi.advanceTimersByTimeAsync(500);
     const [alert] = alerts();
     if (alert?.kind !== "alert") return expect.fail("no alert shown");
-    expect(kNavigatorKey.currentRoute?.name).toBe("dashboard");
+    expect(testNavigator().currentRoute?.name).toBe("dashboard");
     alert.close(undefined);
     alert.options.actions[0]?.onPress?.();
-    await vi.waitFor(() => expect(kNavigatorKey.currentRoute?.name).toBe("login"));
+    await vi.waitFor(() => expect(testNavigator().currentRoute?.name).toBe("login"));
     expect(Object.fromEntries(store.entries)).toEqual(
       answersWait ? { isFirstTime: false, offlineData: "{}" } : { isFirstTime: false },
     );

@@ -4,8 +4,8 @@ import { HttpClientError, type HttpResponse } from "../../platform/http";
 import { decodeJson, JsonReader, PayloadError } from "../../models/json_reader";
 import { Durations } from "../common/durations";
 import { MessageBar } from "../common/message_bar";
-import { ANSWERS_KEPT_FOR_SIGN_IN, sharedPref } from "./shared_pref";
-import { AppNavigator, kNavigatorKey } from "../common/navigator";
+import { ANSWERS_KEPT_FOR_SIGN_IN, SharedPref } from "./shared_pref";
+import { AppNavigator } from "../common/navigator";
 import { sl } from "../common/service_locator";
 import { route } from "../common/routes";
 import { red } from "../theme/colors";
@@ -120,7 +120,9 @@ async function deActivatePopup(message: string): Promise<void> {
       title: "Alert",
       message,
       barrierDismissible: false,
-      actions: [{ label: "OK", color: red[500], onPress: () => void signOutAfterDeactivation() }],
+      actions: [
+        { label: "OK", color: red[500], onPress: () => void signOutAfterDeactivation(navigator) },
+      ],
     });
   } finally {
     deactivationAlertOpen.delete(navigator);
@@ -128,13 +130,13 @@ async function deActivatePopup(message: string): Promise<void> {
 }
 
 /** The account goes from the store; answers still to send stay for the next sign-in. */
-async function signOutAfterDeactivation(): Promise<void> {
+async function signOutAfterDeactivation(navigator: AppNavigator): Promise<void> {
   let answersKept = false;
   try {
-    answersKept = await sharedPref().clearAccountKeepingAnswers();
+    answersKept = await sl.get(SharedPref).clearAccountKeepingAnswers();
   } catch (failure) {
     log("Could not wipe the local store after deactivation:", failure);
   }
-  kNavigatorKey.replaceAll(route("login"));
-  if (answersKept) kNavigatorKey.showMessageBar(MessageBar.success(ANSWERS_KEPT_FOR_SIGN_IN));
+  navigator.replaceAll(route("login"));
+  if (answersKept) navigator.showMessageBar(MessageBar.success(ANSWERS_KEPT_FOR_SIGN_IN));
 }

@@ -12,8 +12,7 @@ import {
 import { APIConstant } from "../common/api_constant";
 import { ApiEndpoints } from "../common/api_endpoints";
 import { Durations } from "../common/durations";
-import { aGeneralBloc, type GeneralBloc } from "../common/general_bloc";
-import { sl } from "../common/service_locator";
+import type { GeneralBloc } from "../common/general_bloc";
 import type { ServiceTime } from "../common/service_time";
 import { throwIfNoSuccess, type ApiResponse } from "./api_failure";
 import { log } from "./log";
@@ -25,8 +24,8 @@ export interface APIProviderOptions {
   readonly receiveTimeoutMs?: number;
   /** Makes the platform's client each time the headers change. */
   readonly httpClientFactory: HttpClientFactory;
-  /** Where the tokens, the device kind and the time zone are read; the app's shared state by default. */
-  readonly general?: HeaderSource;
+  /** Where the tokens, the device kind and the time zone are read: the app's shared state. */
+  readonly general: HeaderSource;
   /** Told the service's time by every answer. */
   readonly serviceTime?: ServiceTime;
 }
@@ -82,7 +81,7 @@ export class APIProvider {
 
   constructor(options: APIProviderOptions) {
     this.baseUrl = options.baseUrl ?? APIConstant.baseUrl;
-    this.general = options.general ?? aGeneralBloc;
+    this.general = options.general;
     this.createClient = options.httpClientFactory;
     this.serviceTime = options.serviceTime;
     this.timeouts = {
@@ -243,11 +242,6 @@ export class APIProvider {
     }
     return { statusCode: response.status, data: response.body, headers: response.headers };
   }
-}
-
-/** The app's HTTP client, as registered at start-up. */
-export function apicall(): APIProvider {
-  return sl.get(APIProvider);
 }
 
 export { handleDioError, type ApiResponse } from "./api_failure";

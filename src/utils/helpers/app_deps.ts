@@ -2,10 +2,8 @@
 // test did not give with the app's registered services.
 import type { Clock } from "../common/clock";
 import type { Feedback } from "../common/feedback";
-import type { GeneralBloc } from "../common/general_bloc";
-import { aGeneralBloc } from "../common/general_bloc";
-import type { AppNavigator } from "../common/navigator";
-import { kNavigatorKey } from "../common/navigator";
+import { GeneralBloc } from "../common/general_bloc";
+import { AppNavigator } from "../common/navigator";
 import { Services } from "../common/service_keys";
 import { sl } from "../common/service_locator";
 import { APIProvider } from "./api_provider";
@@ -27,8 +25,8 @@ export const appDefaults: DefaultsOf<AppDeps> = {
   api: () => sl.get(APIProvider),
   prefs: () => sl.get(SharedPref),
   feedback: () => sl.get(Services.feedback),
-  navigator: () => kNavigatorKey,
-  general: () => aGeneralBloc,
+  navigator: () => sl.get(AppNavigator),
+  general: () => sl.get(GeneralBloc),
   clock: () => sl.get(Services.clock),
 };
 

@@ -3,7 +3,6 @@ import type { NetworkKind, NetworkPort } from "../../platform/network";
 import { APIConstant } from "../common/api_constant";
 import { Durations } from "../common/durations";
 import { Observable } from "../common/observable";
-import { sl } from "../common/service_locator";
 
 /** The kinds the app tells apart; every other kind counts as none. */
 export type ConnectionKind = "mobile" | "wifi" | "ethernet" | "none";
@@ -57,9 +56,4 @@ export class MyConnectivity {
     this.stopListening = undefined;
     this.myStream.close();
   }
-}
-
-/** The app's one connectivity monitor. */
-export function connectivity(): MyConnectivity {
-  return sl.get(MyConnectivity);
 }

@@ -1,9 +1,8 @@
 // Whether a microphone check has heard the microphone while the app runs: it spares the check
 // before the Speaking parts that follow, until the app starts again or the microphones change. A
-// check that heard nothing leaves it unready, so the check is offered again.
+// check that heard nothing leaves it unready, so the check is offered again. The app registers
+// one, so that a new app (or test device) starts unready.
 import type { PermissionsPort } from "../../platform/permissions";
-import { Ports } from "../common/service_keys";
-import { sl } from "../common/service_locator";
 
 export class MicrophoneReadiness {
   private heard = false;
@@ -22,17 +21,4 @@ export class MicrophoneReadiness {
       this.heard = false;
     });
   }
-}
-
-// One per platform permissions, so that a new app (or test device) starts unready.
-const readinessOf = new WeakMap<object, MicrophoneReadiness>();
-
-export function microphoneReadiness(): MicrophoneReadiness {
-  const permissions = sl.get(Ports.permissions);
-  let readiness = readinessOf.get(permissions);
-  if (readiness === undefined) {
-    readiness = new MicrophoneReadiness(permissions);
-    readinessOf.set(permissions, readiness);
-  }
-  return readiness;
 }

@@ -4,7 +4,6 @@
 import type { ExtraMeta } from "../../models/extra_meta";
 import { tokenModelFromJson, tokenModelToJson } from "../../models/extra_meta";
 import type { KeyValueStore, StoredValue } from "../../platform/key_value_store";
-import { sl } from "../common/service_locator";
 
 /** Told when a sign-out the candidate did not choose kept answers that wait to be sent. */
 export const ANSWERS_KEPT_FOR_SIGN_IN =
@@ -143,9 +142,4 @@ export class SharedPref {
     this.tail = result.catch(() => undefined);
     return result;
   }
-}
-
-/** The app's local store, as registered at start-up. */
-export function sharedPref(): SharedPref {
-  return sl.get(SharedPref);
 }
