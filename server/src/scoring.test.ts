@@ -6,7 +6,8 @@ import {
   type AnswerValue,
   type ScoringQuestion,
 } from "./scoring";
-import type { AnswerSlug } from "./assessment/test_constants";
+import { ANSWER_TYPES } from "./assessment/answer_types";
+import { ANSWER_SLUGS, type AnswerSlug } from "./assessment/test_constants";
 import { TYPED_MARKING_CASES } from "./testing/typed_marking_cases";
 
 function question(
@@ -54,6 +55,11 @@ describe("scoreAnswer", () => {
       expect(scoreAnswer(typed, answer)).toEqual({ isCorrect: right, score: right ? 1 : 0 });
     },
   );
+
+  it("has marking cases for every typed answer type", () => {
+    const typed = ANSWER_SLUGS.filter((slug) => ANSWER_TYPES[slug].marking.kind === "typed");
+    expect(new Set(TYPED_MARKING_CASES.map((typedCase) => typedCase.slug))).toEqual(new Set(typed));
+  });
 
   it.each<AnswerSlug>(["audio_answer", "text_answer"])("leaves %s to a rater", (slug) => {
     expect(scoreAnswer(question(slug, [], 5), "anything")).toEqual({

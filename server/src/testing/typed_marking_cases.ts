@@ -1,10 +1,9 @@
 // The marking of typed answers, as cases both the app's answer sheet and the service's scoring are
 // tested against, so the two cannot mark the same answer differently.
+import type { TypedSlug } from "../assessment/answer_types";
 
 export interface TypedMarkingCase {
-  /** The answer type's wire name. */
-  readonly slug:
-    "fill_in_the_blanks" | "one_word_answer" | "number_answer" | "date_answer" | "time_answer";
+  readonly slug: TypedSlug;
   readonly accepted: readonly string[];
   readonly answer: string;
   readonly right: boolean;
