@@ -2,12 +2,8 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { PROMPT_AUDIO_DIR } from "../src/app";
-import {
-  ANSWER_SLUGS,
-  MODULE_KEYS,
-  PART_KEYS,
-  RATED_SLUGS,
-} from "../src/assessment/test_constants";
+import { isRated } from "../src/assessment/answer_types";
+import { ANSWER_SLUGS, MODULE_KEYS, PART_KEYS } from "../src/assessment/test_constants";
 import { loadTest, type TestContent } from "../src/assessment/test_store";
 import { openDatabase } from "../src/db/database";
 import { seedDatabase } from "./seed";
@@ -74,7 +70,7 @@ describe.each(tests.map((test) => [test.title, test] as const))("%s", (_title, t
   it("scores every question and holds the answer key of every objective one", () => {
     for (const question of questionsOf(test)) {
       expect(question.maxScore, question.id).toBeGreaterThan(0);
-      if (RATED_SLUGS.has(question.slug)) {
+      if (isRated(question.slug)) {
         expect(question.maxScore, question.id).toBeGreaterThan(1);
         continue;
       }

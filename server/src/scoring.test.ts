@@ -6,7 +6,9 @@ import {
   type AnswerValue,
   type ScoringQuestion,
 } from "./scoring";
-import type { AnswerSlug } from "./assessment/test_constants";
+import { ANSWER_TYPES } from "./assessment/answer_types";
+import { ANSWER_SLUGS, type AnswerSlug } from "./assessment/test_constants";
+import { TYPED_MARKING_CASES } from "./testing/typed_marking_cases";
 
 function question(
   slug: AnswerSlug,
@@ -27,11 +29,6 @@ function question(
 
 const choice = question("mcq", [["Sales"], ["Finance", true], ["Marketing"]], 2);
 const order = question("sequence_selection", [["first"], ["second"], ["third"]]);
-const gap = question("fill_in_the_blanks", [["Monday"], ["mon"]]);
-const oneWord = question("one_word_answer", [["Omar Haddad"]]);
-const number = question("number_answer", [["12"]]);
-const date = question("date_answer", [["14-05"]]);
-const time = question("time_answer", [["09:30"]]);
 
 describe("scoreAnswer", () => {
   it.each<[string, ScoringQuestion, AnswerValue, boolean]>([
@@ -41,23 +38,27 @@ describe("scoreAnswer", () => {
     ["the right order", order, ["o1", "o2", "o3"], true],
     ["a wrong order", order, ["o2", "o1", "o3"], false],
     ["an incomplete order", order, ["o1", "o2"], false],
-    ["a gap in another case", gap, "MONDAY", true],
-    ["a gap with an accepted variant", gap, "mon ", true],
-    ["a wrong gap", gap, "Tuesday", false],
-    ["one word in another case with extra blanks", oneWord, "omar  haddad", true],
-    ["a wrong word", oneWord, "Omar", false],
-    ["the exact number", number, "12", true],
-    ["a number written differently", number, "012", false],
-    ["the exact date", date, "14-05", true],
-    ["another date", date, "15-05", false],
-    ["the exact time", time, "09:30", true],
-    ["a time written differently", time, "9:30", false],
-    ["an empty typed answer", gap, "", false],
   ])("scores %s", (_case, scored, answer, right) => {
     expect(scoreAnswer(scored, answer)).toEqual({
       isCorrect: right,
       score: right ? scored.maxScore : 0,
     });
+  });
+
+  it.each(TYPED_MARKING_CASES)(
+    "marks $answer as a $slug against $accepted: right $right",
+    ({ slug, accepted, answer, right }) => {
+      const typed = question(
+        slug,
+        accepted.map((text) => [text]),
+      );
+      expect(scoreAnswer(typed, answer)).toEqual({ isCorrect: right, score: right ? 1 : 0 });
+    },
+  );
+
+  it("has marking cases for every typed answer type", () => {
+    const typed = ANSWER_SLUGS.filter((slug) => ANSWER_TYPES[slug].marking.kind === "typed");
+    expect(new Set(TYPED_MARKING_CASES.map((typedCase) => typedCase.slug))).toEqual(new Set(typed));
   });
 
   it.each<AnswerSlug>(["audio_answer", "text_answer"])("leaves %s to a rater", (slug) => {

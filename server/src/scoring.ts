@@ -1,5 +1,6 @@
 // Scores answers: the objective answer types against the expected answers, the rated ones later.
-import { RATED_SLUGS, type AnswerSlug } from "./assessment/test_constants";
+import { ANSWER_TYPES, type Marking, type TypedComparison } from "./assessment/answer_types";
+import type { AnswerSlug } from "./assessment/test_constants";
 
 export interface ScoringOption {
   id: string;
@@ -26,20 +27,20 @@ export interface Score {
 
 const WAITING_FOR_RATER: Score = { isCorrect: null, score: null };
 
-function compact(text: string): string {
-  return text.trim().replace(/\s+/g, " ");
-}
-
-function matchesAny(
+/**
+ * Whether a typed answer is one of the accepted ones. Words ignore case, outer blanks and runs of
+ * inner blanks; numbers, dates and times must be exactly an accepted text.
+ */
+function isAccepted(
   answer: string,
   options: readonly ScoringOption[],
-  ignoreCase: boolean,
+  compare: TypedComparison,
 ): boolean {
-  const given = ignoreCase ? compact(answer).toLowerCase() : compact(answer);
-  return options.some((option) => {
-    const expected = ignoreCase ? compact(option.text).toLowerCase() : compact(option.text);
-    return expected === given;
-  });
+  const fold =
+    compare === "words"
+      ? (text: string) => text.trim().replace(/\s+/g, " ").toLowerCase()
+      : (text: string) => text;
+  return options.some((option) => fold(option.text) === fold(answer));
 }
 
 function isRightOrder(order: readonly string[], options: readonly ScoringOption[]): boolean {
@@ -50,22 +51,19 @@ function isRightOrder(order: readonly string[], options: readonly ScoringOption[
   });
 }
 
-function isRight(question: ScoringQuestion, answer: AnswerValue): boolean {
+function isRight(question: ScoringQuestion, answer: AnswerValue, marking: Marking): boolean {
   if (answer === null || answer === "") return false;
-  if (typeof answer !== "string") {
-    return question.slug === "sequence_selection" && isRightOrder(answer, question.options);
-  }
-  switch (question.slug) {
-    case "mcq":
-      return question.options.some((option) => option.isCorrect && option.text === answer);
-    case "fill_in_the_blanks":
-    case "one_word_answer":
-      return matchesAny(answer, question.options, true);
-    case "number_answer":
-    case "date_answer":
-    case "time_answer":
-      return matchesAny(answer, question.options, false);
-    default:
+  switch (marking.kind) {
+    case "choice":
+      return (
+        typeof answer === "string" &&
+        question.options.some((option) => option.isCorrect && option.text === answer)
+      );
+    case "order":
+      return typeof answer !== "string" && isRightOrder(answer, question.options);
+    case "typed":
+      return typeof answer === "string" && isAccepted(answer, question.options, marking.compare);
+    case "rated":
       return false;
   }
 }
@@ -76,8 +74,9 @@ function isRight(question: ScoringQuestion, answer: AnswerValue): boolean {
  * match exactly). Spoken and written answers wait for a rater.
  */
 export function scoreAnswer(question: ScoringQuestion, answer: AnswerValue): Score {
-  if (RATED_SLUGS.has(question.slug)) return WAITING_FOR_RATER;
-  const right = isRight(question, answer);
+  const marking = ANSWER_TYPES[question.slug].marking;
+  if (marking.kind === "rated") return WAITING_FOR_RATER;
+  const right = isRight(question, answer, marking);
   return { isCorrect: right, score: right ? question.maxScore : 0 };
 }
 
@@ -93,8 +92,9 @@ export function countWords(text: string): number {
  */
 export function rateAnswer(question: ScoringQuestion, answer: AnswerValue): number {
   if (typeof answer !== "string" || answer === "") return 0;
-  if (question.slug === "audio_answer") return Math.round(question.maxScore / 2);
-  if (question.slug !== "text_answer") return 0;
+  const marking = ANSWER_TYPES[question.slug].marking;
+  if (marking.kind !== "rated") return 0;
+  if (marking.rater === "spoken") return Math.round(question.maxScore / 2);
   const words = countWords(answer);
   if (words < 50) return 0;
   const share = 0.5 + (0.5 * (Math.min(words, 120) - 50)) / 70;

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { questionTypeEnumValues } from "../utils/common/enums";
+import { questionTypeEnumValues } from "../utils/common/answer_types";
 import { PayloadError, type JsonValue } from "./json_reader";
 import { testDetailModelFromJson } from "./test_detail_model";
 import { testModelFromJson } from "./test_model";

@@ -1,5 +1,6 @@
-// The answer type of a question; its "slug" must be one of the nine known wire strings.
-import { questionTypeEnumValues, type QuestionTypeEnum } from "../utils/common/enums";
+// The answer type of a question; its "slug" must be one of the known wire strings.
+import { ANSWER_TYPES, questionTypeEnumValues } from "../utils/common/answer_types";
+import type { QuestionTypeEnum } from "../utils/common/enums";
 import { assignFields, JsonReader, type JsonObject, type ModelFields } from "./json_reader";
 
 export class QuestionTypeModel {
@@ -25,7 +26,7 @@ export class QuestionTypeModel {
     return {
       _id: this.id,
       questionType: this.questionType,
-      slug: this.slug === null ? null : (questionTypeEnumValues.reverse.get(this.slug) ?? null),
+      slug: this.slug === null ? null : ANSWER_TYPES[this.slug].wire,
     };
   }
 }

@@ -3,9 +3,9 @@ import {
   doneMarkKey,
   moduleNameFromKey,
   QuestionTypeEnum,
-  questionTypeEnumValues,
   TestModuleType,
 } from "../utils/common/enums";
+import { questionTypeEnumValues } from "../utils/common/answer_types";
 import type { Part } from "./part";
 import { PayloadError } from "./json_reader";
 import { testModelFromJson } from "./test_model";

@@ -1,5 +1,5 @@
 // Short builders for the seeded questions, so the content files read like the test itself.
-import type { AnswerSlug } from "../../src/assessment/test_constants";
+import type { TypedSlug } from "../../src/assessment/answer_types";
 import type { SeedQuestion } from "./seed_types";
 
 type Texts = Pick<
@@ -39,8 +39,6 @@ export function ordering(texts: Texts, items: string[], timing: Timing = {}): Se
     minutes: timing.minutes ?? 3,
   };
 }
-
-type TypedSlug = Exclude<AnswerSlug, "mcq" | "sequence_selection" | "audio_answer" | "text_answer">;
 
 /** A typed or picked answer; `accepted` are the right answers in the form the app sends them. */
 export function typed(

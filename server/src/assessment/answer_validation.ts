@@ -1,7 +1,7 @@
 // Checks a part's submitted answers against the part: every question once, each in its own form.
 import { ApiError } from "../envelope";
 import type { AnswerValue } from "../scoring";
-import type { AnswerSlug } from "./test_constants";
+import { ANSWER_TYPES, type AnswerForm } from "./answer_types";
 import type { PartRecord, QuestionRecord } from "./test_store";
 
 export interface SubmittedAnswer {
@@ -10,58 +10,21 @@ export interface SubmittedAnswer {
   userAnswer: unknown;
 }
 
+type TextForm = Extract<AnswerForm, { kind: "text" }>;
+
 export interface CheckedAnswer {
   question: QuestionRecord;
   value: AnswerValue;
-}
-
-/** Longest free text accepted for a written answer. */
-export const MAX_TEXT_ANSWER_LENGTH = 20_000;
-
-const TYPED_RULES: Partial<Record<AnswerSlug, { pattern: RegExp; form: string }>> = {
-  fill_in_the_blanks: {
-    pattern: /^\P{Cc}{1,30}$/u,
-    form: "text of at most 30 characters",
-  },
-  one_word_answer: {
-    pattern: /^(?=\P{Cc}{1,20}$)[^ ]*( [^ ]*){0,3}$/u,
-    form: "at most four words and 20 characters",
-  },
-  number_answer: { pattern: /^\d{1,15}$/, form: "digits only (at most 15)" },
-  time_answer: { pattern: /^([01]\d|2[0-3]):[0-5]\d$/, form: "a time of day as HH:mm" },
-  text_answer: {
-    pattern: new RegExp(`^[\\s\\S]{1,${MAX_TEXT_ANSWER_LENGTH}}$`),
-    form: `text of at most ${MAX_TEXT_ANSWER_LENGTH} characters`,
-  },
-};
-
-const DAYS_IN_MONTH = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-function isDayAndMonth(text: string): boolean {
-  const match = /^(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return false;
-  const day = Number(match[1]);
-  const days = DAYS_IN_MONTH[Number(match[2]) - 1];
-  return days !== undefined && day >= 1 && day <= days;
 }
 
 function refuse(message: string): never {
   throw new ApiError(400, message);
 }
 
-function checkText(question: QuestionRecord, answer: unknown): string | null {
+function checkText(question: QuestionRecord, answer: unknown, form: TextForm): string | null {
   if (answer === null || answer === "") return null;
   if (typeof answer !== "string") refuse(`The answer to "${question.id}" must be text or null.`);
-  if (question.slug === "date_answer") {
-    if (!isDayAndMonth(answer)) {
-      refuse(`The answer to "${question.id}" must be a day and month as dd-MM, such as 05-03.`);
-    }
-    return answer;
-  }
-  const rule = TYPED_RULES[question.slug];
-  if (rule && !rule.pattern.test(answer)) {
-    refuse(`The answer to "${question.id}" must be ${rule.form}.`);
-  }
+  if (!form.accepts(answer)) refuse(`The answer to "${question.id}" must be ${form.form}.`);
   return answer;
 }
 
@@ -91,27 +54,35 @@ function checkOrder(question: QuestionRecord, answer: unknown): readonly string[
   return ids.filter((id): id is string => typeof id === "string");
 }
 
+function checkRecording(
+  question: QuestionRecord,
+  answer: unknown,
+  isOwnRecording: (path: string) => boolean,
+): string | null {
+  if (answer === null) return null;
+  if (typeof answer !== "string" || !isOwnRecording(answer)) {
+    refuse(
+      `The answer to "${question.id}" must be the path of a recording uploaded from this account, or null.`,
+    );
+  }
+  return answer;
+}
+
 function checkValue(
   question: QuestionRecord,
   answer: unknown,
   isOwnRecording: (path: string) => boolean,
 ): AnswerValue {
-  switch (question.slug) {
-    case "mcq":
+  const form = ANSWER_TYPES[question.slug].form;
+  switch (form.kind) {
+    case "choice":
       return checkChoice(question, answer);
-    case "sequence_selection":
+    case "order":
       return checkOrder(question, answer);
-    case "audio_answer": {
-      if (answer === null) return null;
-      if (typeof answer !== "string" || !isOwnRecording(answer)) {
-        refuse(
-          `The answer to "${question.id}" must be the path of a recording uploaded from this account, or null.`,
-        );
-      }
-      return answer;
-    }
-    default:
-      return checkText(question, answer);
+    case "recording":
+      return checkRecording(question, answer, isOwnRecording);
+    case "text":
+      return checkText(question, answer, form);
   }
 }
 

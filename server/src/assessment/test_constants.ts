@@ -19,6 +19,7 @@ export const MODULE_LABELS: Record<ModuleKey, string> = {
 export const PART_KEYS = ["part1", "part2", "part3", "part4", "part5"] as const;
 export type PartKey = (typeof PART_KEYS)[number];
 
+/** The answer types by their wire names; each has its row in `ANSWER_TYPES` (answer_types.ts). */
 export const ANSWER_SLUGS = [
   "mcq",
   "sequence_selection",
@@ -31,9 +32,6 @@ export const ANSWER_SLUGS = [
   "time_answer",
 ] as const;
 export type AnswerSlug = (typeof ANSWER_SLUGS)[number];
-
-/** Answer types whose answers need a rater; the service scores all the others itself. */
-export const RATED_SLUGS: ReadonlySet<AnswerSlug> = new Set(["audio_answer", "text_answer"]);
 
 export function isModuleKey(value: string): value is ModuleKey {
   return (MODULE_KEYS as readonly string[]).includes(value);

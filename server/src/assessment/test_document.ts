@@ -1,7 +1,8 @@
 // The test as the app reads it: header, four modules, parts and questions with their options.
 import { createHash } from "node:crypto";
 import type { ScoringOption } from "../scoring";
-import { MODULE_KEYS, MODULE_LABELS, RATED_SLUGS, type ModuleKey } from "./test_constants";
+import { ANSWER_TYPES, type ShownOptions } from "./answer_types";
+import { MODULE_KEYS, MODULE_LABELS, type ModuleKey } from "./test_constants";
 import type { PartRecord, QuestionRecord, TestContent } from "./test_store";
 
 /**
@@ -27,6 +28,8 @@ function shuffledItems(options: readonly ScoringOption[]): ScoringOption[] {
 }
 
 function optionsJson(question: QuestionRecord, { revealAnswers }: DocumentOptions): unknown[] {
+  const shown = ANSWER_TYPES[question.slug].shownOptions;
+  if (shown === "none") return [];
   if (revealAnswers) {
     return question.options.map((option) => ({
       _id: option.id,
@@ -35,18 +38,13 @@ function optionsJson(question: QuestionRecord, { revealAnswers }: DocumentOption
       index: option.orderIndex,
     }));
   }
-  switch (question.slug) {
-    case "mcq":
-      return question.options.map((option) => ({ _id: option.id, optionText: option.text }));
-    case "sequence_selection":
-      return shuffledItems(question.options).map((option) => ({
-        _id: option.id,
-        optionText: option.text,
-      }));
-    default:
-      // The expected answers of typed questions stay on the service.
-      return [];
-  }
+  const items: Record<Exclude<ShownOptions, "none">, () => readonly ScoringOption[]> = {
+    choices: () => question.options,
+    shuffledItems: () => shuffledItems(question.options),
+    // The expected answers of typed questions stay on the service.
+    answerKey: () => [],
+  };
+  return items[shown]().map((option) => ({ _id: option.id, optionText: option.text }));
 }
 
 function questionJson(moduleKey: ModuleKey, question: QuestionRecord, options: DocumentOptions) {
@@ -62,7 +60,7 @@ function questionJson(moduleKey: ModuleKey, question: QuestionRecord, options: D
     inputText: question.inputText,
     responseInstructions: question.responseInstructions,
     questionText: question.questionText,
-    questionOptions: RATED_SLUGS.has(question.slug) ? [] : optionsJson(question, options),
+    questionOptions: optionsJson(question, options),
     maxScore: question.maxScore,
     timeToCompleteInMin: question.minutes,
     status: true,

@@ -1,6 +1,33 @@
 // Tables of tests, assignments, submissions, reports and practice state.
 import { newVerificationCode } from "../assessment/verification_codes";
+import { ANSWER_TYPES } from "../assessment/answer_types";
+import { ANSWER_SLUGS, type AnswerSlug } from "../assessment/test_constants";
 import type { Migration } from "./migration";
+
+/**
+ * The migration that adds each answer type's row to `question_types`. A migration never changes
+ * once applied: a new answer type gets a migration of its own, named here.
+ */
+const ADDED_BY: Record<AnswerSlug, string> = {
+  mcq: "tests_001_initial",
+  sequence_selection: "tests_001_initial",
+  fill_in_the_blanks: "tests_001_initial",
+  date_answer: "tests_001_initial",
+  number_answer: "tests_001_initial",
+  audio_answer: "tests_001_initial",
+  one_word_answer: "tests_001_initial",
+  text_answer: "tests_001_initial",
+  time_answer: "tests_001_initial",
+};
+
+/** The insert of the answer types `migration` adds, in the order of `ANSWER_SLUGS`. */
+function insertAnswerTypes(migration: string): string {
+  const rows = ANSWER_SLUGS.filter((slug) => ADDED_BY[slug] === migration).map((slug) => {
+    const { typeId, name } = ANSWER_TYPES[slug];
+    return `('${typeId}', '${slug}', '${name}')`;
+  });
+  return `INSERT INTO question_types (id, slug, name) VALUES\n        ${rows.join(",\n        ")};`;
+}
 
 /** The tables a test's content is read from (see test_store.ts). */
 const CONTENT_TABLES = [
@@ -37,16 +64,7 @@ export const testMigrations: readonly Migration[] = [
         slug TEXT NOT NULL UNIQUE,
         name TEXT NOT NULL
       );
-      INSERT INTO question_types (id, slug, name) VALUES
-        ('qt-mcq', 'mcq', 'Multiple choice'),
-        ('qt-sequence-selection', 'sequence_selection', 'Sequence selection'),
-        ('qt-fill-in-the-blanks', 'fill_in_the_blanks', 'Fill in the blanks'),
-        ('qt-date-answer', 'date_answer', 'Date answer'),
-        ('qt-number-answer', 'number_answer', 'Number answer'),
-        ('qt-audio-answer', 'audio_answer', 'Audio answer'),
-        ('qt-one-word-answer', 'one_word_answer', 'One word answer'),
-        ('qt-text-answer', 'text_answer', 'Text answer'),
-        ('qt-time-answer', 'time_answer', 'Time answer');
+      ${insertAnswerTypes("tests_001_initial")}
 
       CREATE TABLE tests (
         id TEXT PRIMARY KEY,

@@ -1,10 +1,7 @@
 // The candidate's tests: assignment, start, reset notice, test fetches, answers and recordings.
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import {
-  checkPartAnswers,
-  MAX_TEXT_ANSWER_LENGTH,
-  type SubmittedAnswer,
-} from "../assessment/answer_validation";
+import { MAX_TEXT_ANSWER_LENGTH } from "../assessment/answer_types";
+import { checkPartAnswers, type SubmittedAnswer } from "../assessment/answer_validation";
 import { acknowledgeReset, markStarted } from "../assessment/assignments";
 import { candidateTestOf, requireOpen, startedTestOf } from "../assessment/candidate_tests";
 import { notePracticeReset, notePracticeStarted, practiceTestOf } from "../assessment/practice";

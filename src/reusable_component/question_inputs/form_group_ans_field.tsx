@@ -1,20 +1,18 @@
 // A group of Reading questions answered together; reported once each has been touched.
 import { useState, type ReactNode } from "react";
 import type { QuestionId } from "../../models/question_id";
-import { QuestionTypeEnum } from "../../utils/common/enums";
 import { log } from "../../utils/helpers/log";
 import { textStyle } from "../../utils/theme/text_styles";
-import { DateAnsField } from "./date_ans_field";
-import { FillInBlankField } from "./fill_in_blank";
 import { FormGroupAnswers } from "./form_group_answers";
-import { McqOptions } from "./mcq_option";
-import { NumberField } from "./number_field";
-import { OneWordField } from "./one_word_field";
-import { TimeAnsField } from "./time_ans_field";
 import "./question_inputs.css";
+
+/** The input of a group member, reporting its answer value through `onChanged`. */
+export type GroupInput = (question: QuestionId, onChanged: (value: unknown) => void) => ReactNode;
 
 export interface FormGroupAnsFieldProps {
   questions: readonly QuestionId[];
+  /** The input a member gets by its answer type; null for a type a group does not offer. */
+  inputOf: (question: QuestionId) => GroupInput | null;
   /** The group's answers (empty ones left out) and whether every question has one. */
   onChanged: (answers: Map<string, unknown>, complete: boolean) => void;
 }
@@ -24,7 +22,7 @@ function keyOf(question: QuestionId, index: number): string {
   return question.id ?? `question-${index}`;
 }
 
-export function FormGroupAnsField({ questions, onChanged }: FormGroupAnsFieldProps) {
+export function FormGroupAnsField({ questions, inputOf, onChanged }: FormGroupAnsFieldProps) {
   const [group] = useState(() => {
     for (const question of questions) {
       log(question.id, question.questionId, question.questionType?.questionType);
@@ -32,7 +30,7 @@ export function FormGroupAnsField({ questions, onChanged }: FormGroupAnsFieldPro
     // A member without an input (an answer type a group does not offer) cannot hold the group back.
     return new FormGroupAnswers(
       questions.flatMap((question, index) =>
-        hasGroupInput(question) ? [keyOf(question, index)] : [],
+        inputOf(question) === null ? [] : [keyOf(question, index)],
       ),
     );
   });
@@ -49,43 +47,10 @@ export function FormGroupAnsField({ questions, onChanged }: FormGroupAnsFieldPro
         return (
           <div key={key} className="formGroup__item">
             <p className={`formGroup__question ${textStyle(12)}`}>{question.questionText ?? ""}</p>
-            {inputFor(question, change(key))}
+            {inputOf(question)?.(question, change(key)) ?? null}
           </div>
         );
       })}
     </div>
   );
-}
-
-const GROUP_INPUT_TYPES: ReadonlySet<QuestionTypeEnum> = new Set([
-  QuestionTypeEnum.mcq,
-  QuestionTypeEnum.fillInTheBlanks,
-  QuestionTypeEnum.dateAnswer,
-  QuestionTypeEnum.numberAnswer,
-  QuestionTypeEnum.oneWordAnswer,
-  QuestionTypeEnum.timeAnswer,
-]);
-
-function hasGroupInput(question: QuestionId): boolean {
-  const slug = question.questionType?.slug;
-  return slug != null && GROUP_INPUT_TYPES.has(slug);
-}
-
-function inputFor(question: QuestionId, onChanged: (value: unknown) => void): ReactNode {
-  switch (question.questionType?.slug) {
-    case QuestionTypeEnum.mcq:
-      return <McqOptions options={question.questionOptions} onChanged={onChanged} />;
-    case QuestionTypeEnum.fillInTheBlanks:
-      return <FillInBlankField onChanged={onChanged} />;
-    case QuestionTypeEnum.dateAnswer:
-      return <DateAnsField onChanged={onChanged} showLabel={false} />;
-    case QuestionTypeEnum.numberAnswer:
-      return <NumberField onChanged={onChanged} />;
-    case QuestionTypeEnum.oneWordAnswer:
-      return <OneWordField onChanged={onChanged} />;
-    case QuestionTypeEnum.timeAnswer:
-      return <TimeAnsField onChanged={onChanged} showLabel={false} />;
-    default:
-      return null;
-  }
 }

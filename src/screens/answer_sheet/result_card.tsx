@@ -4,7 +4,7 @@ import type { QuestionId } from "../../models/question_id";
 import type { QuestionOptionModel } from "../../models/question_option_model";
 import { HtmlText } from "../../reusable_component/html_text";
 import { AudioQuestion } from "../../reusable_component/question_inputs/audio_question";
-import { QuestionTypeEnum } from "../../utils/common/enums";
+import { answerTypeOf } from "../../utils/common/answer_types";
 import type { AnswerValue } from "../../models/answer_value";
 import { svgAssetImage } from "../../utils/extensions/svg_asset_image";
 import { textStyle } from "../../utils/theme/text_styles";
@@ -43,7 +43,7 @@ export interface ResultCardProps {
 }
 
 export function resultCard({ index, question, result, answer, showInputText }: ResultCardProps) {
-  const ordering = question.questionType?.slug === QuestionTypeEnum.sequenceSelection;
+  const ordering = answerTypeOf(question)?.marked === "order";
   const marked = result.unmarkable === undefined;
   const answerTone = !marked
     ? ""

@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import { QuestionId } from "../../models/question_id";
 import { QuestionOptionModel } from "../../models/question_option_model";
 import { QuestionTypeModel } from "../../models/question_type_model";
+import { TYPED_MARKING_CASES } from "../../../server/src/testing/typed_marking_cases";
+import { questionTypeEnumValues } from "../../utils/common/answer_types";
 import { QuestionTypeEnum } from "../../utils/common/enums";
 import type { AnswerValue } from "../../models/answer_value";
 import { getUserAnswer, rightOrder } from "./user_answer";
@@ -192,6 +194,21 @@ describe("getUserAnswer", () => {
     expect(result.userAnswer).toBe(shown);
     expect(result.unmarkable).toEqual(expect.any(String));
   });
+});
+
+describe("getUserAnswer marks typed answers as the service scores them", () => {
+  it.each(TYPED_MARKING_CASES)(
+    "marks $answer as a $slug against $accepted: right $right",
+    ({ slug, accepted, answer, right }) => {
+      const type = questionTypeEnumValues.map.get(slug) ?? null;
+      const typed = question(
+        type,
+        accepted.map((text) => option(text)),
+      );
+      expect(type).not.toBeNull();
+      expect(getUserAnswer(typed, answer).correct).toBe(right);
+    },
+  );
 });
 
 describe("rightOrder", () => {

@@ -2,7 +2,7 @@
 // answer type: whether it is right, and the texts the answer sheet shows for both.
 import type { QuestionId } from "../../models/question_id";
 import { QuestionOptionModel } from "../../models/question_option_model";
-import { QuestionTypeEnum } from "../../utils/common/enums";
+import { answerTypeOf, type AnswerMarking } from "../../utils/common/answer_types";
 import type { AnswerValue } from "../../models/answer_value";
 
 export interface UserAnswerResult {
@@ -15,10 +15,14 @@ export interface UserAnswerResult {
   readonly unmarkable?: string;
 }
 
-/** Typed words are compared without their outer blanks and with inner runs of blanks as one. */
-function compact(text: string): string {
-  return text.trim().replace(/\s+/g, " ");
-}
+/**
+ * How typed text is compared with an accepted answer: words ignore case, outer blanks and runs of
+ * inner blanks; numbers, dates and times must be exactly the accepted text.
+ */
+const TYPED_FOLD: Record<"words" | "exact", (text: string) => string> = {
+  words: (text) => text.trim().replace(/\s+/g, " ").toLowerCase(),
+  exact: (text) => text,
+};
 
 function optionText(option: QuestionOptionModel | undefined): string {
   return option?.optionText ?? "";
@@ -45,21 +49,23 @@ function mcqAnswer(question: QuestionId, answer: AnswerValue | undefined): UserA
   };
 }
 
-/** A typed or picked answer against the accepted answers; `ignoreCase` for words. */
+/**
+ * A typed or picked answer against the accepted answers. `lowerCaseShown`: a wrong gap-fill shows
+ * the accepted word lower-cased; a one-word answer keeps its case.
+ */
 function typedAnswer(
   question: QuestionId,
   answer: AnswerValue | undefined,
-  ignoreCase: boolean,
+  compare: "words" | "exact",
+  lowerCaseShown = false,
 ): UserAnswerResult {
   const options = question.questionOptions;
-  const fold = (text: string) => (ignoreCase ? compact(text).toLowerCase() : text);
+  const fold = TYPED_FOLD[compare];
   const given = isText(answer) ? answer : undefined;
   const match =
     given === undefined ? undefined : options.find((o) => fold(optionText(o)) === fold(given));
   const shown = optionText(match ?? options[0]);
-  // A wrong gap-fill shows the accepted word lower-cased; a one-word answer keeps its case.
-  const correctAnswer =
-    question.questionType?.slug === QuestionTypeEnum.fillInTheBlanks ? shown.toLowerCase() : shown;
+  const correctAnswer = lowerCaseShown ? shown.toLowerCase() : shown;
   const unmarkable = options.some((o) => optionText(o) !== "") ? undefined : "no accepted answer";
   if (given === undefined) return { correct: false, userAnswer: "", correctAnswer, unmarkable };
   const correct = unmarkable === undefined && given !== "" && match !== undefined;
@@ -89,6 +95,20 @@ export function rightOrder(options: readonly QuestionOptionModel[]): QuestionOpt
   return [...options].sort((a, b) => rank(a) - rank(b));
 }
 
+type Marker = (question: QuestionId, answer: AnswerValue | undefined) => UserAnswerResult;
+
+const NOT_MARKED: UserAnswerResult = { correct: false, userAnswer: "", correctAnswer: "" };
+
+const MARKERS: Record<AnswerMarking, Marker> = {
+  choice: mcqAnswer,
+  order: orderAnswer,
+  gapWords: (question, answer) => typedAnswer(question, answer, "words", true),
+  words: (question, answer) => typedAnswer(question, answer, "words"),
+  exact: (question, answer) => typedAnswer(question, answer, "exact"),
+  spoken: () => NOT_MARKED,
+  written: () => NOT_MARKED,
+};
+
 /**
  * `answer` is the value the question screen stored under the question's "_id" (a chosen option,
  * an order of options or a text). No answer, or one of another form, is not right.
@@ -97,27 +117,7 @@ export function getUserAnswer(
   question: QuestionId,
   answer: AnswerValue | undefined,
 ): UserAnswerResult {
-  switch (question.questionType?.slug ?? null) {
-    case QuestionTypeEnum.mcq:
-      return mcqAnswer(question, answer);
-    case QuestionTypeEnum.fillInTheBlanks:
-    case QuestionTypeEnum.oneWordAnswer:
-      return typedAnswer(question, answer, true);
-    case QuestionTypeEnum.numberAnswer:
-    case QuestionTypeEnum.dateAnswer:
-    case QuestionTypeEnum.timeAnswer:
-      return typedAnswer(question, answer, false);
-    case QuestionTypeEnum.sequenceSelection:
-      return orderAnswer(question, answer);
-    case QuestionTypeEnum.textAnswer:
-    case QuestionTypeEnum.audioAnswer:
-      return { correct: false, userAnswer: "", correctAnswer: "" };
-    default:
-      return {
-        correct: false,
-        userAnswer: "",
-        correctAnswer: "",
-        unmarkable: "unknown answer type",
-      };
-  }
+  const type = answerTypeOf(question);
+  if (type === null) return { ...NOT_MARKED, unmarkable: "unknown answer type" };
+  return MARKERS[type.marked](question, answer);
 }

@@ -1,6 +1,7 @@
 // What the stored practice results tell the candidate: a row per skill, the right answers by
 // question type (weakest first, each with the part where it went wrong) and what to practise next.
-import { QuestionTypeEnum, TestModuleType } from "../../utils/common/enums";
+import { ANSWER_TYPES } from "../../utils/common/answer_types";
+import { TestModuleType, type QuestionTypeEnum } from "../../utils/common/enums";
 import type { PracticeResults } from "../../utils/helpers/offline_store";
 import { practiceScoreFromJson } from "../../utils/helpers/offline_store";
 import type { SpokenAnswer, WrittenAnswer } from "../../utils/helpers/practice_record";
@@ -10,19 +11,6 @@ import {
   writtenAnswersOf,
 } from "../../utils/helpers/practice_record";
 import { scoreAnswerSheet } from "../answer_sheet/answer_sheet_score";
-
-/** The answer types named in words; the rated ones (spoken, written) have no right answers. */
-const TYPE_NAMES = {
-  [QuestionTypeEnum.mcq]: "Single choice",
-  [QuestionTypeEnum.sequenceSelection]: "Putting in order",
-  [QuestionTypeEnum.fillInTheBlanks]: "Fill in the blank",
-  [QuestionTypeEnum.dateAnswer]: "Date",
-  [QuestionTypeEnum.numberAnswer]: "Number",
-  [QuestionTypeEnum.oneWordAnswer]: "Short answer",
-  [QuestionTypeEnum.timeAnswer]: "Time",
-  [QuestionTypeEnum.textAnswer]: null,
-  [QuestionTypeEnum.audioAnswer]: null,
-} satisfies { readonly [T in QuestionTypeEnum]: string | null };
 
 /** Spoken answers under half their time count as short. */
 const SHORT_SPEECH_SHARE = 0.5;
@@ -139,7 +127,7 @@ export function typeFigures(results: PracticeResults): TypeFigure[] {
       for (const { question, result } of scoreAnswerSheet(answered.part, answered.userAnswers)
         .cards) {
         const type = question.questionType?.slug;
-        if (!type || TYPE_NAMES[type] === null) continue;
+        if (!type || ANSWER_TYPES[type].feedbackName === null) continue;
         if (question.maxScore !== 1 || result.unmarkable !== undefined) continue;
         const tally = tallies.get(type) ?? { score: 0, questions: 0, wrong: new Map() };
         tallies.set(type, tally);
@@ -157,7 +145,7 @@ export function typeFigures(results: PracticeResults): TypeFigure[] {
     const worst = parts.reduce((a, b) => (b.count > a.count ? b : a));
     return {
       type,
-      name: TYPE_NAMES[type] ?? type,
+      name: ANSWER_TYPES[type].feedbackName ?? type,
       score: tally.score,
       questions: tally.questions,
       part: worst.part,

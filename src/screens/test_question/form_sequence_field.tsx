@@ -2,7 +2,7 @@
 import { useState } from "react";
 import type { QuestionId } from "../../models/question_id";
 import { QuestionOptionModel } from "../../models/question_option_model";
-import { QuestionTypeEnum } from "../../utils/common/enums";
+import { answerTypeOf } from "../../utils/common/answer_types";
 import { HtmlText } from "../../reusable_component/html_text";
 import { McqOptions } from "../../reusable_component/question_inputs/mcq_option";
 import { QuestionText } from "../../reusable_component/question_inputs/question_text";
@@ -49,7 +49,7 @@ export function FormSequenceField({
           <hr className="questionDivider" />
           {question.questionText ? <QuestionText text={question.questionText} /> : null}
           {question.responseInstructions ? <HtmlText html={question.responseInstructions} /> : null}
-          {question.questionType?.slug === QuestionTypeEnum.mcq && (
+          {answerTypeOf(question)?.submitted === "chosenText" && (
             <div className="formSequence__input">
               <McqOptions
                 id={question.id ?? undefined}

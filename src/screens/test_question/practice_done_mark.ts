@@ -3,14 +3,16 @@
 import type { AnswerValue } from "../../models/answer_value";
 import type { Part } from "../../models/part";
 import { MIN_ANSWER_WORDS } from "../../reusable_component/question_inputs/word_count";
-import { QuestionTypeEnum, TestModuleType } from "../../utils/common/enums";
+import { answerTypeOf } from "../../utils/common/answer_types";
+import { TestModuleType } from "../../utils/common/enums";
 import type { PracticePartResult } from "../../utils/helpers/offline_store";
 import { spokenMembers, writtenMembers } from "../../utils/helpers/practice_record";
 import { speakingTimeFor } from "./audio_answer_rules";
 
-function questionsOfType(part: Part, type: QuestionTypeEnum) {
+/** The ids of the questions whose answers a rater hears (spoken) or reads (written). */
+function ratedQuestions(part: Part, rated: "spoken" | "written") {
   return part.questionIds.flatMap((question) =>
-    question.id !== null && question.questionType?.slug === type ? [question.id] : [],
+    question.id !== null && answerTypeOf(question)?.marked === rated ? [question.id] : [],
   );
 }
 
@@ -27,7 +29,7 @@ export function practiceDoneMark(
 ): PracticePartResult {
   if (module === TestModuleType.speaking) {
     const allowedSeconds = speakingTimeFor(part.key ?? "").speakingSeconds;
-    const answers = questionsOfType(part, QuestionTypeEnum.audioAnswer).map((questionId) => {
+    const answers = ratedQuestions(part, "spoken").map((questionId) => {
       const path = userAnswers.get(questionId);
       // Without a recording there is nothing to measure: no speech.
       if (typeof path !== "string" || path === "") {
@@ -38,7 +40,7 @@ export function practiceDoneMark(
     return spokenMembers(answers, finishedAt);
   }
   if (module === TestModuleType.writing) {
-    const answers = questionsOfType(part, QuestionTypeEnum.textAnswer).map((questionId) => ({
+    const answers = ratedQuestions(part, "written").map((questionId) => ({
       questionId,
       words: writtenWords.get(questionId) ?? 0,
       askedWords: MIN_ANSWER_WORDS,

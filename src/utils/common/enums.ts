@@ -1,4 +1,4 @@
-// The enumerations the test engine is keyed by, and the table between answer types and their wire strings.
+// The enumerations the test engine is keyed by.
 
 /** A two-way table between wire strings and the members of one enumeration. */
 export class EnumValues<T> {
@@ -10,7 +10,7 @@ export class EnumValues<T> {
   }
 }
 
-/** The nine answer types of a question. */
+/** The answer types of a question; each has its row in `ANSWER_TYPES` (answer_types.ts). */
 export const QuestionTypeEnum = {
   mcq: "mcq",
   sequenceSelection: "sequenceSelection",
@@ -23,21 +23,6 @@ export const QuestionTypeEnum = {
   timeAnswer: "timeAnswer",
 } as const;
 export type QuestionTypeEnum = (typeof QuestionTypeEnum)[keyof typeof QuestionTypeEnum];
-
-/** Wire string ("slug") ↔ answer type. */
-export const questionTypeEnumValues = new EnumValues<QuestionTypeEnum>(
-  new Map([
-    ["mcq", QuestionTypeEnum.mcq],
-    ["sequence_selection", QuestionTypeEnum.sequenceSelection],
-    ["fill_in_the_blanks", QuestionTypeEnum.fillInTheBlanks],
-    ["date_answer", QuestionTypeEnum.dateAnswer],
-    ["number_answer", QuestionTypeEnum.numberAnswer],
-    ["audio_answer", QuestionTypeEnum.audioAnswer],
-    ["one_word_answer", QuestionTypeEnum.oneWordAnswer],
-    ["text_answer", QuestionTypeEnum.textAnswer],
-    ["time_answer", QuestionTypeEnum.timeAnswer],
-  ]),
-);
 
 /** The four skill modules, each with its display label and its key in documents and submissions. */
 export class TestModuleType {

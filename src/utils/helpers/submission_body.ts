@@ -7,7 +7,7 @@ import { QuestionOptionModel } from "../../models/question_option_model";
 import { decodeJson, JsonReader, PayloadError } from "../../models/json_reader";
 import { Responce } from "../../models/responce";
 import { StatusModel } from "../../models/status_model";
-import { QuestionTypeEnum, questionTypeEnumValues } from "../common/enums";
+import { answerTypeOf, type AnswerSubmission } from "../common/answer_types";
 import type { TestModuleType } from "../common/enums";
 
 type SequenceAnswerItem = {
@@ -33,15 +33,6 @@ export type SubmissionBody = {
   submissionKey?: string;
 };
 
-const TYPED_ANSWERS: ReadonlySet<QuestionTypeEnum> = new Set([
-  QuestionTypeEnum.fillInTheBlanks,
-  QuestionTypeEnum.numberAnswer,
-  QuestionTypeEnum.oneWordAnswer,
-  QuestionTypeEnum.dateAnswer,
-  QuestionTypeEnum.timeAnswer,
-  QuestionTypeEnum.textAnswer,
-]);
-
 function sequenceAnswer(
   question: QuestionId,
   value: AnswerValue | undefined,
@@ -58,20 +49,19 @@ function sequenceAnswer(
   }));
 }
 
-function userAnswerOf(
+type AnswerReader = (
   question: QuestionId,
   value: AnswerValue | undefined,
   uploadedPath: string | undefined,
-): UserAnswer {
-  const type = question.questionType?.slug ?? null;
-  if (type === QuestionTypeEnum.mcq) {
-    return value instanceof QuestionOptionModel ? (value.optionText ?? "") : "";
-  }
-  if (type === QuestionTypeEnum.sequenceSelection) return sequenceAnswer(question, value);
-  if (type === QuestionTypeEnum.audioAnswer) return uploadedPath ?? null;
-  if (type !== null && TYPED_ANSWERS.has(type)) return typeof value === "string" ? value : null;
-  return null;
-}
+) => UserAnswer;
+
+const SUBMITTED_ANSWER: Record<AnswerSubmission, AnswerReader> = {
+  chosenText: (_question, value) =>
+    value instanceof QuestionOptionModel ? (value.optionText ?? "") : "",
+  order: (question, value) => sequenceAnswer(question, value),
+  recording: (_question, _value, uploadedPath) => uploadedPath ?? null,
+  text: (_question, value) => (typeof value === "string" ? value : null),
+};
 
 /** One element per question of the part, in its order, answered or not. */
 export function buildSubmissionBody(
@@ -81,17 +71,23 @@ export function buildSubmissionBody(
   audioAnswerUrl: ReadonlyMap<string, string>,
   submissionKey?: string,
 ): SubmissionBody {
-  const slugs = questionTypeEnumValues.reverse;
   const body: SubmissionBody = {
     moduleName: module.moduleKey,
     partKey: part.key ?? "",
     answers: part.questionIds.map((question) => {
       const id = question.id ?? "";
-      const type = question.questionType?.slug ?? null;
+      const type = answerTypeOf(question);
       return {
         questionId: id,
-        questionSlug: type === null ? "" : (slugs.get(type) ?? ""),
-        userAnswer: userAnswerOf(question, userAnswers.get(id), audioAnswerUrl.get(id)),
+        questionSlug: type?.wire ?? "",
+        userAnswer:
+          type === null
+            ? null
+            : SUBMITTED_ANSWER[type.submitted](
+                question,
+                userAnswers.get(id),
+                audioAnswerUrl.get(id),
+              ),
       };
     }),
   };

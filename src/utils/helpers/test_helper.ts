@@ -2,7 +2,8 @@
 import type { Part } from "../../models/part";
 import type { QuestionId } from "../../models/question_id";
 import { APIConstant } from "../common/api_constant";
-import { QuestionTypeEnum, TestModuleType, TestType } from "../common/enums";
+import { answerTypeOf } from "../common/answer_types";
+import { TestModuleType, TestType } from "../common/enums";
 
 /** The module key of a submission: "readingModule" … */
 export function getModuleKeyName(module: TestModuleType): string {
@@ -21,9 +22,7 @@ export function hasSpokenPrompts(module: TestModuleType): boolean {
 
 /** The ids of the questions answered by a recording. */
 export function recordingQuestionIds(part: Part): Set<string> {
-  const spoken = part.questionIds.filter(
-    (q) => q.questionType?.slug === QuestionTypeEnum.audioAnswer,
-  );
+  const spoken = part.questionIds.filter((q) => answerTypeOf(q)?.submitted === "recording");
   return new Set(spoken.flatMap((q) => (q.id === null ? [] : [q.id])));
 }
 

@@ -1,7 +1,8 @@
 // Submissions for tests: a part answered rightly from the stored answer key, or left blank.
+import { ANSWER_TYPES, isRated, type AnswerForm } from "../answer_types";
 import type { SubmittedAnswer } from "../answer_validation";
 import type { ModuleKey } from "../test_constants";
-import { findPart, loadTest, type PartRecord } from "../test_store";
+import { findPart, loadTest, type PartRecord, type QuestionRecord } from "../test_store";
 import type { Db } from "../../db/database";
 import type { TestApp } from "../../testing/test_app";
 
@@ -15,43 +16,45 @@ export function partOf(db: Db, testId: string, moduleKey: ModuleKey, partKey: st
   return part;
 }
 
+type AnswerFormKind = AnswerForm["kind"];
+
 /** Every question answered rightly; spoken answers with `recording` (none when absent). */
 export function rightAnswers(part: PartRecord, recording: string | null = null): SubmittedAnswer[] {
-  return part.questions.map((question) => {
-    let userAnswer: unknown;
-    switch (question.slug) {
-      case "mcq":
-        userAnswer = question.options.find((option) => option.isCorrect)?.text;
-        break;
-      case "sequence_selection":
-        userAnswer = [...question.options]
-          .sort((a, b) => (a.orderIndex ?? 0) - (b.orderIndex ?? 0))
-          .map((option) => ({
-            optionText: option.text,
-            isCorrect: null,
-            index: option.orderIndex,
-            _id: option.id,
-          }));
-        break;
-      case "audio_answer":
-        userAnswer = recording;
-        break;
-      case "text_answer":
-        userAnswer = SIXTY_WORDS;
-        break;
-      default:
-        userAnswer = question.options[0]?.text;
-    }
-    return { questionId: question.id, questionSlug: question.slug, userAnswer };
-  });
+  const rightAnswer: Record<AnswerFormKind, (question: QuestionRecord) => unknown> = {
+    choice: (question) => question.options.find((option) => option.isCorrect)?.text,
+    order: (question) =>
+      [...question.options]
+        .sort((a, b) => (a.orderIndex ?? 0) - (b.orderIndex ?? 0))
+        .map((option) => ({
+          optionText: option.text,
+          isCorrect: null,
+          index: option.orderIndex,
+          _id: option.id,
+        })),
+    recording: () => recording,
+    text: (question) => (isRated(question.slug) ? SIXTY_WORDS : question.options[0]?.text),
+  };
+  return part.questions.map((question) => ({
+    questionId: question.id,
+    questionSlug: question.slug,
+    userAnswer: rightAnswer[ANSWER_TYPES[question.slug].form.kind](question),
+  }));
 }
+
+/** What the app sends for an unanswered question, by the answer's form. */
+const BLANK_ANSWER: Record<AnswerFormKind, unknown> = {
+  choice: "",
+  order: [],
+  recording: null,
+  text: null,
+};
 
 /** Every question unanswered, the way the app sends it. */
 export function blankAnswers(part: PartRecord): SubmittedAnswer[] {
   return part.questions.map((question) => ({
     questionId: question.id,
     questionSlug: question.slug,
-    userAnswer: question.slug === "mcq" ? "" : question.slug === "sequence_selection" ? [] : null,
+    userAnswer: BLANK_ANSWER[ANSWER_TYPES[question.slug].form.kind],
   }));
 }
 
