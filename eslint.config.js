@@ -100,7 +100,7 @@ export default tseslint.config(
   {
     // A screen's plain TypeScript (controllers such as "START TEST", the terms' source, the photo
     // upload, and their rules) is free of React like the blocs; React hooks live in `use_*.ts`.
-    // It may open the shared pickers, which are views.
+    // It may use what the shared views share, such as the answers' word count.
     files: ["src/screens/**/*.ts"],
     ignores: ["**/*.test.ts", "**/use_*.ts"],
     rules: restrict(nativePackages, react, platformImplementations, {
@@ -112,10 +112,16 @@ export default tseslint.config(
     // Controllers stay free of React and of screen elements.
     files: ["src/**/*_bloc.ts"],
     ignores: ["**/*.test.ts"],
-    rules: restrict(nativePackages, react, screenElements, platformImplementations, {
-      group: ["**/utils/helpers/api_provider"],
-      message: "Controllers get the API client through their deps.",
-    }),
+    rules: restrict(
+      nativePackages,
+      react,
+      screenElements,
+      { group: ["**/platform/*/**"], message: "Import the port, not its implementation." },
+      {
+        group: ["**/utils/helpers/api_provider"],
+        message: "Controllers get the API client through their deps.",
+      },
+    ),
   },
   {
     // The service's own helpers are the one place that builds the API client.
