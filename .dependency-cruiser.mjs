@@ -15,6 +15,22 @@ export default {
       to: { path: "^src/screens/[^/]+$", circular: true },
     },
     {
+      name: "no-screen-internals",
+      comment:
+        "A screen folder opens another screen (its <folder>.tsx, show_*.tsx or *_slot.tsx) but " +
+        "uses none of its other code. Move what both use to models/, utils/ or reusable_component/.",
+      severity: "error",
+      from: { path: "^src/screens/([^/]+)/", pathNot: "\\.test\\.tsx?$" },
+      to: {
+        path: "^src/screens/[^/]+/",
+        pathNot: [
+          "^src/screens/$1/",
+          "^src/screens/([^/]+)/\\1\\.tsx$",
+          "/(show_[^/]+|[^/]+_slot)\\.tsx$",
+        ],
+      },
+    },
+    {
       name: "no-screens-from-below",
       comment:
         "Shared code must not know the screens. The app shell (src/my_app.tsx) hands the screen " +

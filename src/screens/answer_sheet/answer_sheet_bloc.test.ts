@@ -16,7 +16,7 @@ import { SharedPref } from "../../utils/helpers/shared_pref";
 import type { AnswerValue } from "../../models/answer_value";
 import type { AnswerSheetParams } from "./answer_sheet_bloc";
 import { AnswerSheetBloc, SCORE_NOT_STORED } from "./answer_sheet_bloc";
-import { showInputText } from "./answer_sheet_score";
+import { showInputText } from "../../utils/helpers/answer_sheet_score";
 
 /** A choice question whose option "right" is the right one. */
 function choice(id: string, maxScore: number | null = 1, options = ["right", "wrong"]): QuestionId {

@@ -10,8 +10,8 @@ import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
 import { log } from "../../utils/helpers/log";
 import { OfflineStore } from "../../utils/helpers/offline_store";
 import { answeredPartMembers } from "../../utils/helpers/practice_record";
-import type { AnswerSheetContent } from "./answer_sheet_score";
-import { scoreAnswerSheet, showInputText } from "./answer_sheet_score";
+import type { AnswerSheetContent } from "../../utils/helpers/answer_sheet_score";
+import { scoreAnswerSheet, showInputText } from "../../utils/helpers/answer_sheet_score";
 
 export const SCORE_NOT_STORED = "Your practice progress could not be saved on this device.";
 

@@ -8,8 +8,8 @@ import { answerTypeOf } from "../../utils/common/answer_types";
 import type { AnswerValue } from "../../models/answer_value";
 import { svgAssetImage } from "../../utils/extensions/svg_asset_image";
 import { textStyle } from "../../utils/theme/text_styles";
-import type { UserAnswerResult } from "./user_answer";
-import { orderOf, rightOrder } from "./user_answer";
+import type { UserAnswerResult } from "../../utils/helpers/user_answer";
+import { orderOf, rightOrder } from "../../utils/helpers/user_answer";
 
 /** The boxes of an order, one per option, in the order given. */
 function viewSequenceAnswer(options: readonly QuestionOptionModel[]) {

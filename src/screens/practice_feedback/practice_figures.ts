@@ -10,7 +10,7 @@ import {
   spokenAnswersOf,
   writtenAnswersOf,
 } from "../../utils/helpers/practice_record";
-import { scoreAnswerSheet } from "../answer_sheet/answer_sheet_score";
+import { scoreAnswerSheet } from "../../utils/helpers/answer_sheet_score";
 
 /** Spoken answers under half their time count as short. */
 const SHORT_SPEECH_SHARE = 0.5;

@@ -3,8 +3,8 @@ import { QuestionId } from "../../models/question_id";
 import { QuestionOptionModel } from "../../models/question_option_model";
 import { QuestionTypeModel } from "../../models/question_type_model";
 import { TYPED_MARKING_CASES } from "../../../server/src/testing/typed_marking_cases";
-import { questionTypeEnumValues } from "../../utils/common/answer_types";
-import { QuestionTypeEnum } from "../../utils/common/enums";
+import { questionTypeEnumValues } from "../common/answer_types";
+import { QuestionTypeEnum } from "../common/enums";
 import type { AnswerValue } from "../../models/answer_value";
 import { getUserAnswer, rightOrder } from "./user_answer";
 

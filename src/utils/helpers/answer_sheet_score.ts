@@ -2,9 +2,9 @@
 // the questions worth one mark.
 import type { Part } from "../../models/part";
 import type { QuestionId } from "../../models/question_id";
-import { TestModuleType } from "../../utils/common/enums";
+import { TestModuleType } from "../common/enums";
 import type { AnswerValue } from "../../models/answer_value";
-import type { PracticeScore } from "../../utils/helpers/practice_progress";
+import type { PracticeScore } from "./practice_progress";
 import type { UserAnswerResult } from "./user_answer";
 import { getUserAnswer } from "./user_answer";
 

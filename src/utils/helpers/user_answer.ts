@@ -2,7 +2,7 @@
 // answer type: whether it is right, and the texts the answer sheet shows for both.
 import type { QuestionId } from "../../models/question_id";
 import { QuestionOptionModel } from "../../models/question_option_model";
-import { answerTypeOf, type AnswerMarking } from "../../utils/common/answer_types";
+import { answerTypeOf, type AnswerMarking } from "../common/answer_types";
 import type { AnswerValue } from "../../models/answer_value";
 
 export interface UserAnswerResult {
