@@ -2,6 +2,8 @@
 import type { Feedback } from "../utils/common/feedback";
 import { MessageBar } from "../utils/common/message_bar";
 import { kNavigatorKey } from "../utils/common/navigator";
+import { signOutAfterDeactivation } from "../utils/helpers/account_exit";
+import { appDefaults, withDefaults } from "../utils/helpers/app_deps";
 import { showError, showInfo, showSucess } from "../utils/extensions/context_extension";
 import { hideLoadingDialog, showLoadingDialog } from "./loader/loading";
 import { overlayProgress } from "./overlay_progress";
@@ -24,4 +26,6 @@ export const appFeedback: Feedback = {
     return { progress: bar.progress, close: () => handle.close() };
   },
   showUploadProgress: (progress) => overlayProgress().upload.add(progress),
+  signOutDeactivated: (message) =>
+    void signOutAfterDeactivation(message, withDefaults({}, appDefaults)),
 };

@@ -1,16 +1,15 @@
 // Opens the question screen for one part of the seeded practice or actual test, signed in as the
 // demo candidate: ?scenario=question&test=practice|actual&module=reading&part=part4
 import { useEffect, useState } from "react";
-import { loginModelFromJson } from "../../models/login_model";
 import type { ModuleDetailModel } from "../../models/module_detail_model";
 import type { Part } from "../../models/part";
-import { testModelFromJson } from "../../models/test_model";
-import { userDetailModelFromJson } from "../../models/user_detail_model";
 import { AppButton } from "../../reusable_component/app_button";
-import { ApiEndpoints } from "../../utils/common/api_endpoints";
+import { ApiEndpoints } from "../../utils/helpers/api_endpoints";
 import { TestModuleType, TestType } from "../../utils/common/enums";
 import { aGeneralBloc } from "../../utils/common/general_bloc";
 import { apicall } from "../../utils/helpers/api_provider";
+import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
+import { callEndpoint, type ServiceResult } from "../../utils/helpers/service_call";
 import { sharedPref } from "../../utils/helpers/shared_pref";
 import { kNavigatorKey } from "../../utils/common/navigator";
 import { route } from "../../utils/common/routes";
@@ -35,23 +34,36 @@ function wantedFromQuery(search: string): Wanted {
   return { testType, module, partKey: query.get("part") ?? "part1" };
 }
 
+/** The scenario's calls: no overlay and no message bar; it reports its own failure. */
+const QUIET = {
+  label: "Question scenario call failed",
+  overlay: false,
+  showErrors: false,
+} as const;
+
+/** The answer of a call; a refusal or failure stops the scenario with `refused`. */
+function answerOf<M>(result: ServiceResult<M>, refused: string): M {
+  if ("error" in result) throw new Error(result.error.message || refused);
+  return result.data;
+}
+
 async function signIn(): Promise<void> {
-  const login = loginModelFromJson((await apicall().postAPICall(ApiEndpoints.login, DEMO)).data);
+  const deps = withDefaults({}, appDefaults);
+  const login = answerOf(
+    await callEndpoint(deps, ApiEndpoints.login, { ...QUIET, body: DEMO }),
+    "Login refused",
+  );
   const token = login.data?.otpVerficationToken;
-  if (login.status !== true || !token) throw new Error(login.message ?? "Login refused");
-  const verified = userDetailModelFromJson(
-    (
-      await apicall().postAPICall(ApiEndpoints.verifyOtp, {
-        otpVerficationToken: token,
-        otp: DEMO.otp,
-        deviceId: aGeneralBloc.deviceType,
-      })
-    ).data,
+  if (!token) throw new Error(login.message ?? "Login refused");
+  const verified = answerOf(
+    await callEndpoint(deps, ApiEndpoints.verifyOtp, {
+      ...QUIET,
+      body: { otpVerficationToken: token, otp: DEMO.otp, deviceId: aGeneralBloc.deviceType },
+    }),
+    "OTP refused",
   );
   const tokens = verified.extra_meta;
-  if (verified.status !== true || !tokens?.access_token || !verified.data) {
-    throw new Error(verified.message ?? "OTP refused");
-  }
+  if (!tokens?.access_token || !verified.data) throw new Error(verified.message ?? "OTP refused");
   aGeneralBloc.authorization = tokens.access_token;
   aGeneralBloc.currentUser = verified.data;
   await sharedPref().setCurrentToken(tokens);
@@ -64,10 +76,12 @@ interface Opened {
 }
 
 async function fetchPart({ testType, module, partKey }: Wanted): Promise<Opened> {
-  if (testType === TestType.actual) await apicall().postAPICall(ApiEndpoints.startTest, {});
-  const path =
+  const deps = withDefaults({}, appDefaults);
+  // Started before: the test is open all the same.
+  if (testType === TestType.actual) await callEndpoint(deps, ApiEndpoints.startTest, QUIET);
+  const endpoint =
     testType === TestType.actual ? ApiEndpoints.realAssessment : ApiEndpoints.practiceAssessment;
-  const test = testModelFromJson((await apicall().getAPICall(path)).data);
+  const test = answerOf(await callEndpoint(deps, endpoint, QUIET), "No test");
   const modules = test.data;
   const moduleDetail = modules?.[module.moduleKey];
   const part = moduleDetail?.parts.find((p) => p.key === partKey);

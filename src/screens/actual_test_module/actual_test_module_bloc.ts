@@ -1,7 +1,7 @@
 // The actual test's module list: the test as fetched and the parts counted as done in each module.
 import type { ModuleDetailModel } from "../../models/module_detail_model";
 import type { TestDetailsModel } from "../../models/test_details_model";
-import { ApiEndpoints } from "../../utils/common/api_endpoints";
+import { ApiEndpoints } from "../../utils/helpers/api_endpoints";
 import { BaseBloc } from "../../utils/common/base_bloc";
 import { TestModuleType, TestType } from "../../utils/common/enums";
 import { Observable } from "../../utils/common/observable";

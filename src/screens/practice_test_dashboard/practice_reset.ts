@@ -1,14 +1,13 @@
 // A fresh start of the practice test: the finished attempt is filed on the device, the service
 // resets the test and answers it afresh, then the device forgets its practice results.
 import type { TestDetailsModel } from "../../models/test_details_model";
-import { testModelFromJson } from "../../models/test_model";
-import { ApiEndpoints } from "../../utils/common/api_endpoints";
+import { ApiEndpoints } from "../../utils/helpers/api_endpoints";
 import type { Feedback } from "../../utils/common/feedback";
 import type { AppDeps } from "../../utils/helpers/app_deps";
 import { log } from "../../utils/helpers/log";
 import type { OfflineStore } from "../../utils/helpers/offline_store";
 import { fileAttempt } from "../../utils/helpers/practice_history";
-import { callService } from "../../utils/helpers/service_call";
+import { callEndpoint } from "../../utils/helpers/service_call";
 
 export interface PracticeResetDeps {
   readonly api: Pick<AppDeps["api"], "getAPICall">;
@@ -38,12 +37,9 @@ export async function resetPracticeTest(
 ): Promise<TestDetailsModel | undefined> {
   const { api, feedback, store } = deps;
   await fileFinishedAttempt(deps);
-  const result = await callService(
-    feedback,
-    () => api.getAPICall(ApiEndpoints.resetPracticeAssessment),
-    testModelFromJson,
-    { label: "Practice test reset failed" },
-  );
+  const result = await callEndpoint({ api, feedback }, ApiEndpoints.resetPracticeAssessment, {
+    label: "Practice test reset failed",
+  });
   if ("error" in result) return undefined;
   const test = result.data.data;
   if (!test) {
