@@ -1,7 +1,7 @@
 // The login form: country list, mode, check box, when "CONTINUE" is enabled, and the OTP request.
 import type { PhoneCodeInfo } from "../../models/phone_code_data";
 import type { DeviceInfoPort } from "../../platform/device_info";
-import { ApiEndpoints } from "../../utils/helpers/api_endpoints";
+import { StartEndpoints } from "../../utils/helpers/start_endpoints";
 import { BaseBloc } from "../../utils/common/base_bloc";
 import { Observable } from "../../utils/common/observable";
 import { route } from "../../utils/common/routes";
@@ -53,7 +53,7 @@ export class LoginBloc extends BaseBloc {
     this.countryListProblem.add(null);
     // The region does not depend on the list: it is worked out while the list is on its way.
     const region = deviceInfo.region().catch(() => undefined);
-    const result = await callEndpoint({ api, feedback }, ApiEndpoints.country, {
+    const result = await callEndpoint({ api, feedback }, StartEndpoints.country, {
       label: "Country list failed",
     });
     if ("error" in result) {
@@ -128,7 +128,7 @@ export class LoginBloc extends BaseBloc {
         ? { username: this.authCodeController.value ?? "" }
         : { mobile, phoneCode };
     const { api, feedback, navigator } = this.deps;
-    const result = await callEndpoint({ api, feedback }, ApiEndpoints.login, {
+    const result = await callEndpoint({ api, feedback }, StartEndpoints.login, {
       body,
       label: "Login request failed",
     });

@@ -4,7 +4,7 @@ import type { DeviceInfoPort, PackageInfo } from "../../platform/device_info";
 import type { FilesPort } from "../../platform/files";
 import type { LaunchScreenPort } from "../../platform/launch_screen";
 import { APIConstant } from "../../utils/common/api_constant";
-import { ApiEndpoints } from "../../utils/helpers/api_endpoints";
+import { StartEndpoints } from "../../utils/helpers/start_endpoints";
 import { BaseBloc } from "../../utils/common/base_bloc";
 import { Observable } from "../../utils/common/observable";
 import { route } from "../../utils/common/routes";
@@ -87,7 +87,7 @@ export class SplashBloc extends BaseBloc {
   async initApp(): Promise<void> {
     this.watchNetwork();
     const packageInfo = startNow(() => this.deps.deviceInfo.packageInfo());
-    const version = startNow(() => ApiEndpoints.version.send(this.deps.api));
+    const version = startNow(() => StartEndpoints.version.send(this.deps.api));
     const firstTime = startNow(() => this.checkIsFirstTime());
     const storedToken = startNow(() => this.readStoredToken());
     const handedIn = startNow(() => this.handInInterruptedPart());
@@ -112,7 +112,7 @@ export class SplashBloc extends BaseBloc {
     let updateNeeded: { forced: boolean } | undefined;
     try {
       const response = await answer;
-      const version = ApiEndpoints.version.read(response.data).data;
+      const version = StartEndpoints.version.read(response.data).data;
       if (version?.androidVersion == null)
         throw new Error("The version answer has no minimum build");
       const installed = parseBuildNumber(this.packageInfo?.buildNumber);
@@ -187,7 +187,7 @@ export class SplashBloc extends BaseBloc {
     const [first, token] = await Promise.all([firstTime.catch(() => true), storedToken]);
     if (first) return;
     if (token) this.deps.navigator.prefetch("dashboard");
-    else this.deps.api.prefetchGet(ApiEndpoints.country.path);
+    else this.deps.api.prefetchGet(StartEndpoints.country.path);
   }
 
   /** Unreadable token data is no sign-in; the next sign-in replaces it. */
@@ -235,7 +235,7 @@ export class SplashBloc extends BaseBloc {
 
   async getCurrentUserDetail(): Promise<void> {
     const { api, feedback, general, navigator } = this.deps;
-    const result = await callEndpoint({ api, feedback }, ApiEndpoints.profile, {
+    const result = await callEndpoint({ api, feedback }, StartEndpoints.profile, {
       label: "Profile fetch failed",
       overlay: false,
       showErrors: false,

@@ -3,7 +3,7 @@
 import type { FilesPort } from "../../platform/files";
 import { fileNameOf } from "../../platform/files";
 import type { UploadProgressListener } from "../../platform/http";
-import { ApiEndpoints } from "./api_endpoints";
+import { StartEndpoints } from "./start_endpoints";
 import type { Clock } from "../common/clock";
 import { Durations } from "../common/durations";
 import type { Feedback, UploadProgress } from "../common/feedback";
@@ -50,7 +50,7 @@ async function tryUpload(
   const form = new FormData();
   const bytes = new Blob([recording], { type: "application/octet-stream" });
   form.append("file", bytes, fileNameOf(path));
-  const result = await callEndpoint(deps, ApiEndpoints.audioFileUpload, {
+  const result = await callEndpoint(deps, StartEndpoints.audioFileUpload, {
     body: form,
     onUploadProgress: onProgress,
     label: `Recording upload failed: ${path}`,

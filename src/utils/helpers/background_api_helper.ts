@@ -1,7 +1,7 @@
 // Sending the answers kept on the device: recordings first, then each part's request, oldest first;
 // answers the service refuses for good are moved aside. Runs outside any question screen; it shows
 // its progress and outcome on whatever screen is current.
-import { ApiEndpoints } from "./api_endpoints";
+import { StartEndpoints } from "./start_endpoints";
 import type { Clock } from "../common/clock";
 import { Durations } from "../common/durations";
 import type { Feedback, ProgressBar } from "../common/feedback";
@@ -155,7 +155,7 @@ type SendOutcome =
 
 /** Sends one stored request; on success takes over the per-module progress it reports. */
 async function updateAnswer(body: SubmissionBody, deps: SyncDeps): Promise<SendOutcome> {
-  const result = await callEndpoint(deps, ApiEndpoints.submitAnswerByPart, {
+  const result = await callEndpoint(deps, StartEndpoints.submitAnswerByPart, {
     body,
     label: "Sync of stored answers failed:",
     overlay: false,

@@ -3,7 +3,7 @@
 // the service refuses it for good the answers are kept aside as refused; on any other refusal the
 // answers stay on the screen for another try.
 import type { Part } from "../../models/part";
-import { ApiEndpoints } from "./api_endpoints";
+import { StartEndpoints } from "./start_endpoints";
 import type { Clock } from "../common/clock";
 import { Durations } from "../common/durations";
 import { TestModuleType } from "../common/enums";
@@ -195,7 +195,7 @@ async function sendPartAnswers(
     secondsLeft: answers.secondsLeft,
   });
   log("Submit user Answer", body);
-  const result = await callEndpoint({ api, feedback }, ApiEndpoints.submitAnswerByPart, {
+  const result = await callEndpoint({ api, feedback }, StartEndpoints.submitAnswerByPart, {
     body,
     label: "Submission failed:",
     overlay: "close",

@@ -4,7 +4,7 @@ import type { UploadProgressListener } from "../../platform/http";
 import type { Feedback } from "../common/feedback";
 import type { ApiFailure, ApiResponse } from "./api_failure";
 import { handleDioError, isAccountDeactivation } from "./api_failure";
-import type { ApiOperation, Endpoint } from "./api_endpoints";
+import type { ApiOperation, Endpoint } from "./endpoint_kinds";
 import type { APIProvider } from "./api_provider";
 import { log } from "./log";
 

@@ -1,6 +1,6 @@
 // Renewing the sign-in with the stored refresh token: the request, and the new tokens stored and
 // put into every request's headers. Start-up and the sync of kept answers both renew this way.
-import { ApiEndpoints } from "./api_endpoints";
+import { StartEndpoints } from "./start_endpoints";
 import type { ApiFailure } from "./api_failure";
 import { handleDioError } from "./api_failure";
 import type { AppDeps } from "./app_deps";
@@ -33,7 +33,7 @@ export async function refreshAccessToken(
   general.authorization = "";
   general.refreshToken = refreshToken;
   api.updateHeader();
-  const result = await callEndpoint({ api, feedback }, ApiEndpoints.refreshAccessToken, {
+  const result = await callEndpoint({ api, feedback }, StartEndpoints.refreshAccessToken, {
     label: "Token refresh failed",
     overlay: false,
     showErrors: false,
