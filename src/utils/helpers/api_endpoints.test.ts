@@ -107,3 +107,33 @@ describe("callEndpoint", () => {
     expect(sent).toEqual([[4, 8]]);
   });
 });
+
+/** Never run: the type-check fails when any of these calls compiles. */
+export function callsThatDoNotCompile(deps: { api: APIProvider; feedback: RecordedFeedback }) {
+  const label = "Never sent";
+  return [
+    // @ts-expect-error: the login is not sent with a part's answers
+    callEndpoint(deps, ApiEndpoints.login, { body: submission, label }),
+    // @ts-expect-error: the profile update needs its fields
+    callEndpoint(deps, ApiEndpoints.updateProfile, { label }),
+    // @ts-expect-error: a GET has no body
+    callEndpoint(deps, ApiEndpoints.version, { body: {}, label }),
+    // @ts-expect-error: an upload sends a form
+    callEndpoint(deps, ApiEndpoints.audioFileUpload, { body: submission, label }),
+    // @ts-expect-error: a client without POST cannot send the login
+    callEndpoint({ ...deps, api: { getAPICall: deps.api.getAPICall } }, ApiEndpoints.login, {
+      body: { mobile: "1", phoneCode: "+44" },
+      label,
+    }),
+  ];
+}
+
+/** Never run: the answer is typed by the endpoint's reader. */
+export async function answerTypedByItsReader(deps: {
+  api: APIProvider;
+  feedback: RecordedFeedback;
+}): Promise<string | null | undefined> {
+  const result = await callEndpoint(deps, ApiEndpoints.version, { label: "Never sent" });
+  // @ts-expect-error: the version answer has no sign-in token
+  return "data" in result ? result.data.data?.otpVerficationToken : undefined;
+}
