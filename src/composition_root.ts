@@ -37,7 +37,7 @@ import { GeneralBloc } from "./utils/common/general_bloc";
 import { AppNavigator } from "./utils/common/navigator";
 import { Observable } from "./utils/common/observable";
 import { ServiceTime } from "./utils/common/service_time";
-import { Ports } from "./utils/common/service_keys";
+import { Ports, Services } from "./utils/common/service_keys";
 import type { ServiceKey, ServiceLocator } from "./utils/common/service_locator";
 import { APIProvider } from "./utils/helpers/api_provider";
 import { log } from "./utils/helpers/log";
@@ -83,7 +83,14 @@ export function composeApp(locator: ServiceLocator): void {
     navigator: () => new AppNavigator(),
     clock: () => systemClock,
     serviceTime: () => new ServiceTime(),
-    feedback: () => createAppFeedback(get(AppNavigator), get(Ports.haptics), get(OverlayProgress)),
+    feedback: () =>
+      createAppFeedback({
+        navigator: get(AppNavigator),
+        haptics: get(Ports.haptics),
+        progress: get(OverlayProgress),
+        prefs: get(SharedPref),
+        clock: get(Services.clock),
+      }),
     overlayProgress: () => new OverlayProgress(),
     prefs: () => new SharedPref(get(Ports.keyValueStore)),
     store: () => new OfflineStore(get(SharedPref), get(Ports.windowLock)),

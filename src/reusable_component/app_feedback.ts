@@ -2,17 +2,21 @@
 import type { HapticsPort } from "../platform/haptics";
 import type { Feedback } from "../utils/common/feedback";
 import { MessageBar } from "../utils/common/message_bar";
-import type { AppNavigator } from "../utils/common/navigator";
+import type { DeactivationDeps } from "../utils/helpers/account_exit";
+import { signOutAfterDeactivation } from "../utils/helpers/account_exit";
 import { showError, showInfo, showSucess } from "../utils/extensions/context_extension";
 import { hideLoadingDialog, showLoadingDialog } from "./loader/loading";
 import type { OverlayProgress } from "./overlay_progress";
 
-/** The feedback shown over `navigator`'s screens, with the overlay's `progress` under it. */
-export function createAppFeedback(
-  navigator: AppNavigator,
-  haptics: HapticsPort,
-  progress: OverlayProgress,
-): Feedback {
+/** What the app's feedback draws on. */
+export interface AppFeedbackDeps extends DeactivationDeps {
+  readonly haptics: HapticsPort;
+  readonly progress: OverlayProgress;
+}
+
+/** The feedback shown over the navigator's screens, with the overlay's progress under it. */
+export function createAppFeedback(deps: AppFeedbackDeps): Feedback {
+  const { navigator, haptics, progress } = deps;
   const surface = { navigator, haptics };
   return {
     showLoading: () => {
@@ -32,5 +36,6 @@ export function createAppFeedback(
       return { progress: bar.progress, close: () => handle.close() };
     },
     showUploadProgress: (upload) => progress.upload.add(upload),
+    signOutDeactivated: (message) => void signOutAfterDeactivation(message, deps),
   };
 }

@@ -1,6 +1,7 @@
 import { renderToStaticMarkup } from "react-dom/server";
 import { beforeEach, describe, expect, it } from "vitest";
-import { setUpTestDevice, testNavigator } from "../test/test_device";
+import { FakeClock } from "../test/fake_clock";
+import { setUpTestDevice, testNavigator, testPrefs } from "../test/test_device";
 import { FakeHaptics } from "../test/fakes/fake_haptics";
 import { createAppFeedback } from "./app_feedback";
 import { LoadingThemeData } from "./loader/loading_theme_data";
@@ -20,7 +21,13 @@ describe("the overlay's upload progress", () => {
 
   it("is drawn under the animation as the feedback tells it, and goes with the overlay", () => {
     const progress = new OverlayProgress();
-    const appFeedback = createAppFeedback(testNavigator(), new FakeHaptics(), progress);
+    const appFeedback = createAppFeedback({
+      navigator: testNavigator(),
+      haptics: new FakeHaptics(),
+      progress,
+      prefs: testPrefs(),
+      clock: new FakeClock(),
+    });
     const draw = () =>
       renderToStaticMarkup(<>{uploadProgressIndicator(progress.upload)(new LoadingThemeData())}</>);
     appFeedback.showLoading();

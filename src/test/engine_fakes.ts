@@ -106,6 +106,8 @@ export class RecordedFeedback implements Feedback {
     [];
   /** The upload's bytes told under the overlay, in order. */
   readonly uploadProgress: UploadProgress[] = [];
+  /** The deactivation sign-outs asked for, by their message. */
+  readonly signOuts: string[] = [];
 
   showLoading(): void {
     this.loading = true;
@@ -130,6 +132,9 @@ export class RecordedFeedback implements Feedback {
   }
   showUploadProgress(progress: UploadProgress): void {
     this.uploadProgress.push(progress);
+  }
+  signOutDeactivated(message: string): void {
+    this.signOuts.push(message);
   }
 }
 

@@ -10,7 +10,7 @@ import { GeneralBloc } from "../utils/common/general_bloc";
 import { AppNavigator } from "../utils/common/navigator";
 import type { RouteName } from "../utils/common/routes";
 import { route } from "../utils/common/routes";
-import { Ports } from "../utils/common/service_keys";
+import { Ports, Services } from "../utils/common/service_keys";
 import type { ServiceKey } from "../utils/common/service_locator";
 import { sl } from "../utils/common/service_locator";
 import { ServiceTime } from "../utils/common/service_time";
@@ -124,7 +124,14 @@ export function setUpTestDevice(options: { clock?: Clock } = {}): TestDevice {
     navigator: () => navigator,
     clock: () => options.clock ?? systemClock,
     serviceTime: () => new ServiceTime(),
-    feedback: () => createAppFeedback(navigator, get(Ports.haptics), get(OverlayProgress)),
+    feedback: () =>
+      createAppFeedback({
+        navigator,
+        haptics: get(Ports.haptics),
+        progress: get(OverlayProgress),
+        prefs: get(SharedPref),
+        clock: get(Services.clock),
+      }),
     overlayProgress: () => new OverlayProgress(),
     prefs: () => new SharedPref(device.store),
     store: () => new OfflineStore(get(SharedPref)),

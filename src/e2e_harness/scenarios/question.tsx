@@ -1,17 +1,16 @@
 // Opens the question screen for one part of the seeded practice or actual test, signed in as the
 // demo candidate: ?scenario=question&test=practice|actual&module=reading&part=part4
 import { useEffect, useState } from "react";
-import { loginModelFromJson } from "../../models/login_model";
 import type { ModuleDetailModel } from "../../models/module_detail_model";
 import type { Part } from "../../models/part";
-import { testModelFromJson } from "../../models/test_model";
-import { userDetailModelFromJson } from "../../models/user_detail_model";
 import { AppButton } from "../../reusable_component/app_button";
 import { useNavigator, useService } from "../../reusable_component/app_scope";
-import { ApiEndpoints } from "../../utils/common/api_endpoints";
+import { ApiEndpoints } from "../../utils/helpers/api_endpoints";
 import { TestModuleType, TestType } from "../../utils/common/enums";
 import { GeneralBloc } from "../../utils/common/general_bloc";
 import { APIProvider } from "../../utils/helpers/api_provider";
+import { appDefaults, withDefaults, type AppDeps } from "../../utils/helpers/app_deps";
+import { callEndpoint, type ServiceResult } from "../../utils/helpers/service_call";
 import { route } from "../../utils/common/routes";
 import { updatePendingAnswerApi } from "../../utils/helpers/background_api_helper";
 import { OfflineStore } from "../../utils/helpers/offline_store";
@@ -41,27 +40,44 @@ interface ScenarioApp {
   readonly store: OfflineStore;
 }
 
-async function signIn({ api, general, prefs }: ScenarioApp): Promise<void> {
-  const login = loginModelFromJson((await api.postAPICall(ApiEndpoints.login, DEMO)).data);
+/** The scenario's calls: no overlay and no message bar; it reports its own failure. */
+const QUIET = {
+  label: "Question scenario call failed",
+  overlay: false,
+  showErrors: false,
+} as const;
+
+/** The answer of a call; a refusal or failure stops the scenario with `refused`. */
+function answerOf<M>(result: ServiceResult<M>, refused: string): M {
+  if ("error" in result) throw new Error(result.error.message || refused);
+  return result.data;
+}
+
+function callDeps({ api, general, prefs }: ScenarioApp): AppDeps {
+  return withDefaults<AppDeps>({ api, general, prefs }, appDefaults);
+}
+
+async function signIn(app: ScenarioApp): Promise<void> {
+  const deps = callDeps(app);
+  const login = answerOf(
+    await callEndpoint(deps, ApiEndpoints.login, { ...QUIET, body: DEMO }),
+    "Login refused",
+  );
   const token = login.data?.otpVerficationToken;
-  if (login.status !== true || !token) throw new Error(login.message ?? "Login refused");
-  const verified = userDetailModelFromJson(
-    (
-      await api.postAPICall(ApiEndpoints.verifyOtp, {
-        otpVerficationToken: token,
-        otp: DEMO.otp,
-        deviceId: general.deviceType,
-      })
-    ).data,
+  if (!token) throw new Error(login.message ?? "Login refused");
+  const verified = answerOf(
+    await callEndpoint(deps, ApiEndpoints.verifyOtp, {
+      ...QUIET,
+      body: { otpVerficationToken: token, otp: DEMO.otp, deviceId: app.general.deviceType },
+    }),
+    "OTP refused",
   );
   const tokens = verified.extra_meta;
-  if (verified.status !== true || !tokens?.access_token || !verified.data) {
-    throw new Error(verified.message ?? "OTP refused");
-  }
-  general.authorization = tokens.access_token;
-  general.currentUser = verified.data;
-  await prefs.setCurrentToken(tokens);
-  api.updateHeader();
+  if (!tokens?.access_token || !verified.data) throw new Error(verified.message ?? "OTP refused");
+  app.general.authorization = tokens.access_token;
+  app.general.currentUser = verified.data;
+  await app.prefs.setCurrentToken(tokens);
+  app.api.updateHeader();
 }
 
 interface Opened {
@@ -69,11 +85,13 @@ interface Opened {
   moduleDetail: ModuleDetailModel;
 }
 
-async function fetchPart(api: APIProvider, { testType, module, partKey }: Wanted): Promise<Opened> {
-  if (testType === TestType.actual) await api.postAPICall(ApiEndpoints.startTest, {});
-  const path =
+async function fetchPart(app: ScenarioApp, { testType, module, partKey }: Wanted): Promise<Opened> {
+  const deps = callDeps(app);
+  // Started before: the test is open all the same.
+  if (testType === TestType.actual) await callEndpoint(deps, ApiEndpoints.startTest, QUIET);
+  const endpoint =
     testType === TestType.actual ? ApiEndpoints.realAssessment : ApiEndpoints.practiceAssessment;
-  const test = testModelFromJson((await api.getAPICall(path)).data);
+  const test = answerOf(await callEndpoint(deps, endpoint, QUIET), "No test");
   const modules = test.data;
   const moduleDetail = modules?.[module.moduleKey];
   const part = moduleDetail?.parts.find((p) => p.key === partKey);
@@ -111,7 +129,7 @@ export default function QuestionScenario() {
     void (async () => {
       try {
         await signIn(app);
-        const { part, moduleDetail } = await fetchPart(api, wanted);
+        const { part, moduleDetail } = await fetchPart(app, wanted);
         const { module, testType } = wanted;
         // As in the app, the part opens over its parts list, which shows again when it closes.
         void navigator.push(route("test_parts", { module, testType, moduleDetail }));

@@ -2,7 +2,7 @@
 import type { ModuleRow } from "../../models/module_rows";
 import { totalPartsOf } from "../../models/module_rows";
 import type { TestDetailsModel } from "../../models/test_details_model";
-import { ApiEndpoints } from "../../utils/common/api_endpoints";
+import { ApiEndpoints } from "../../utils/helpers/api_endpoints";
 import { BaseBloc } from "../../utils/common/base_bloc";
 import type { TestModuleType } from "../../utils/common/enums";
 import { TestType } from "../../utils/common/enums";

@@ -1,14 +1,13 @@
 // The profile form in completion or edit mode: fields, photo, the PUT body and what follows it.
 import type { User } from "../../models/user_detail_model";
-import { userDetailModelFromJson } from "../../models/user_detail_model";
-import { ApiEndpoints } from "../../utils/common/api_endpoints";
+import { ApiEndpoints } from "../../utils/helpers/api_endpoints";
 import { BaseBloc } from "../../utils/common/base_bloc";
 import { Observable } from "../../utils/common/observable";
 import { route } from "../../utils/common/routes";
 import { ddmmyyyy, yyyymmdd } from "../../utils/extensions/date_format";
 import type { AppDeps } from "../../utils/helpers/app_deps";
 import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
-import { callService } from "../../utils/helpers/service_call";
+import { callEndpoint } from "../../utils/helpers/service_call";
 import { Validations } from "../../utils/helpers/validation_helper";
 import { uploadPickedPhoto } from "../../utils/helpers/photo_upload";
 import {
@@ -138,17 +137,12 @@ export class EditProfileBloc extends BaseBloc {
       this.uploadedPhotoPath,
     );
     const { api, feedback, general, navigator } = this.deps;
-    const result = await callService(
-      feedback,
-      () => api.putAPICall(ApiEndpoints.profile, body),
-      userDetailModelFromJson,
-      { label: "Profile update failed", overlay: false, showErrors: false },
-    );
-    feedback.hideLoading();
-    if ("error" in result) {
-      feedback.showError(result.error.message);
-      return;
-    }
+    const result = await callEndpoint({ api, feedback }, ApiEndpoints.updateProfile, {
+      body,
+      label: "Profile update failed",
+      overlay: "close",
+    });
+    if ("error" in result) return;
     const model = result.data;
     if (model.data) general.currentUser = model.data;
     if (isCompletion) {

@@ -1,9 +1,7 @@
 // The home tab's state: the candidate's assignment, its start report, the reset notice, and where
 // the card's button leads.
-import { statusModelFromJson } from "../../models/status_model";
 import type { TestDetail } from "../../models/test_detail_model";
-import { testDetailModelFromJson } from "../../models/test_detail_model";
-import { ApiEndpoints } from "../../utils/common/api_endpoints";
+import { ApiEndpoints } from "../../utils/helpers/api_endpoints";
 import { BaseBloc } from "../../utils/common/base_bloc";
 import { Durations } from "../../utils/common/durations";
 import { Observable } from "../../utils/common/observable";
@@ -14,7 +12,7 @@ import { sl } from "../../utils/common/service_locator";
 import type { AppDeps, DefaultsOf } from "../../utils/helpers/app_deps";
 import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
 import { log } from "../../utils/helpers/log";
-import { callService } from "../../utils/helpers/service_call";
+import { callEndpoint } from "../../utils/helpers/service_call";
 import { red } from "../../utils/theme/colors";
 
 export const RESET_NOTICE =
@@ -69,12 +67,10 @@ export class HomeBloc extends BaseBloc {
   async getTestDetails(): Promise<void> {
     if (this.disposed) return;
     const { api, feedback, general } = this.deps;
-    const result = await callService(
-      feedback,
-      () => api.getAPICall(ApiEndpoints.testDetails),
-      testDetailModelFromJson,
-      { label: "Test details fetch failed", overlay: false },
-    );
+    const result = await callEndpoint({ api, feedback }, ApiEndpoints.testDetails, {
+      label: "Test details fetch failed",
+      overlay: false,
+    });
     const detail = "data" in result ? result.data.data : undefined;
     // The card's place is given up when no card can be drawn.
     if (!detail) this.awaitingCard.add(false);
@@ -96,12 +92,9 @@ export class HomeBloc extends BaseBloc {
     if (this.busy) return;
     this.busy = true;
     const { api, feedback } = this.deps;
-    const result = await callService(
-      feedback,
-      () => api.postAPICall(ApiEndpoints.startTest, {}),
-      statusModelFromJson,
-      { label: "Start report failed" },
-    );
+    const result = await callEndpoint({ api, feedback }, ApiEndpoints.startTest, {
+      label: "Start report failed",
+    });
     this.busy = false;
     if ("data" in result) await continuation();
   }
@@ -142,12 +135,9 @@ export class HomeBloc extends BaseBloc {
 
   async getRecognizeReset(): Promise<void> {
     const { api, feedback } = this.deps;
-    const result = await callService(
-      feedback,
-      () => api.getAPICall(ApiEndpoints.recognizeReset),
-      statusModelFromJson,
-      { label: "Reset acknowledgement failed" },
-    );
+    const result = await callEndpoint({ api, feedback }, ApiEndpoints.recognizeReset, {
+      label: "Reset acknowledgement failed",
+    });
     if ("data" in result) feedback.showSuccess(result.data.message ?? "");
   }
 

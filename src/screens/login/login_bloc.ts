@@ -1,9 +1,7 @@
 // The login form: country list, mode, check box, when "CONTINUE" is enabled, and the OTP request.
-import { loginModelFromJson } from "../../models/login_model";
-import { phoneCodeDataFromJson } from "../../models/phone_code_data";
 import type { PhoneCodeInfo } from "../../models/phone_code_data";
 import type { DeviceInfoPort } from "../../platform/device_info";
-import { ApiEndpoints } from "../../utils/common/api_endpoints";
+import { StartEndpoints } from "../../utils/helpers/start_endpoints";
 import { BaseBloc } from "../../utils/common/base_bloc";
 import { Observable } from "../../utils/common/observable";
 import { route } from "../../utils/common/routes";
@@ -12,7 +10,7 @@ import { Ports } from "../../utils/common/service_keys";
 import { sl } from "../../utils/common/service_locator";
 import type { AppDeps, DefaultsOf } from "../../utils/helpers/app_deps";
 import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
-import { callService } from "../../utils/helpers/service_call";
+import { callEndpoint } from "../../utils/helpers/service_call";
 import { Validations } from "../../utils/helpers/validation_helper";
 import { preselectedPhoneCode } from "./country_choice";
 
@@ -55,12 +53,9 @@ export class LoginBloc extends BaseBloc {
     this.countryListProblem.add(null);
     // The region does not depend on the list: it is worked out while the list is on its way.
     const region = deviceInfo.region().catch(() => undefined);
-    const result = await callService(
-      feedback,
-      () => api.getAPICall(ApiEndpoints.country),
-      phoneCodeDataFromJson,
-      { label: "Country list failed" },
-    );
+    const result = await callEndpoint({ api, feedback }, StartEndpoints.country, {
+      label: "Country list failed",
+    });
     if ("error" in result) {
       this.countryListProblem.add(result.error.message);
       return;
@@ -133,12 +128,10 @@ export class LoginBloc extends BaseBloc {
         ? { username: this.authCodeController.value ?? "" }
         : { mobile, phoneCode };
     const { api, feedback, navigator } = this.deps;
-    const result = await callService(
-      feedback,
-      () => api.postAPICall(ApiEndpoints.login, body),
-      loginModelFromJson,
-      { label: "Login request failed" },
-    );
+    const result = await callEndpoint({ api, feedback }, StartEndpoints.login, {
+      body,
+      label: "Login request failed",
+    });
     if ("error" in result) return;
     const model = result.data;
     void navigator.push(

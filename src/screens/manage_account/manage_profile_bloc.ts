@@ -1,7 +1,6 @@
 // Account management: deactivation and deletion, each asked first, and what follows the answer.
 import type { StatusModel } from "../../models/status_model";
-import { statusModelFromJson } from "../../models/status_model";
-import { ApiEndpoints } from "../../utils/common/api_endpoints";
+import { ApiEndpoints } from "../../utils/helpers/api_endpoints";
 import { BaseBloc } from "../../utils/common/base_bloc";
 import { sl } from "../../utils/common/service_locator";
 import type {
@@ -10,12 +9,11 @@ import type {
   ConfirmationTexts,
 } from "../../utils/helpers/account_exit";
 import { confirmAccountExit, leaveToLogin } from "../../utils/helpers/account_exit";
-import type { ApiResponse } from "../../utils/helpers/api_failure";
 import type { AppDeps, DefaultsOf } from "../../utils/helpers/app_deps";
 import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
 import { sendPendingAnswersNow } from "../../utils/helpers/background_api_helper";
 import { OfflineStore } from "../../utils/helpers/offline_store";
-import { callService } from "../../utils/helpers/service_call";
+import { callEndpoint } from "../../utils/helpers/service_call";
 
 export interface ManageProfileDeps extends AppDeps, AccountExitDeps {}
 
@@ -62,13 +60,11 @@ export class ManageProfileBloc extends BaseBloc {
   }
 
   async deactivateAccount(): Promise<void> {
-    const { api } = this.deps;
-    await this.send(() => api.patchAPICall(ApiEndpoints.deactivateAccount, {}), "Deactivation");
+    await this.send(ApiEndpoints.deactivateAccount, "Deactivation");
   }
 
   async deleteAccount(): Promise<void> {
-    const { api } = this.deps;
-    await this.send(() => api.deleteAPICall(ApiEndpoints.user), "Deletion");
+    await this.send(ApiEndpoints.deleteAccount, "Deletion");
   }
 
   /**
@@ -100,9 +96,12 @@ export class ManageProfileBloc extends BaseBloc {
   }
 
   /** Under the loading overlay; a failed request is told with the mapped message, nothing wiped. */
-  private async send(request: () => Promise<ApiResponse>, what: string): Promise<void> {
+  private async send(
+    endpoint: typeof ApiEndpoints.deactivateAccount | typeof ApiEndpoints.deleteAccount,
+    what: string,
+  ): Promise<void> {
     const { feedback } = this.deps;
-    const result = await callService(feedback, request, statusModelFromJson, {
+    const result = await callEndpoint(this.deps, endpoint, {
       label: `${what} of the account failed`,
       showErrors: false,
     });

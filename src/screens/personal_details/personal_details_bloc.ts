@@ -1,13 +1,12 @@
 // The certificate details form: name, date of birth and, when the test asks for it, a photo.
 import type { User } from "../../models/user_detail_model";
-import { statusModelFromJson } from "../../models/status_model";
-import { ApiEndpoints } from "../../utils/common/api_endpoints";
+import { ApiEndpoints } from "../../utils/helpers/api_endpoints";
 import { BaseBloc } from "../../utils/common/base_bloc";
 import { Observable } from "../../utils/common/observable";
 import { yyyymmdd } from "../../utils/extensions/date_format";
 import type { AppDeps } from "../../utils/helpers/app_deps";
 import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
-import { callService } from "../../utils/helpers/service_call";
+import { callEndpoint } from "../../utils/helpers/service_call";
 import { Validations } from "../../utils/helpers/validation_helper";
 import { uploadPickedPhoto } from "../../utils/helpers/photo_upload";
 import {
@@ -101,24 +100,19 @@ export class PersonalDetailsBloc extends BaseBloc {
   }
 
   async updateOtherData(): Promise<void> {
-    const body: Record<string, string | null> = {
+    const body = {
       fullname: this.nameController.value ?? "",
       dateofbirth: this.dateOfBirthToSend,
       testCode: this.user.companyCode,
+      ...(this.photoPathToSend !== "" ? { photo: this.photoPathToSend } : {}),
     };
-    if (this.photoPathToSend !== "") body.photo = this.photoPathToSend;
     const { api, feedback } = this.deps;
-    const result = await callService(
-      feedback,
-      () => api.postAPICall(ApiEndpoints.addCertificateData, body),
-      statusModelFromJson,
-      { label: "Certificate details failed", overlay: false, showErrors: false },
-    );
-    feedback.hideLoading();
-    if ("error" in result) {
-      feedback.showError(result.error.message);
-      return;
-    }
+    const result = await callEndpoint({ api, feedback }, ApiEndpoints.addCertificateData, {
+      body,
+      label: "Certificate details failed",
+      overlay: "close",
+    });
+    if ("error" in result) return;
     feedback.showSuccess(result.data.message ?? "");
     void this.onCertificateDataSaved();
   }

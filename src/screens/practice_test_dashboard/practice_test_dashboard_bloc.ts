@@ -1,7 +1,7 @@
 // The Practice tab's state: the practice test as fetched, the practice results stored on the
 // device, and where its buttons lead (the module list, a fresh start, the report).
 import type { TestDetailsModel } from "../../models/test_details_model";
-import { ApiEndpoints } from "../../utils/common/api_endpoints";
+import { ApiEndpoints } from "../../utils/helpers/api_endpoints";
 import { BaseBloc } from "../../utils/common/base_bloc";
 import { Observable } from "../../utils/common/observable";
 import type { Route } from "../../utils/common/routes";

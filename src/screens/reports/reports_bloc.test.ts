@@ -33,6 +33,7 @@ const feedback: Feedback = {
   showUploadProgress: () => {
     throw new Error("No upload here");
   },
+  signOutDeactivated: (message) => seen.push(`signed out: ${message}`),
 };
 
 function newBloc(): ReportsBloc {

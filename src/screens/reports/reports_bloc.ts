@@ -1,13 +1,12 @@
 // The My Reports tab's state: the candidate's reports, and a certificate fetched, saved on the
 // device, then shown and copied to the Download folder, or shared.
 import type { MyReportInfo } from "../../models/my_reports_model";
-import { myReportsDataFromJson } from "../../models/my_reports_model";
 import type { DeviceInfoPort } from "../../platform/device_info";
 import type { DownloadsPort } from "../../platform/downloads";
 import type { FilesPort } from "../../platform/files";
 import type { PermissionsPort } from "../../platform/permissions";
 import type { SharePort } from "../../platform/share";
-import { ApiEndpoints } from "../../utils/common/api_endpoints";
+import { ApiEndpoints } from "../../utils/helpers/api_endpoints";
 import { BaseBloc } from "../../utils/common/base_bloc";
 import { Observable } from "../../utils/common/observable";
 import { Ports } from "../../utils/common/service_keys";
@@ -17,7 +16,7 @@ import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
 import { MyConnectivity } from "../../utils/helpers/connectivity";
 import { log } from "../../utils/helpers/log";
 import { RetryOnReconnect } from "../../utils/helpers/retry_on_reconnect";
-import { callService } from "../../utils/helpers/service_call";
+import { callEndpoint } from "../../utils/helpers/service_call";
 import { certificateFileName } from "./certificate_file_name";
 
 export const DOWNLOADED = "File Downloaded successfully";
@@ -52,11 +51,6 @@ const defaults: DefaultsOf<ReportsDeps> = {
 /** Called with the saved file's device path and the certificate's bytes. */
 export type CertificateDone = (path: string, pdf: Uint8Array) => void;
 
-/** Only status 200 completes the certificate request, so its bytes are the answer. */
-function certificateAnswer(pdf: Uint8Array) {
-  return { status: true, statusCode: null, message: null, pdf };
-}
-
 function failureText(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
 }
@@ -83,12 +77,10 @@ export class ReportsBloc extends BaseBloc {
     this.reconnectWatch().disarm();
     this.fetchProblem.add(null);
     try {
-      const result = await callService(
-        feedback,
-        () => api.getAPICall(ApiEndpoints.myReportList),
-        myReportsDataFromJson,
-        { label: "Report list fetch failed", overlay: false },
-      );
+      const result = await callEndpoint({ api, feedback }, ApiEndpoints.myReportList, {
+        label: "Report list fetch failed",
+        overlay: false,
+      });
       if ("error" in result) {
         this.fetchProblem.add(result.error.message || REPORTS_NOT_LOADED);
         this.reconnectWatch().arm();
@@ -113,12 +105,12 @@ export class ReportsBloc extends BaseBloc {
     const { api, feedback, downloads } = this.deps;
     feedback.showLoading();
     await this.requestPermissions();
-    const result = await callService(
-      feedback,
-      () => api.getAPICallWithQueryParamWithPDF({ testId, testCode }),
-      certificateAnswer,
-      { label: "Certificate fetch failed", overlay: false, showErrors: false },
-    );
+    const result = await callEndpoint({ api, feedback }, ApiEndpoints.generateCertificate, {
+      body: { testId, testCode },
+      label: "Certificate fetch failed",
+      overlay: false,
+      showErrors: false,
+    });
     if ("error" in result) {
       feedback.hideLoading();
       feedback.showError(result.error.message);

@@ -94,8 +94,11 @@ function answerRefresh(): void {
   });
 }
 
+let clock: FakeClock;
+
 beforeEach(() => {
-  device = setUpTestDevice({ clock: new FakeClock(NOW) });
+  clock = new FakeClock(NOW);
+  device = setUpTestDevice({ clock });
   device.deviceInfo.info = { version: "1.0.0", buildNumber: "10" };
   device.store.entries.set(SharedPref.isFirstTime, false);
   answerVersion("1");
@@ -267,7 +270,9 @@ describe("the stored-token check", () => {
     expect(messageTexts("error")).toEqual([message]);
     expect(bloc.stall.value?.message).toBe(stalls ? message : undefined);
     expect(topScreen()).toBe("splash");
-    if (!stalls) await answerAlert("Alert", "OK");
+    if (stalls) return;
+    await clock.advance(500);
+    await answerAlert("Alert", "OK");
   });
 
   it("opens the profile completion for a user without a date of birth", async () => {

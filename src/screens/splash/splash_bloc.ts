@@ -1,12 +1,10 @@
 // Start-up: version check, first start, stored-token check and renewal, profile fetch, routing.
-import { appVersionModelFromJson } from "../../models/app_version_model";
 import type { ExtraMeta } from "../../models/extra_meta";
-import { userDetailModelFromJson } from "../../models/user_detail_model";
 import type { DeviceInfoPort, PackageInfo } from "../../platform/device_info";
 import type { FilesPort } from "../../platform/files";
 import type { LaunchScreenPort } from "../../platform/launch_screen";
 import { APIConstant } from "../../utils/common/api_constant";
-import { ApiEndpoints } from "../../utils/common/api_endpoints";
+import { StartEndpoints } from "../../utils/helpers/start_endpoints";
 import { BaseBloc } from "../../utils/common/base_bloc";
 import { Observable } from "../../utils/common/observable";
 import { route } from "../../utils/common/routes";
@@ -22,7 +20,7 @@ import { refreshAccessToken } from "../../utils/helpers/token_refresh";
 import { OfflineStore } from "../../utils/helpers/offline_store";
 import { handInInterruptedPart, PartJournal } from "../../utils/helpers/part_journal";
 import { ANSWERS_KEPT_FOR_SIGN_IN, SharedPref } from "../../utils/helpers/shared_pref";
-import { callService } from "../../utils/helpers/service_call";
+import { callEndpoint } from "../../utils/helpers/service_call";
 import { showAppUpdateDialog } from "./app_update_dialog";
 import { isForcedUpdate, needsTokenRefresh, parseBuildNumber } from "./start_up_rules";
 
@@ -89,7 +87,7 @@ export class SplashBloc extends BaseBloc {
   async initApp(): Promise<void> {
     this.watchNetwork();
     const packageInfo = startNow(() => this.deps.deviceInfo.packageInfo());
-    const version = startNow(() => this.deps.api.getAPICall(ApiEndpoints.version));
+    const version = startNow(() => StartEndpoints.version.send(this.deps.api));
     const firstTime = startNow(() => this.checkIsFirstTime());
     const storedToken = startNow(() => this.readStoredToken());
     const handedIn = startNow(() => this.handInInterruptedPart());
@@ -114,7 +112,7 @@ export class SplashBloc extends BaseBloc {
     let updateNeeded: { forced: boolean } | undefined;
     try {
       const response = await answer;
-      const version = appVersionModelFromJson(response.data).data;
+      const version = StartEndpoints.version.read(response.data).data;
       if (version?.androidVersion == null)
         throw new Error("The version answer has no minimum build");
       const installed = parseBuildNumber(this.packageInfo?.buildNumber);
@@ -189,7 +187,7 @@ export class SplashBloc extends BaseBloc {
     const [first, token] = await Promise.all([firstTime.catch(() => true), storedToken]);
     if (first) return;
     if (token) this.deps.navigator.prefetch("dashboard");
-    else this.deps.api.prefetchGet(ApiEndpoints.country);
+    else this.deps.api.prefetchGet(StartEndpoints.country.path);
   }
 
   /** Unreadable token data is no sign-in; the next sign-in replaces it. */
@@ -237,12 +235,11 @@ export class SplashBloc extends BaseBloc {
 
   async getCurrentUserDetail(): Promise<void> {
     const { api, feedback, general, navigator } = this.deps;
-    const result = await callService(
-      feedback,
-      () => api.getAPICall(ApiEndpoints.profile),
-      userDetailModelFromJson,
-      { label: "Profile fetch failed", overlay: false, showErrors: false },
-    );
+    const result = await callEndpoint({ api, feedback }, StartEndpoints.profile, {
+      label: "Profile fetch failed",
+      overlay: false,
+      showErrors: false,
+    });
     feedback.hideLoading();
     if ("error" in result) {
       const { statusCode, message } = result.error;

@@ -1,10 +1,9 @@
 // Fetches the terms of use; a refusal or a failed request becomes one error with a code and a message.
 import type { TermsConditionModel } from "../../models/terms_conditon_model";
-import { termsConditionModelFromJson } from "../../models/terms_conditon_model";
-import { ApiEndpoints } from "../../utils/common/api_endpoints";
+import { ApiEndpoints } from "../../utils/helpers/api_endpoints";
 import type { AppDeps, DefaultsOf } from "../../utils/helpers/app_deps";
 import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
-import { callService } from "../../utils/helpers/service_call";
+import { callEndpoint } from "../../utils/helpers/service_call";
 
 export class TermsLoadError extends Error {
   constructor(
@@ -34,12 +33,11 @@ const defaults: DefaultsOf<TermsDeps> = {
  */
 export async function getData(deps: Partial<TermsDeps> = {}): Promise<TermsConditionModel> {
   const { api, feedback } = withDefaults(deps, defaults);
-  const result = await callService(
-    feedback,
-    () => api.getAPICall(ApiEndpoints.termsOfUse),
-    termsConditionModelFromJson,
-    { label: "Terms request failed", overlay: false, showErrors: false },
-  );
+  const result = await callEndpoint({ api, feedback }, ApiEndpoints.termsOfUse, {
+    label: "Terms request failed",
+    overlay: false,
+    showErrors: false,
+  });
   if ("error" in result) {
     const { statusCode, message } = result.error;
     // A refusal counts as code 500; a failed request keeps its own code.

@@ -128,8 +128,8 @@ export class TestQuestionBloc extends BaseBloc {
         answersChanged: () => this.publishAnswers(),
       },
       (path, ok, fail, progress) => {
-        const { api, files } = this.deps;
-        return uploadAudioFile(path, ok, fail, { api, files }, progress);
+        const { api, files, feedback } = this.deps;
+        return uploadAudioFile(path, ok, fail, { api, files, feedback }, progress);
       },
       // Told under the overlay while the submission waits for the uploads.
       (progress) => {

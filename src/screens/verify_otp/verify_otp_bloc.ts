@@ -1,10 +1,7 @@
 // OTP verification: the entry, the resend countdown, sign-in, reactivation and the routing after it.
-import { loginModelFromJson } from "../../models/login_model";
-import { statusModelFromJson } from "../../models/status_model";
-import { userDetailModelFromJson } from "../../models/user_detail_model";
 import type { AppLifecyclePort } from "../../platform/app_lifecycle";
 import type { DeviceInfoPort } from "../../platform/device_info";
-import { ApiEndpoints } from "../../utils/common/api_endpoints";
+import { ApiEndpoints } from "../../utils/helpers/api_endpoints";
 import { BaseBloc } from "../../utils/common/base_bloc";
 import { Durations } from "../../utils/common/durations";
 import { Observable } from "../../utils/common/observable";
@@ -15,7 +12,7 @@ import { leaveToLogin, wipeLocalStore } from "../../utils/helpers/account_exit";
 import type { AppDeps, DefaultsOf } from "../../utils/helpers/app_deps";
 import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
 import { Countdown } from "../../utils/helpers/countdown";
-import { callService } from "../../utils/helpers/service_call";
+import { callEndpoint } from "../../utils/helpers/service_call";
 
 export interface VerifyOtpDeps extends AppDeps {
   /** Closes the app when the candidate declines to reactivate the account. */
@@ -95,17 +92,14 @@ export class VerifyOtpBloc extends BaseBloc {
 
   async verifyOTP(): Promise<void> {
     const { api, feedback, general, prefs } = this.deps;
-    const result = await callService(
-      feedback,
-      () =>
-        api.postAPICall(ApiEndpoints.verifyOtp, {
-          otpVerficationToken: this.otpVerficationToken,
-          otp: this.otpController.value ?? "",
-          deviceId: general.deviceType,
-        }),
-      userDetailModelFromJson,
-      { label: "OTP verification failed" },
-    );
+    const result = await callEndpoint({ api, feedback }, ApiEndpoints.verifyOtp, {
+      body: {
+        otpVerficationToken: this.otpVerficationToken,
+        otp: this.otpController.value ?? "",
+        deviceId: general.deviceType,
+      },
+      label: "OTP verification failed",
+    });
     if ("error" in result) return;
     const model = result.data;
     const user = model.data;
@@ -158,12 +152,9 @@ export class VerifyOtpBloc extends BaseBloc {
   /** Sets the account active again (the account status change with isActive=true). */
   async deactivateAccount(): Promise<void> {
     const { api, feedback } = this.deps;
-    const result = await callService(
-      feedback,
-      () => api.patchAPICall(ApiEndpoints.activateAccount, {}),
-      statusModelFromJson,
-      { label: "Reactivation failed" },
-    );
+    const result = await callEndpoint({ api, feedback }, ApiEndpoints.activateAccount, {
+      label: "Reactivation failed",
+    });
     if ("error" in result) return;
     this.checkProfileComplete();
     feedback.showSuccess(result.data.message ?? "");
@@ -171,12 +162,10 @@ export class VerifyOtpBloc extends BaseBloc {
 
   async reSendOtp(): Promise<void> {
     const { api, feedback } = this.deps;
-    const result = await callService(
-      feedback,
-      () => api.postAPICall(ApiEndpoints.login, { mobile: this.mobile, phoneCode: this.phoneCode }),
-      loginModelFromJson,
-      { label: "OTP resend failed" },
-    );
+    const result = await callEndpoint({ api, feedback }, ApiEndpoints.login, {
+      body: { mobile: this.mobile, phoneCode: this.phoneCode },
+      label: "OTP resend failed",
+    });
     if ("error" in result) return;
     const model = result.data;
     this.otpVerficationToken = model.data?.otpVerficationToken ?? this.otpVerficationToken;

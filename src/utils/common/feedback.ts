@@ -1,5 +1,6 @@
-// What the app shows the candidate while it works and when it is done: the loading overlay and the
-// message bars, as one port so that controllers and helpers reach them without screen code.
+// What the app shows the candidate while it works and when it is done: the loading overlay, the
+// message bars and the sign-out of a deactivated account, as one port so that controllers and
+// helpers reach them without screen code.
 import type { Observable } from "./observable";
 
 /** A message bar that shows progress from 0 to 1 until it is closed. */
@@ -28,4 +29,9 @@ export interface Feedback {
   showSyncProgress(): ProgressBar;
   /** Tells the upload's bytes under the loading overlay's animation, until the overlay hides. */
   showUploadProgress(progress: UploadProgress): void;
+  /**
+   * The service reports the account deactivated: after a short wait (so the caller's own message
+   * shows first) an alert says `message`, and its "OK" signs out to the login screen.
+   */
+  signOutDeactivated(message: string): void;
 }

@@ -1,15 +1,13 @@
 /// <reference types="node" />
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { FakeClock } from "../../test/fake_clock";
-import type { FakeKeyValueStore } from "../../test/fakes/fake_key_value_store";
-import type { TestDevice } from "../../test/test_device";
-import { setUpTestDevice, testGeneral, testNavigator } from "../../test/test_device";
+import { setUpTestDevice, testGeneral } from "../../test/test_device";
 import { statusModelFromJson } from "../../models/status_model";
-import { route } from "../common/routes";
-import { red } from "../theme/colors";
+import { PayloadError } from "../../models/json_reader";
+import { HttpClientError, type HttpFailureKind } from "../../platform/http";
+import { isAccountDeactivation } from "./api_failure";
 import { APIProvider, handleDioError } from "./api_provider";
 import { setLogSink } from "./log";
-import { ANSWERS_KEPT_FOR_SIGN_IN } from "./shared_pref";
 import {
   answer,
   refusingOrigin,
@@ -22,11 +20,10 @@ import {
 let server: LocalHttpServer | undefined;
 /** The clock of the providers' time-outs: it moves only when a test advances it. */
 let clock: FakeClock;
-let device: TestDevice;
 
 beforeEach(() => {
   clock = new FakeClock();
-  device = setUpTestDevice();
+  setUpTestDevice();
 });
 
 beforeAll(() => {
@@ -35,7 +32,6 @@ beforeAll(() => {
 });
 
 afterEach(async () => {
-  vi.useRealTimers();
   await server?.close();
   server = undefined;
 });
@@ -199,7 +195,10 @@ describe("certificate download", () => {
       response.writeHead(200, { "content-type": "application/pdf" });
       response.end(pdf);
     });
-    const response = await provider.getAPICallWithQueryParamWithPDF(query);
+    const response = await provider.getAPICallWithQueryParamWithPDF(
+      "/user/generateCertificate",
+      query,
+    );
     expect(Buffer.from(response.data).equals(pdf)).toBe(true);
   });
 
@@ -235,7 +234,11 @@ describe("certificate download", () => {
   ])("maps %s", async (_case, status, body, contentType, message) => {
     const provider = await serve(answer(status, body, contentType));
     expect(
-      handleDioError(await failureOf(provider.getAPICallWithQueryParamWithPDF(query))),
+      handleDioError(
+        await failureOf(
+          provider.getAPICallWithQueryParamWithPDF("/user/generateCertificate", query),
+        ),
+      ),
     ).toEqual({
       statusCode: status,
       message,
@@ -243,72 +246,54 @@ describe("certificate download", () => {
   });
 });
 
-describe("deactivated account", () => {
-  let store: FakeKeyValueStore;
-
-  beforeEach(() => {
-    store = device.store;
-    store.entries.set("token", '{"access_token":"a"}');
-    store.entries.set("offlineData", "{}");
-    testNavigator().replaceAll(route("dashboard"));
-  });
-
-  function alerts() {
-    return (testNavigator().state.value?.overlays ?? []).filter(
-      (overlay) => overlay.kind === "alert",
-    );
-  }
+describe("the mapping from a failure to what is shown", () => {
+  const refused = (status: number, body: string | Uint8Array) =>
+    new HttpClientError("badResponse", `HTTP ${status}`, { status, headers: {}, body });
+  const transport = (kind: HttpFailureKind) => new HttpClientError(kind, `failed: ${kind}`);
 
   it.each([
-    ["without a message", {}, "Your account is deactivated/deleted by admin."],
-    ["with the service's message", { message: "Account removed" }, "Account removed"],
-  ])("answers a 403 %s with an alert half a second later", async (_case, body, message) => {
-    const provider = await serve(answer(403, body));
-    const failure = await failureOf(provider.getAPICall("/user/profile"));
-    vi.useFakeTimers();
-    expect(handleDioError(failure)).toEqual({ statusCode: 403, message });
-    await vi.advanceTimersByTimeAsync(499);
-    expect(alerts()).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1);
-    const [alert] = alerts();
-    expect(alert).toMatchObject({
-      dismissible: false,
-      options: { title: "Alert", message, actions: [{ label: "OK", color: red[500] }] },
-    });
-  });
-
-  it.each([
-    ["keeps the answers to send and says so", true],
-    ["wipes the whole store", false],
-  ])("on OK wipes the account, %s, and returns to login", async (_c, answersWait) => {
-    if (!answersWait) store.entries.delete("offlineData");
-    const notes = () => (testNavigator().messageBars.entries.value ?? []).map((e) => e.bar.text);
-    const earlier = notes().length;
-    const provider = await serve(answer(403, {}));
-    const failure = await failureOf(provider.getAPICall("/user/profile"));
-    vi.useFakeTimers();
-    handleDioError(failure);
-    await vi.advanceTimersByTimeAsync(500);
-    const [alert] = alerts();
-    if (alert?.kind !== "alert") return expect.fail("no alert shown");
-    expect(testNavigator().currentRoute?.name).toBe("dashboard");
-    alert.close(undefined);
-    alert.options.actions[0]?.onPress?.();
-    await vi.waitFor(() => expect(testNavigator().currentRoute?.name).toBe("login"));
-    expect(Object.fromEntries(store.entries)).toEqual(
-      answersWait ? { isFirstTime: false, offlineData: "{}" } : { isFirstTime: false },
-    );
-    expect(notes().slice(earlier)).toEqual(answersWait ? [ANSWERS_KEPT_FOR_SIGN_IN] : []);
-  });
-
-  it("shows one alert when several calls are refused at once", async () => {
-    const provider = await serve(answer(403, {}));
-    const failures = await Promise.all(
-      [1, 2, 3].map(() => failureOf(provider.getAPICall("/user/profile"))),
-    );
-    vi.useFakeTimers();
-    for (const failure of failures) handleDioError(failure);
-    await vi.advanceTimersByTimeAsync(500);
-    expect(alerts()).toHaveLength(1);
+    ["no connection", transport("connectionError"), 417, "Internet Connection Error", false],
+    ["no answer in time", transport("connectionTimeout"), 417, "Connection Timeout Error", false],
+    ["a broken answer", transport("receiveTimeout"), 500, "failed: receiveTimeout", false],
+    ["a 409 with a message", refused(409, '{"message":"Taken"}'), 409, "Taken", false],
+    [
+      "a 403 with a message",
+      refused(403, '{"message":"Account removed"}'),
+      403,
+      "Account removed",
+      true,
+    ],
+    [
+      "a 403 with a null message",
+      refused(403, '{"message":null}'),
+      403,
+      "Your account is deactivated/deleted by admin.",
+      true,
+    ],
+    [
+      "a 403 with an HTML page",
+      refused(403, "<h1>Forbidden</h1>"),
+      403,
+      "Unexpected response from the service (HTTP 403). Please try again later.",
+      false,
+    ],
+    [
+      "a 403 in bytes",
+      refused(403, new TextEncoder().encode('{"message":"Gone"}')),
+      403,
+      "Gone",
+      true,
+    ],
+    [
+      "an unreadable answer",
+      new PayloadError("status", "is text"),
+      500,
+      "The service's answer could not be read: status is text.",
+      false,
+    ],
+    ["anything else thrown", "boom", 500, "boom", false],
+  ])("maps %s", (_case, failure, statusCode, message, deactivation) => {
+    expect(handleDioError(failure)).toEqual({ statusCode, message });
+    expect(isAccountDeactivation(failure)).toBe(deactivation);
   });
 });

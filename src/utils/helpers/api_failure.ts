@@ -1,15 +1,7 @@
-// What a failed service call means for the candidate: one status code and one message, and the
-// sign-out that follows when the service reports the account deactivated.
+// What a failed service call means for the candidate: one status code and one message, and whether
+// the service reports the account deactivated. Only a mapping: the caller acts on it.
 import { HttpClientError, type HttpResponse } from "../../platform/http";
 import { decodeJson, JsonReader, PayloadError } from "../../models/json_reader";
-import { Durations } from "../common/durations";
-import { MessageBar } from "../common/message_bar";
-import { ANSWERS_KEPT_FOR_SIGN_IN, SharedPref } from "./shared_pref";
-import { AppNavigator } from "../common/navigator";
-import { sl } from "../common/service_locator";
-import { route } from "../common/routes";
-import { red } from "../theme/colors";
-import { log } from "./log";
 
 /** A completed call: the status and the body (text, or bytes for the certificate). */
 export interface ApiResponse<T extends string | Uint8Array = string> {
@@ -72,15 +64,11 @@ function fromRejectedResponse(response: HttpResponse): ApiFailure {
   }
   const message = serviceMessage(body);
   if (message === undefined) return { statusCode: status, message: unexpectedResponse(status) };
-  if (status === 403) {
-    const text = message ?? deactivatedMessage;
-    void deActivatePopup(text);
-    return { statusCode: 403, message: text };
-  }
+  if (status === 403) return { statusCode: 403, message: message ?? deactivatedMessage };
   return { statusCode: status, message: message ?? "" };
 }
 
-/** Maps any failure of a service call to a status code and a message; a 403 also signs out. */
+/** Maps any failure of a service call to a status code and a message. */
 export function handleDioError(failure: unknown): ApiFailure {
   if (failure instanceof HttpClientError) {
     if (failure.response) return fromRejectedResponse(failure.response);
@@ -103,40 +91,11 @@ export function handleDioError(failure: unknown): ApiFailure {
   return { statusCode: 500, message: failure instanceof Error ? failure.message : String(failure) };
 }
 
-/** The navigators showing the deactivation alert now: one alert at a time on each. */
-const deactivationAlertOpen = new WeakSet<AppNavigator>();
-
 /**
- * After a short wait (so the caller's own message shows first) tells the candidate the account is
- * deactivated; "OK" wipes the local store and returns to login. One alert at a time.
+ * True when the service refused the call because the account is deactivated (a 403 with a JSON
+ * body): the candidate is then signed out.
  */
-async function deActivatePopup(message: string): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, Durations.deactivationAlertDelay));
-  const navigator = sl.get(AppNavigator);
-  if (deactivationAlertOpen.has(navigator)) return;
-  deactivationAlertOpen.add(navigator);
-  try {
-    await navigator.showAlert({
-      title: "Alert",
-      message,
-      barrierDismissible: false,
-      actions: [
-        { label: "OK", color: red[500], onPress: () => void signOutAfterDeactivation(navigator) },
-      ],
-    });
-  } finally {
-    deactivationAlertOpen.delete(navigator);
-  }
-}
-
-/** The account goes from the store; answers still to send stay for the next sign-in. */
-async function signOutAfterDeactivation(navigator: AppNavigator): Promise<void> {
-  let answersKept = false;
-  try {
-    answersKept = await sl.get(SharedPref).clearAccountKeepingAnswers();
-  } catch (failure) {
-    log("Could not wipe the local store after deactivation:", failure);
-  }
-  navigator.replaceAll(route("login"));
-  if (answersKept) navigator.showMessageBar(MessageBar.success(ANSWERS_KEPT_FOR_SIGN_IN));
+export function isAccountDeactivation(failure: unknown): boolean {
+  const response = failure instanceof HttpClientError ? failure.response : undefined;
+  return response?.status === 403 && serviceMessage(response.body) !== undefined;
 }

@@ -1,7 +1,7 @@
 /// <reference types="node" />
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeClock } from "../../test/fake_clock";
-import { ApiEndpoints } from "../common/api_endpoints";
+import { ApiEndpoints } from "./api_endpoints";
 import { GeneralBloc } from "../common/general_bloc";
 import type { HttpRequest } from "../../platform/http";
 import { APIProvider } from "./api_provider";
@@ -62,7 +62,7 @@ describe("common headers", () => {
   it("carry the bare access token and the zone once known", async () => {
     general.authorization = "access-1";
     general.timezone = "Asia/Kolkata";
-    await provider().getAPICall(ApiEndpoints.profile);
+    await provider().getAPICall(ApiEndpoints.profile.path);
     expect(lastRequest().headers).toMatchObject({
       accept: "application/json",
       "content-type": "application/json",
@@ -79,7 +79,7 @@ describe("common headers", () => {
       .commonHeaders()
       .map(([name]) => name);
     expect(names).toEqual(["accept", "Content-Type", "deviceid", "timezone", "refreshToken"]);
-    await provider().getAPICall(ApiEndpoints.refreshAccessToken);
+    await provider().getAPICall(ApiEndpoints.refreshAccessToken.path);
     expect(lastRequest().headers).toMatchObject({ refreshtoken: "refresh-1" });
     expect(lastRequest().headers).not.toHaveProperty("authorization");
   });
@@ -87,36 +87,41 @@ describe("common headers", () => {
   it("change only when updateHeader runs", async () => {
     const client = provider();
     general.authorization = "access-2";
-    await client.getAPICall(ApiEndpoints.profile);
+    await client.getAPICall(ApiEndpoints.profile.path);
     expect(lastRequest().headers).not.toHaveProperty("authorization");
     client.updateHeader();
-    await client.getAPICall(ApiEndpoints.profile);
+    await client.getAPICall(ApiEndpoints.profile.path);
     expect(lastRequest().headers).toMatchObject({ authorization: "access-2" });
   });
 });
 
 describe("request operations", () => {
   it.each([
-    ["GET", (p: APIProvider) => p.getAPICall(ApiEndpoints.version), "/api/version", ""],
+    ["GET", (p: APIProvider) => p.getAPICall(ApiEndpoints.version.path), "/api/version", ""],
     [
       "POST",
-      (p: APIProvider) => p.postAPICall(ApiEndpoints.login, { mobile: "1" }),
+      (p: APIProvider) => p.postAPICall(ApiEndpoints.login.path, { mobile: "1" }),
       "/api/user/login",
       '{"mobile":"1"}',
     ],
     [
       "PUT",
-      (p: APIProvider) => p.putAPICall(ApiEndpoints.profile, { fullname: "A" }),
+      (p: APIProvider) => p.putAPICall(ApiEndpoints.profile.path, { fullname: "A" }),
       "/api/user/profile",
       '{"fullname":"A"}',
     ],
     [
       "PATCH",
-      (p: APIProvider) => p.patchAPICall(ApiEndpoints.deactivateAccount, {}),
+      (p: APIProvider) => p.patchAPICall(ApiEndpoints.deactivateAccount.path, {}),
       "/api/user?isActive=false",
       "{}",
     ],
-    ["DELETE", (p: APIProvider) => p.deleteAPICall(ApiEndpoints.user), "/api/user", ""],
+    [
+      "DELETE",
+      (p: APIProvider) => p.deleteAPICall(ApiEndpoints.deleteAccount.path),
+      "/api/user",
+      "",
+    ],
   ])(
     "%s sends its path and JSON body and completes with the text",
     async (method, call, url, body) => {
@@ -134,7 +139,7 @@ describe("request operations", () => {
       new Blob([new Uint8Array([82, 73, 70, 70])], { type: "audio/wav" }),
       "audio_q1.wav",
     );
-    await provider().formDataPostAPICall(ApiEndpoints.audioFileUpload, form);
+    await provider().formDataPostAPICall(ApiEndpoints.audioFileUpload.path, form);
     const request = lastRequest();
     expect(request.headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
     expect(request.body).toContain('name="moduleName"\r\n\r\nspeakingModule');
@@ -155,10 +160,12 @@ describe("request operations", () => {
       }),
     });
     const told: [number, number][] = [];
-    await recording.formDataPostAPICall(ApiEndpoints.audioFileUpload, new FormData(), (sent, of) =>
-      told.push([sent, of]),
+    await recording.formDataPostAPICall(
+      ApiEndpoints.audioFileUpload.path,
+      new FormData(),
+      (sent, of) => told.push([sent, of]),
     );
-    await recording.formDataPostAPICall(ApiEndpoints.imageFileUpload, new FormData());
+    await recording.formDataPostAPICall(ApiEndpoints.imageFileUpload.path, new FormData());
     expect(told).toEqual([[10, 10]]);
     expect(seen.map((request) => request.onUploadProgress !== undefined)).toEqual([true, false]);
   });
@@ -166,7 +173,10 @@ describe("request operations", () => {
   it("asks for the certificate as a PDF with the query and the common token", async () => {
     general.authorization = "access-3";
     general.timezone = "Europe/London";
-    await provider().getAPICallWithQueryParamWithPDF({ testCode: "T 1", time: "2025" });
+    await provider().getAPICallWithQueryParamWithPDF(ApiEndpoints.generateCertificate.path, {
+      testCode: "T 1",
+      time: "2025",
+    });
     expect(lastRequest().url).toBe("/api/user/generateCertificate?testCode=T+1&time=2025");
     expect(lastRequest().headers).toMatchObject({
       accept: "application/pdf",
@@ -182,7 +192,7 @@ describe("request operations", () => {
       response.writeHead(302, { location: "/elsewhere" });
       response.end();
     });
-    await expect(provider().getAPICall(ApiEndpoints.version)).rejects.toMatchObject({
+    await expect(provider().getAPICall(ApiEndpoints.version.path)).rejects.toMatchObject({
       kind: "badResponse",
       response: { status: 302 },
     });
@@ -197,7 +207,7 @@ describe("request operations", () => {
         extra_meta: { access_token: "secret-a", refreshToken: "secret-r" },
       }),
     );
-    await provider().getAPICall(ApiEndpoints.profile);
+    await provider().getAPICall(ApiEndpoints.profile.path);
     expect(logLines.join("\n")).toContain("GET /user/profile → 200");
     expect(logLines.join("\n")).not.toMatch(/secret-/);
   });
@@ -209,21 +219,21 @@ describe("answers fetched ahead", () => {
 
   it("serve the next call of their path once, which asks nothing more", async () => {
     const client = provider();
-    client.prefetchGet(ApiEndpoints.country);
-    await expect(client.getAPICall(ApiEndpoints.country)).resolves.toMatchObject({
+    client.prefetchGet(ApiEndpoints.country.path);
+    await expect(client.getAPICall(ApiEndpoints.country.path)).resolves.toMatchObject({
       statusCode: 200,
     });
     expect(countryRequests()).toBe(1);
-    await client.getAPICall(ApiEndpoints.country);
+    await client.getAPICall(ApiEndpoints.country.path);
     expect(countryRequests()).toBe(2);
   });
 
   it("are dropped when the headers change, as they were asked with the old ones", async () => {
     const client = provider();
-    client.prefetchGet(ApiEndpoints.country);
+    client.prefetchGet(ApiEndpoints.country.path);
     general.authorization = "access-3";
     client.updateHeader();
-    await client.getAPICall(ApiEndpoints.country);
+    await client.getAPICall(ApiEndpoints.country.path);
     expect(countryRequests()).toBe(2);
     expect(lastRequest().headers).toMatchObject({ authorization: "access-3" });
   });
@@ -235,9 +245,9 @@ describe("answers fetched ahead", () => {
       general,
       baseUrl: `${origin}/api`,
     });
-    client.prefetchGet(ApiEndpoints.country);
-    await expect(client.getAPICall(ApiEndpoints.country)).rejects.toBeDefined();
-    client.prefetchGet(ApiEndpoints.version);
+    client.prefetchGet(ApiEndpoints.country.path);
+    await expect(client.getAPICall(ApiEndpoints.country.path)).rejects.toBeDefined();
+    client.prefetchGet(ApiEndpoints.version.path);
     // Settled within the test: its failure is logged, nothing is left unhandled.
     await vi.waitFor(() =>
       expect(logLines.some((line) => line.startsWith("GET /version failed"))).toBe(true),

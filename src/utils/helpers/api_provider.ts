@@ -10,7 +10,6 @@ import {
   type UploadProgressListener,
 } from "../../platform/http";
 import { APIConstant } from "../common/api_constant";
-import { ApiEndpoints } from "../common/api_endpoints";
 import { Durations } from "../common/durations";
 import type { GeneralBloc } from "../common/general_bloc";
 import type { ServiceTime } from "../common/service_time";
@@ -159,13 +158,14 @@ export class APIProvider {
     return this.textCall("POST", path, form, onUploadProgress);
   }
 
-  /** Downloads the certificate PDF; only status 200 completes, with the document's bytes. */
+  /** Downloads a PDF from `path`; only status 200 completes, with the document's bytes. */
   async getAPICallWithQueryParamWithPDF(
+    path: string,
     query: Readonly<Record<string, string>>,
   ): Promise<ApiResponse<Uint8Array>> {
     const client = this.client;
     const search = new URLSearchParams(query).toString();
-    const path = `${ApiEndpoints.generateCertificate}${search ? `?${search}` : ""}`;
+    const url = `${client.baseUrl}${path}${search ? `?${search}` : ""}`;
     const headers = mergeHeaders(client.headers, [
       ["accept", "application/pdf"],
       ["Content-Type", "application/json"],
@@ -173,7 +173,7 @@ export class APIProvider {
     ]);
     const response = await this.exchange(
       client,
-      { method: "GET", url: client.baseUrl + path, headers, responseType: "bytes" },
+      { method: "GET", url, headers, responseType: "bytes" },
       certificateStatus,
     );
     const pdf: ApiResponse<Uint8Array> = { ...response, data: bodyBytes(response.data) };

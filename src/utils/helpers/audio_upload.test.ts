@@ -13,6 +13,7 @@ import { FakeClock } from "../../test/fake_clock";
 import {
   FakeService,
   finishOn,
+  RecordedFeedback,
   held,
   httpStatus,
   noNetwork,
@@ -28,7 +29,7 @@ async function uploadOnce(service: FakeService, files: FakeFiles, path: string) 
     path,
     (storagePath) => calls.push(["success", storagePath]),
     (message, code) => calls.push([message, code]),
-    { api: service, files },
+    { api: service, files, feedback: new RecordedFeedback() },
   );
   return calls;
 }
@@ -64,7 +65,7 @@ describe("uploadAudioFile", () => {
       "documents/audio_q1.wav",
       () => {},
       () => {},
-      { api: service, files },
+      { api: service, files, feedback: new RecordedFeedback() },
       (sent, total) => told.push([sent, total]),
     );
     expect(told).toEqual([

@@ -1,18 +1,18 @@
 // Uploading spoken answers: one recording file to the service, and the passes that get every
 // recording of a Speaking part uploaded before its answers are sent.
-import { fileUploadModelFromJson } from "../../models/file_upload_model";
 import type { FilesPort } from "../../platform/files";
 import { fileNameOf } from "../../platform/files";
 import type { UploadProgressListener } from "../../platform/http";
-import { ApiEndpoints } from "../common/api_endpoints";
+import { StartEndpoints } from "./start_endpoints";
 import type { Clock } from "../common/clock";
 import { Durations } from "../common/durations";
-import type { UploadProgress } from "../common/feedback";
+import type { Feedback, UploadProgress } from "../common/feedback";
 import { Ports } from "../common/service_keys";
 import { sl } from "../common/service_locator";
 import type { APIProvider } from "./api_provider";
 import type { ApiFailure } from "./api_failure";
 import { handleDioError, NO_NETWORK } from "./api_failure";
+import { callEndpoint } from "./service_call";
 import type { DefaultsOf } from "./app_deps";
 import { appDefaults, withDefaults } from "./app_deps";
 import { log } from "./log";
@@ -20,11 +20,19 @@ import { log } from "./log";
 export interface UploadDeps {
   readonly api: Pick<APIProvider, "formDataPostAPICall">;
   readonly files: Pick<FilesPort, "read">;
+  /** Shows nothing of an upload; told only when the service reports the account deactivated. */
+  readonly feedback: Feedback;
 }
 
 export const uploadDefaults: DefaultsOf<UploadDeps> = {
   api: appDefaults.api,
   files: () => sl.get(Ports.files),
+  feedback: appDefaults.feedback,
+};
+
+const UNREADABLE_UPLOAD: ApiFailure = {
+  statusCode: 500,
+  message: "The service's answer to the upload was incomplete.",
 };
 
 async function tryUpload(
@@ -39,29 +47,26 @@ async function tryUpload(
     log("Recording could not be read:", path, failure);
     return { statusCode: 500, message: "Your recording could not be read from the device." };
   }
-  try {
-    const form = new FormData();
-    const bytes = new Blob([recording], { type: "application/octet-stream" });
-    form.append("file", bytes, fileNameOf(path));
-    const response = await deps.api.formDataPostAPICall(
-      ApiEndpoints.audioFileUpload,
-      form,
-      onProgress,
-    );
-    const answer = fileUploadModelFromJson(response.data);
-    if (answer.statusCode === null || answer.message === null) {
-      return { statusCode: 500, message: "The service's answer to the upload was incomplete." };
-    }
-    if (answer.status !== true) return { statusCode: 500, message: answer.message };
-    const filePath = answer.data?.filePath ?? null;
-    if (filePath === null || filePath === "") {
-      return { statusCode: 500, message: "The service did not say where it stored the recording." };
-    }
-    return filePath;
-  } catch (failure) {
-    log("Recording upload failed:", path, failure);
-    return handleDioError(failure);
+  const form = new FormData();
+  const bytes = new Blob([recording], { type: "application/octet-stream" });
+  form.append("file", bytes, fileNameOf(path));
+  const result = await callEndpoint(deps, StartEndpoints.audioFileUpload, {
+    body: form,
+    onUploadProgress: onProgress,
+    label: `Recording upload failed: ${path}`,
+    overlay: false,
+    showErrors: false,
+  });
+  // A refusal is read like an answer: its own message says why.
+  const answer = "data" in result ? result.data : result.refusal;
+  if (answer === undefined) return "error" in result ? result.error : UNREADABLE_UPLOAD;
+  if (answer.statusCode === null || answer.message === null) return UNREADABLE_UPLOAD;
+  if (answer.status !== true) return { statusCode: 500, message: answer.message };
+  const filePath = answer.data?.filePath ?? null;
+  if (filePath === null || filePath === "") {
+    return { statusCode: 500, message: "The service did not say where it stored the recording." };
   }
+  return filePath;
 }
 
 /**

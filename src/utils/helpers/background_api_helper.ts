@@ -1,7 +1,7 @@
 // Sending the answers kept on the device: recordings first, then each part's request, oldest first;
 // answers the service refuses for good are moved aside. Runs outside any question screen; it shows
 // its progress and outcome on whatever screen is current.
-import { ApiEndpoints } from "../common/api_endpoints";
+import { StartEndpoints } from "./start_endpoints";
 import type { Clock } from "../common/clock";
 import { Durations } from "../common/durations";
 import type { Feedback, ProgressBar } from "../common/feedback";
@@ -11,17 +11,16 @@ import { Ports } from "../common/service_keys";
 import { sl } from "../common/service_locator";
 import type { WindowLock } from "../../platform/window_lock";
 import type { APIProvider } from "./api_provider";
-import { handleDioError } from "./api_failure";
 import type { DefaultsOf } from "./app_deps";
 import { appDefaults, withDefaults } from "./app_deps";
 import type { UploadDeps } from "./audio_upload";
 import { uploadAudioFile, uploadDefaults } from "./audio_upload";
 import { log } from "./log";
+import { callEndpoint } from "./service_call";
 import { classifySubmissionFailure, refusalNotice } from "./submission_failure";
 import type { OfflineSubmission, PendingEntry } from "./offline_store";
 import { OfflineStore } from "./offline_store";
 import type { SubmissionBody } from "./submission_body";
-import { submissionResultFromJson } from "./submission_body";
 import type { TokenRefresh } from "./token_refresh";
 import { refreshStoredToken } from "./token_refresh";
 
@@ -156,26 +155,30 @@ type SendOutcome =
 
 /** Sends one stored request; on success takes over the per-module progress it reports. */
 async function updateAnswer(body: SubmissionBody, deps: SyncDeps): Promise<SendOutcome> {
-  try {
-    const response = await deps.api.postAPICall(ApiEndpoints.submitAnswerByPart, body);
-    const answer = submissionResultFromJson(response.data);
-    if (answer.status !== true) return { kind: "kept", message: answer.message ?? "" };
+  const result = await callEndpoint(deps, StartEndpoints.submitAnswerByPart, {
+    body,
+    label: "Sync of stored answers failed:",
+    overlay: false,
+    showErrors: false,
+  });
+  if ("data" in result) {
+    const answer = result.data;
     if (answer.responce === null) {
       // A proxy or a fault answered for the service: nothing says the answers were taken.
-      log("Sync answer held no result:", response.data);
+      log("Sync answer held no result:", answer);
       return { kind: "retry", message: UNREADABLE_ANSWER };
     }
     deps.general.testResult = answer.responce;
     return { kind: "sent" };
-  } catch (failure) {
-    log("Sync of stored answers failed:", failure);
-    const { statusCode, message } = handleDioError(failure);
-    if (statusCode === 401) return { kind: "unauthorized", message };
-    const kind = classifySubmissionFailure(statusCode, body.submissionKey !== undefined);
-    if (kind === "alreadyTaken") return { kind, message };
-    if (kind === "refused") return { kind, statusCode, message };
-    return { kind: kind === "mayPass" ? "retry" : "kept", message };
   }
+  const { statusCode, message } = result.error;
+  // The service answered but did not take them: kept for the next sync.
+  if (result.refusal !== undefined) return { kind: "kept", message };
+  if (statusCode === 401) return { kind: "unauthorized", message };
+  const kind = classifySubmissionFailure(statusCode, body.submissionKey !== undefined);
+  if (kind === "alreadyTaken") return { kind, message };
+  if (kind === "refused") return { kind, statusCode, message };
+  return { kind: kind === "mayPass" ? "retry" : "kept", message };
 }
 
 /**

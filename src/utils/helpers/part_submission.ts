@@ -3,7 +3,7 @@
 // the service refuses it for good the answers are kept aside as refused; on any other refusal the
 // answers stay on the screen for another try.
 import type { Part } from "../../models/part";
-import { ApiEndpoints } from "../common/api_endpoints";
+import { StartEndpoints } from "./start_endpoints";
 import type { Clock } from "../common/clock";
 import { Durations } from "../common/durations";
 import { TestModuleType } from "../common/enums";
@@ -14,7 +14,7 @@ import { route } from "../common/routes";
 import { sl } from "../common/service_locator";
 import type { APIProvider } from "./api_provider";
 import type { ApiFailure } from "./api_failure";
-import { handleDioError, NO_NETWORK } from "./api_failure";
+import { NO_NETWORK } from "./api_failure";
 import type { DefaultsOf } from "./app_deps";
 import { appDefaults, withDefaults } from "./app_deps";
 import type { RecordingUploads } from "./audio_upload";
@@ -32,7 +32,8 @@ import { classifySubmissionFailure, refusalNotice } from "./submission_failure";
 import type { SubmissionBody } from "./submission_body";
 import type { TokenRefresh } from "./token_refresh";
 import { refreshStoredToken } from "./token_refresh";
-import { buildSubmissionBody, submissionResultFromJson } from "./submission_body";
+import { buildSubmissionBody } from "./submission_body";
+import { callEndpoint } from "./service_call";
 
 /** The answers of one run, shared with the controller that collects them. */
 export interface PartAnswers {
@@ -193,18 +194,18 @@ async function sendPartAnswers(
     submission: offlineSubmissionOf(answers, body),
     secondsLeft: answers.secondsLeft,
   });
-  try {
-    log("Submit user Answer", body);
-    const response = await api.postAPICall(ApiEndpoints.submitAnswerByPart, body);
-    const answer = submissionResultFromJson(response.data);
-    feedback.hideLoading();
-    if (answer.status !== true) {
-      await clock.wait(Durations.submissionMessageDelay);
-      return { kind: "refused", message: answer.message ?? "" };
-    }
+  log("Submit user Answer", body);
+  const result = await callEndpoint({ api, feedback }, StartEndpoints.submitAnswerByPart, {
+    body,
+    label: "Submission failed:",
+    overlay: "close",
+    showErrors: false,
+  });
+  if ("data" in result) {
+    const answer = result.data;
     if (answer.responce === null) {
       // A proxy or a fault answered for the service: nothing says the answers were taken.
-      log("Storing offline: the answer held no result", response.data);
+      log("Storing offline: the answer held no result", answer);
       return keepOnDevice(answers, body, deps);
     }
     general.testResult = answer.responce;
@@ -212,36 +213,44 @@ async function sendPartAnswers(
     await clock.wait(Durations.submissionMessageDelay);
     feedback.showSuccess(answer.message ?? "");
     return { kind: "sent" };
-  } catch (failure) {
-    feedback.hideLoading();
-    log("Submission failed:", failure);
-    await clock.wait(Durations.submissionMessageDelay);
-    const classified = handleDioError(failure);
-    const { statusCode, message } = classified;
-    if (statusCode === 401 && !signInRenewed) {
-      // The sign-in expired while the part ran: renewed, the answers go again; otherwise they
-      // wait on the device for the sync, which tells the candidate what to do.
-      if ((await deps.refreshSignIn()).kind !== "refreshed") {
-        return keepOnDevice(answers, body, deps);
-      }
-      feedback.showLoading();
-      return sendPartAnswers(answers, deps, true);
-    }
-    if (statusCode === 409) {
-      // The part was submitted before (from another run): the service's answers stand.
-      navigator.replaceAll(route("dashboard"));
-      feedback.showError(message);
-      return { kind: "conflict" };
-    }
-    const kind = classifySubmissionFailure(statusCode, true);
-    if (kind === "mayPass") {
-      log(
-        statusCode === NO_NETWORK ? "Network Error, Storing offline" : "Storing offline:",
-        message,
-      );
+  }
+  await clock.wait(Durations.submissionMessageDelay);
+  const { error, refusal } = result;
+  // The service answered but did not take them: the screen keeps them for another try.
+  if (refusal !== undefined) return { kind: "refused", message: error.message };
+  return afterFailure(answers, body, error, deps, signInRenewed);
+}
+
+/** A request that failed: renewed and sent again, kept on the device, kept as refused or left. */
+async function afterFailure(
+  answers: PartAnswers,
+  body: SubmissionBody,
+  failure: ApiFailure,
+  deps: SubmissionDeps,
+  signInRenewed: boolean,
+): Promise<SubmissionOutcome> {
+  const { feedback, navigator } = deps;
+  const { statusCode, message } = failure;
+  if (statusCode === 401 && !signInRenewed) {
+    // The sign-in expired while the part ran: renewed, the answers go again; otherwise they
+    // wait on the device for the sync, which tells the candidate what to do.
+    if ((await deps.refreshSignIn()).kind !== "refreshed") {
       return keepOnDevice(answers, body, deps);
     }
-    if (kind === "refused") return keepAsRefused(answers, body, classified, deps);
-    return { kind: "refused", message };
+    feedback.showLoading();
+    return sendPartAnswers(answers, deps, true);
   }
+  if (statusCode === 409) {
+    // The part was submitted before (from another run): the service's answers stand.
+    navigator.replaceAll(route("dashboard"));
+    feedback.showError(message);
+    return { kind: "conflict" };
+  }
+  const kind = classifySubmissionFailure(statusCode, true);
+  if (kind === "mayPass") {
+    log(statusCode === NO_NETWORK ? "Network Error, Storing offline" : "Storing offline:", message);
+    return keepOnDevice(answers, body, deps);
+  }
+  if (kind === "refused") return keepAsRefused(answers, body, failure, deps);
+  return { kind: "refused", message };
 }

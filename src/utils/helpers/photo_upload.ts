@@ -1,9 +1,8 @@
 // Uploads a picked profile photo; shared by the profile form and the certificate details form.
-import { fileUploadModelFromJson } from "../../models/file_upload_model";
-import { ApiEndpoints } from "../common/api_endpoints";
+import { ApiEndpoints } from "./api_endpoints";
 import type { AppDeps, DefaultsOf } from "./app_deps";
 import { appDefaults, withDefaults } from "./app_deps";
-import { callService } from "./service_call";
+import { callEndpoint } from "./service_call";
 
 const DEFAULT_PHOTO_NAME = "photo.jpg";
 
@@ -26,12 +25,12 @@ export async function uploadPickedPhoto(
   const { api, feedback } = withDefaults(deps, defaults);
   const form = new FormData();
   form.append("file", photo, photo instanceof File && photo.name ? photo.name : DEFAULT_PHOTO_NAME);
-  const result = await callService(
-    feedback,
-    () => api.formDataPostAPICall(ApiEndpoints.imageFileUpload, form),
-    fileUploadModelFromJson,
-    { label: "Photo upload failed", overlay: false, showErrors: false },
-  );
+  const result = await callEndpoint({ api, feedback }, ApiEndpoints.imageFileUpload, {
+    body: form,
+    label: "Photo upload failed",
+    overlay: false,
+    showErrors: false,
+  });
   const path = "data" in result ? result.data.data?.filePath : undefined;
   if (path) return path;
   feedback.hideLoading();

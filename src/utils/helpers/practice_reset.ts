@@ -1,14 +1,13 @@
 // A fresh start of the practice test: the finished attempt is filed on the device, the service
 // resets the test and answers it afresh, then the device forgets its practice results.
 import type { TestDetailsModel } from "../../models/test_details_model";
-import { testModelFromJson } from "../../models/test_model";
-import { ApiEndpoints } from "../common/api_endpoints";
+import { ApiEndpoints } from "./api_endpoints";
 import type { Feedback } from "../common/feedback";
 import type { AppDeps } from "./app_deps";
 import { log } from "./log";
 import type { OfflineStore } from "./offline_store";
 import { fileAttempt } from "./practice_history";
-import { callService } from "./service_call";
+import { callEndpoint } from "./service_call";
 
 export interface PracticeResetDeps {
   readonly api: Pick<AppDeps["api"], "getAPICall">;
@@ -38,12 +37,9 @@ export async function resetPracticeTest(
 ): Promise<TestDetailsModel | undefined> {
   const { api, feedback, store } = deps;
   await fileFinishedAttempt(deps);
-  const result = await callService(
-    feedback,
-    () => api.getAPICall(ApiEndpoints.resetPracticeAssessment),
-    testModelFromJson,
-    { label: "Practice test reset failed" },
-  );
+  const result = await callEndpoint({ api, feedback }, ApiEndpoints.resetPracticeAssessment, {
+    label: "Practice test reset failed",
+  });
   if ("error" in result) return undefined;
   const test = result.data.data;
   if (!test) {

@@ -34,7 +34,7 @@ const answer =
 
 function run(
   request: () => Promise<ApiResponse>,
-  options: { overlay?: boolean; showErrors?: boolean } = {},
+  options: { overlay?: boolean | "close"; showErrors?: boolean } = {},
 ) {
   const feedback = new OrderedFeedback();
   const logged: string[] = [];
@@ -80,12 +80,39 @@ describe("a service call", () => {
     expect(logged.some((line) => line.startsWith("Test call"))).toBe(true);
   });
 
+  it.each([
+    ["a deactivated account signs out", 403, '{"message":"Account removed"}', ["Account removed"]],
+    ["an HTML 403 from a proxy does not", 403, "<h1>Forbidden</h1>", []],
+    ["a 401 does not", 401, '{"message":"Expired"}', []],
+  ])("%s", async (_case, status, body, signOuts) => {
+    const refusal = { status, headers: {}, body };
+    const { feedback, result } = run(() =>
+      Promise.reject(new HttpClientError("badResponse", "refused", refusal)),
+    );
+    await result;
+    expect(feedback.signOuts).toEqual(signOuts);
+  });
+
   it("turns an unreadable body into a failure with the reader's message", async () => {
     const { feedback, result } = run(answer("<html>gateway</html>"));
     const outcome = await result;
     expect("error" in outcome && outcome.error.statusCode).toBe(500);
     expect(feedback.loading).toBe(false);
     expect(feedback.errors).toHaveLength(1);
+  });
+
+  it.each([
+    ["an answer", answer({ status: true }), ["hide"]],
+    ["a refusal", answer({ status: false, message: "No." }), ["hide", "error:No."]],
+    [
+      "a failure",
+      () => Promise.reject(new HttpClientError("connectionError", "refused")),
+      ["hide", "error:Internet Connection Error"],
+    ],
+  ])("closes the caller's overlay before %s is told", async (_case, request, events) => {
+    const { feedback, result } = run(request, { overlay: "close" });
+    await result;
+    expect(feedback.events).toEqual(events);
   });
 
   it("leaves the overlay and the message to the caller when told to", async () => {

@@ -1,10 +1,10 @@
 // The fetch of an assigned or practice test behind a list that offers "Retry": no overlay, and
 // every way it can fail answered as the message to show beside "Retry".
 import type { TestDetailsModel } from "../../models/test_details_model";
-import { testModelFromJson } from "../../models/test_model";
 import type { Feedback } from "../common/feedback";
+import type { ApiEndpoints } from "./api_endpoints";
 import type { APIProvider } from "./api_provider";
-import { callService } from "./service_call";
+import { callEndpoint } from "./service_call";
 
 type TestFetchOutcome = { test: TestDetailsModel } | { problem: string };
 
@@ -14,14 +14,11 @@ type TestFetchOutcome = { test: TestDetailsModel } | { problem: string };
  */
 export async function fetchTest(
   deps: { readonly api: APIProvider; readonly feedback: Feedback },
-  endpoint: string,
+  endpoint: typeof ApiEndpoints.realAssessment | typeof ApiEndpoints.practiceAssessment,
   label: string,
 ): Promise<TestFetchOutcome> {
-  const { api, feedback } = deps;
-  const result = await callService(feedback, () => api.getAPICall(endpoint), testModelFromJson, {
-    label,
-    overlay: false,
-  });
+  const { feedback } = deps;
+  const result = await callEndpoint(deps, endpoint, { label, overlay: false });
   if ("error" in result) return { problem: result.error.message };
   const test = result.data.data;
   if (test) return { test };

@@ -1,12 +1,11 @@
 // Renewing the sign-in with the stored refresh token: the request, and the new tokens stored and
 // put into every request's headers. Start-up and the sync of kept answers both renew this way.
-import { refreshTokenModelFromJson } from "../../models/refresh_token_model";
-import { ApiEndpoints } from "../common/api_endpoints";
+import { StartEndpoints } from "./start_endpoints";
 import type { ApiFailure } from "./api_failure";
 import { handleDioError } from "./api_failure";
 import type { AppDeps } from "./app_deps";
 import { log } from "./log";
-import { callService } from "./service_call";
+import { callEndpoint } from "./service_call";
 
 export type TokenRefresh =
   | { readonly kind: "refreshed" }
@@ -34,12 +33,11 @@ export async function refreshAccessToken(
   general.authorization = "";
   general.refreshToken = refreshToken;
   api.updateHeader();
-  const result = await callService(
-    feedback,
-    () => api.getAPICall(ApiEndpoints.refreshAccessToken),
-    refreshTokenModelFromJson,
-    { label: "Token refresh failed", overlay: false, showErrors: false },
-  );
+  const result = await callEndpoint({ api, feedback }, StartEndpoints.refreshAccessToken, {
+    label: "Token refresh failed",
+    overlay: false,
+    showErrors: false,
+  });
   general.refreshToken = "";
   if ("error" in result && result.refusal === undefined) {
     api.updateHeader();
