@@ -20,7 +20,7 @@ import {
   uploaded,
 } from "../../test/engine_fakes";
 import type { FakeDevice } from "../../test/engine_fakes";
-import type { TestRun } from "./test_question_bloc";
+import type { TestRun } from "./test_run";
 import { TestQuestionBloc } from "./test_question_bloc";
 
 beforeAll(() => void setLogSink(() => {}));
@@ -81,11 +81,13 @@ describe("the countdown", () => {
     expect(values).toEqual([3]);
     expect(d.feedback.loading).toBe(true);
     expect(bloc.questionsShown.value).toBe(false);
+    expect(bloc.status).toEqual({ kind: "loadingPrompts" });
 
     download.release(ok({}));
     await started;
     expect(d.feedback.loading).toBe(false);
     expect(bloc.questionsShown.value).toBe(true);
+    expect(bloc.status).toEqual({ kind: "running" });
     await d.clock.advance(3_000);
     expect(values).toEqual([3, 2, 1, 0]);
     expect(d.closeScreen).not.toHaveBeenCalled();
@@ -105,6 +107,7 @@ describe("the countdown", () => {
     });
     expect(d.closeScreen).toHaveBeenCalledTimes(1);
     expect(d.service.posts).toEqual([]);
+    expect(bloc.status).toEqual({ kind: "ended" });
   });
 
   it("opens the answer sheet at the end of a practice Reading part, with whatever was answered", async () => {
@@ -210,7 +213,7 @@ describe("submitAnswer", () => {
     ]);
     expect(d.closeScreen).toHaveBeenCalledTimes(1);
     expect(d.feedback.successes).toEqual(["Answers saved"]);
-    expect(d.general.isSubmitting).toBe(false);
+    expect(bloc.status).toEqual({ kind: "ended" });
   });
 
   it("tells the bytes of the recordings it waits for under the overlay, and of no other upload", async () => {
@@ -246,11 +249,11 @@ describe("submitAnswer", () => {
     await bloc.submitAnswer();
     await waitFor(() => post.started);
     expect(d.service.posts).toHaveLength(1);
-    expect(d.general.isSubmitting).toBe(true);
+    expect(bloc.status).toEqual({ kind: "submitting" });
     post.release(submitted());
     await finishOn(d.clock, first);
     expect(d.service.posts).toHaveLength(1);
-    expect(d.general.isSubmitting).toBe(false);
+    expect(bloc.status).toEqual({ kind: "ended" });
   });
 
   it("goes back to the dashboard on 409 and stores nothing", async () => {
@@ -264,7 +267,7 @@ describe("submitAnswer", () => {
     expect(d.closeScreen).not.toHaveBeenCalled();
     expect(d.feedback.errors).toEqual(["This part was already submitted."]);
     expect(d.kv.entries.size).toBe(0);
-    expect(d.general.isSubmitting).toBe(false);
+    expect(bloc.status).toEqual({ kind: "ended" });
   });
 
   it("keeps the request on the device without network and closes the screen", async () => {
@@ -282,7 +285,7 @@ describe("submitAnswer", () => {
     expect(d.closeScreen).toHaveBeenCalledTimes(1);
     expect(d.general.hasOfflineData.value).toBe(true);
     expect(d.feedback.savedOnDevice).toBe(1);
-    expect(d.general.isSubmitting).toBe(false);
+    expect(bloc.status).toEqual({ kind: "ended" });
   });
 
   it.each([
@@ -310,12 +313,14 @@ describe("submitAnswer", () => {
       expect(bloc.isTimerRunning).toBe(false);
       expect(bloc.submitButtonVisible.value).toBe(false);
       expect(d.closeScreen).not.toHaveBeenCalled();
+      expect(bloc.status).toEqual({ kind: "refused" });
 
       d.service.answerPost = () => submitted();
       await finishOn(d.clock, bloc.submitAnswer());
       expect(d.service.posts[1]?.body).toEqual(d.service.posts[0]?.body);
       expect(bloc.submissionProblem.value).toBeNull();
       expect(d.closeScreen).toHaveBeenCalledTimes(1);
+      expect(bloc.status).toEqual({ kind: "ended" });
     },
   );
 
@@ -448,9 +453,13 @@ describe("the app in the background", () => {
       message: "Looks like you left the app in the background, Press resume to start test.",
     });
     expect(values).toEqual([120]);
+    expect(bloc.status).toEqual({ kind: "awaitingResume", promptsReady: true });
     await d.clock.advance(3_000);
+    // Only "Resume" goes on.
+    bloc.startTimer();
     expect(bloc.isTimerRunning).toBe(false);
     bloc.resumeAfterAlert(first);
+    expect(bloc.status).toEqual({ kind: "running" });
     await d.clock.advance(1_000);
     expect(values).toEqual([120, 119]);
 
@@ -461,6 +470,7 @@ describe("the app in the background", () => {
     });
     bloc.resumeAfterAlert(second);
     expect(d.closeScreen).toHaveBeenCalledTimes(1);
+    expect(bloc.status).toEqual({ kind: "ended" });
   });
 
   it("never runs two ticks when it went away while the prompts were being fetched", async () => {
@@ -474,12 +484,46 @@ describe("the app in the background", () => {
     download.release(ok({}));
     await starting;
     expect(bloc.isTimerRunning).toBe(false);
+    expect(bloc.status).toEqual({ kind: "paused" });
     expect(bloc.appResumed()).toEqual({ kind: "continue" });
+    expect(bloc.status).toEqual({ kind: "running" });
     bloc.startTimer();
     await d.clock.advance(3_000);
     expect(values).toEqual([30, 29, 28, 27]);
     expect(d.clock.pendingTimers).toBe(1);
   });
+
+  it.each([
+    ["after the prompts arrived", true],
+    ["while they were still on their way", false],
+  ])(
+    "holds the countdown behind the alert when the prompts came in the background, Resume %s",
+    async (_case, resumeAfterPrompts) => {
+      const d = fakeDevice();
+      const download = held();
+      d.files.download = () => download.answer().then(() => new Blob(["prompt"]));
+      const bloc = open(actual(TestModuleType.speaking, speakingPart()), d);
+      const values = shown(bloc);
+      const starting = bloc.setAndStartTimer(30);
+      const verdict = await away(d, bloc, 3_000);
+      expect(bloc.status).toEqual({ kind: "awaitingResume", promptsReady: false });
+      if (!resumeAfterPrompts) {
+        bloc.resumeAfterAlert(verdict);
+        expect(bloc.status).toEqual({ kind: "loadingPrompts" });
+      }
+      download.release(ok({}));
+      await starting;
+      if (resumeAfterPrompts) {
+        expect(bloc.status).toEqual({ kind: "awaitingResume", promptsReady: true });
+        await d.clock.advance(5_000);
+        expect(values).toEqual([30]);
+        bloc.resumeAfterAlert(verdict);
+      }
+      expect(bloc.status).toEqual({ kind: "running" });
+      await d.clock.advance(2_000);
+      expect(values).toEqual([30, 29, 28]);
+    },
+  );
 });
 
 describe("the watch of the app during an actual part", () => {
@@ -507,6 +551,7 @@ describe("the watch of the app during an actual part", () => {
 
     appLifecycle.emitState(false);
     expect(bloc.isTimerRunning).toBe(false);
+    expect(bloc.status).toEqual({ kind: "paused" });
     await d.clock.advance(12_000);
     appLifecycle.emitState(true);
     const alert = openAlert(d);
@@ -565,6 +610,7 @@ describe("the screen going", () => {
     bloc.applyAnswer();
     expect(d.clock.pendingTimers).toBe(1);
     bloc.dispose();
+    expect(bloc.status).toEqual({ kind: "ended" });
     expect(d.clock.pendingTimers).toBe(0);
     await d.clock.advance(5_000);
     expect(d.service.uploads).toEqual([]);

@@ -4,11 +4,6 @@ import type { QuestionId } from "../../models/question_id";
 import { APIConstant } from "../common/api_constant";
 import { QuestionTypeEnum, TestModuleType, TestType } from "../common/enums";
 
-/** The module key of a submission: "readingModule" … */
-export function getModuleKeyName(module: TestModuleType): string {
-  return module.moduleKey;
-}
-
 /** Recordings of an actual Speaking part are uploaded while the part runs. */
 export function uploadsWhileRunning(module: TestModuleType, testType: TestType): boolean {
   return testType === TestType.actual && module === TestModuleType.speaking;
