@@ -4,12 +4,10 @@
 import { Component } from "react";
 import type { ReactNode } from "react";
 import { retryFailedScreens } from "../screens/lazy_screen";
-import { sl } from "../utils/common/service_locator";
-import { MyConnectivity } from "../utils/helpers/connectivity";
 import { log } from "../utils/helpers/log";
-import { RetryOnReconnect } from "../utils/helpers/retry_on_reconnect";
 import { AppBar } from "./app_bar";
 import { LoadProblem } from "./load_problem";
+import { RetryWhenOnline } from "./use_retrying_fetch";
 import "./load_failure_boundary.css";
 
 const CANNOT_SHOW = "This screen could not be shown.";
@@ -25,7 +23,6 @@ export interface LoadFailureBoundaryProps {
 
 export class LoadFailureBoundary extends Component<LoadFailureBoundaryProps, { failed: boolean }> {
   override state = { failed: false };
-  private watch: RetryOnReconnect | undefined;
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
@@ -35,24 +32,18 @@ export class LoadFailureBoundary extends Component<LoadFailureBoundaryProps, { f
     log("A screen could not be shown:", error);
   }
 
-  override componentDidUpdate(): void {
-    if (this.state.failed) this.reconnectWatch()?.arm();
-    else this.watch?.disarm();
-  }
-
-  override componentWillUnmount(): void {
-    this.watch?.disarm();
-  }
-
   override render() {
     if (!this.state.failed) return this.props.children;
     const problem = (
-      <LoadProblem
-        className="loadFailureProblem"
-        message={CANNOT_SHOW}
-        detail={CHECK_CONNECTION}
-        onRetry={this.retry}
-      />
+      <>
+        <LoadProblem
+          className="loadFailureProblem"
+          message={CANNOT_SHOW}
+          detail={CHECK_CONNECTION}
+          onRetry={this.retry}
+        />
+        <RetryWhenOnline onRetry={this.retry} />
+      </>
     );
     if (!this.props.withAppBar) return <div className="loadFailure">{problem}</div>;
     return (
@@ -67,10 +58,4 @@ export class LoadFailureBoundary extends Component<LoadFailureBoundaryProps, { f
     retryFailedScreens();
     this.setState({ failed: false });
   };
-
-  private reconnectWatch(): RetryOnReconnect | undefined {
-    if (!sl.isRegistered(MyConnectivity)) return undefined;
-    this.watch ??= new RetryOnReconnect(sl.get(MyConnectivity).myStream, this.retry);
-    return this.watch;
-  }
 }
