@@ -4,6 +4,8 @@ import { expect, test, type BrowserContext } from "@playwright/test";
 import { topScreen } from "./journey_helpers";
 import { signedInCandidate } from "./signin_helpers";
 
+test.use({ locale: "en-GB" });
+
 /** The device loses its connection and finds it again: one report of a network follows. */
 async function reconnect(context: BrowserContext): Promise<void> {
   await context.setOffline(true);
