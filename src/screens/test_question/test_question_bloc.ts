@@ -66,7 +66,9 @@ export class TestQuestionBloc extends QuestionScreenState {
       this.deps,
       () => this.publishAnswers(),
       // Told under the overlay while the submission waits for the uploads.
-      (progress) => this.current.kind === "submitting" && feedback.showUploadProgress(progress),
+      (progress) => {
+        if (this.current.kind === "submitting") feedback.showUploadProgress(progress);
+      },
     );
   }
 
