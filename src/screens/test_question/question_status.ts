@@ -19,37 +19,28 @@ export type QuestionStatus =
 
 type QuestionStatusKind = QuestionStatus["kind"];
 
-export type QuestionEvent =
-  /** The prompts are on the device and the app is in front. */
-  | "promptsReady"
-  /** The prompts are on the device while the app is in the background. */
-  | "promptsReadyAway"
-  /** The countdown may go on: back from the background within a second. */
-  | "start"
-  | "wentAway"
-  /** Back from the background for longer: the alert shows. */
-  | "alertShown"
-  /** "Resume" on the alert, the part going on. */
-  | "resumed"
-  | "submit"
-  | "refused"
-  /** The submission ended otherwise: sent, kept on the device or given up for good. */
-  | "submitted"
-  /** The part is over without a submission, or its screen goes. */
-  | "end";
-
-export const QUESTION_EVENTS: readonly QuestionEvent[] = [
+/** What may happen to a run; the type is this list, so the two cannot differ. */
+export const QUESTION_EVENTS = [
+  // The prompts are on the device and the app is in front.
   "promptsReady",
+  // The prompts are on the device while the app is in the background.
   "promptsReadyAway",
+  // The countdown may go on: back from the background within a second.
   "start",
   "wentAway",
+  // Back from the background for longer: the alert shows.
   "alertShown",
+  // "Resume" on the alert, the part going on.
   "resumed",
   "submit",
   "refused",
+  // The submission ended otherwise: sent, kept on the device or given up for good.
   "submitted",
+  // The part is over without a submission, or its screen goes.
   "end",
-];
+] as const;
+
+export type QuestionEvent = (typeof QUESTION_EVENTS)[number];
 
 export const INITIAL_STATUS: QuestionStatus = { kind: "loadingPrompts" };
 const RUNNING: QuestionStatus = { kind: "running" };
