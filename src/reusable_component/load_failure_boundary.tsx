@@ -7,7 +7,7 @@ import { retryFailedScreens } from "../screens/lazy_screen";
 import { log } from "../utils/helpers/log";
 import { AppBar } from "./app_bar";
 import { LoadProblem } from "./load_problem";
-import { RetryWhenOnline } from "./use_retrying_fetch";
+import { RetryWhenOnline } from "./retry_when_online";
 import "./load_failure_boundary.css";
 
 const CANNOT_SHOW = "This screen could not be shown.";

@@ -1,22 +1,13 @@
 // Fetches for views that keep no controller: what the fetch gave, its failure with "Retry", and a
 // new try by itself as soon as a network is reported.
 import { useCallback, useEffect, useRef, useState } from "react";
-import type { Observable } from "../utils/common/observable";
-import { sl } from "../utils/common/service_locator";
-import type { ConnectionReport } from "../utils/helpers/connectivity";
-import { MyConnectivity } from "../utils/helpers/connectivity";
 import { RetryingFetch } from "../utils/helpers/retrying_fetch";
-import { RetryOnReconnect } from "../utils/helpers/retry_on_reconnect";
+import { reportedConnection } from "./retry_when_online";
 
 export type Load<T> =
   | { readonly state: "waiting" }
   | { readonly state: "good"; readonly value: T }
   | { readonly state: "failed"; readonly problem: string };
-
-/** The app's reports of its connection; none before the monitor is registered (early start-up). */
-function reportedConnection(): Observable<ConnectionReport> | undefined {
-  return sl.isRegistered(MyConnectivity) ? sl.get(MyConnectivity).myStream : undefined;
-}
 
 /**
  * Runs `fetch` once on mount; `retry` (the "Retry" action) runs it again. Both functions must keep
@@ -54,16 +45,4 @@ export function useRetryingFetch<T>(
 
   const retry = useCallback(() => void current.current?.run(), []);
   return { load, retry };
-}
-
-/** Calls `onRetry` at the first report of a network while it is mounted (a failure on show). */
-export function RetryWhenOnline({ onRetry }: { readonly onRetry: () => void }): null {
-  useEffect(() => {
-    const stream = reportedConnection();
-    if (!stream) return;
-    const watch = new RetryOnReconnect(stream, onRetry);
-    watch.arm();
-    return () => watch.disarm();
-  }, [onRetry]);
-  return null;
 }
