@@ -4,13 +4,10 @@
 import { Component } from "react";
 import type { ReactNode } from "react";
 import { retryFailedScreens } from "./lazy_screen";
-import type { ServiceLocator } from "../utils/common/service_locator";
-import { MyConnectivity } from "../utils/helpers/connectivity";
 import { log } from "../utils/helpers/log";
-import { RetryOnReconnect } from "../utils/helpers/retry_on_reconnect";
 import { AppBar } from "./app_bar";
-import { AppScopeContext } from "./app_scope";
 import { LoadProblem } from "./load_problem";
+import { RetryWhenOnline } from "./retry_when_online";
 import "./load_failure_boundary.css";
 
 const CANNOT_SHOW = "This screen could not be shown.";
@@ -25,9 +22,7 @@ export interface LoadFailureBoundaryProps {
 }
 
 export class LoadFailureBoundary extends Component<LoadFailureBoundaryProps, { failed: boolean }> {
-  static override contextType = AppScopeContext;
   override state = { failed: false };
-  private watch: RetryOnReconnect | undefined;
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
@@ -37,24 +32,18 @@ export class LoadFailureBoundary extends Component<LoadFailureBoundaryProps, { f
     log("A screen could not be shown:", error);
   }
 
-  override componentDidUpdate(): void {
-    if (this.state.failed) this.reconnectWatch()?.arm();
-    else this.watch?.disarm();
-  }
-
-  override componentWillUnmount(): void {
-    this.watch?.disarm();
-  }
-
   override render() {
     if (!this.state.failed) return this.props.children;
     const problem = (
-      <LoadProblem
-        className="loadFailureProblem"
-        message={CANNOT_SHOW}
-        detail={CHECK_CONNECTION}
-        onRetry={this.retry}
-      />
+      <>
+        <LoadProblem
+          className="loadFailureProblem"
+          message={CANNOT_SHOW}
+          detail={CHECK_CONNECTION}
+          onRetry={this.retry}
+        />
+        <RetryWhenOnline onRetry={this.retry} />
+      </>
     );
     if (!this.props.withAppBar) return <div className="loadFailure">{problem}</div>;
     return (
@@ -69,11 +58,4 @@ export class LoadFailureBoundary extends Component<LoadFailureBoundaryProps, { f
     retryFailedScreens();
     this.setState({ failed: false });
   };
-
-  private reconnectWatch(): RetryOnReconnect | undefined {
-    const registry = this.context as ServiceLocator;
-    if (!registry.isRegistered(MyConnectivity)) return undefined;
-    this.watch ??= new RetryOnReconnect(registry.get(MyConnectivity).myStream, this.retry);
-    return this.watch;
-  }
 }

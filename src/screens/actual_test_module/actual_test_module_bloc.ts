@@ -16,7 +16,7 @@ import { loadActualProgress, numberOfPartsCompleted } from "../../utils/helpers/
 import { MyConnectivity } from "../../utils/helpers/connectivity";
 import { log } from "../../utils/helpers/log";
 import { OfflineStore } from "../../utils/helpers/offline_store";
-import { RetryOnReconnect } from "../../utils/helpers/retry_on_reconnect";
+import { RetryingFetch } from "../../utils/helpers/retrying_fetch";
 import { fetchTest } from "../../utils/helpers/test_fetch";
 
 /** Shown with "Retry" when the service gave no reason of its own. */
@@ -44,15 +44,19 @@ export class ActualTestModuleBloc extends BaseBloc {
   /** The parts among them whose answers wait on the device; published before `completedParts`. */
   readonly waitingParts = new Observable<WaitingParts>();
   /** Why the test could not be fetched; the list then offers "Retry". Null otherwise. */
-  readonly fetchProblem = new Observable<string | null>(null);
+  readonly fetchProblem: Observable<string | null>;
   private readonly deps: ActualTestModuleDeps;
-  private fetching = false;
-  private reconnect: RetryOnReconnect | undefined;
+  private readonly fetch: RetryingFetch;
   private stopWatchingSync: (() => void) | undefined;
 
   constructor(deps: Partial<ActualTestModuleDeps> = {}) {
     super();
     this.deps = withDefaults(deps, defaults);
+    this.fetch = new RetryingFetch(
+      () => this.fetchOnce(),
+      () => this.deps.connectivity.myStream,
+    );
+    this.fetchProblem = this.fetch.problem;
   }
 
   /** The completed-parts map; reading it before the first load is a programming error. */
@@ -75,23 +79,9 @@ export class ActualTestModuleBloc extends BaseBloc {
    * the rows follow every end of a sync of the answers kept on the device.
    */
   async getActualTest(): Promise<void> {
-    if (this.fetching || this.actualTest.isClosed) return;
-    this.fetching = true;
+    if (this.actualTest.isClosed) return;
     this.watchSync();
-    this.reconnectWatch().disarm();
-    this.fetchProblem.add(null);
-    try {
-      if (!(await this.progressLoaded())) return;
-      const outcome = await fetchTest(
-        this.deps,
-        ApiEndpoints.realAssessment,
-        "Actual test fetch failed",
-      );
-      if ("test" in outcome) this.actualTest.add(outcome.test);
-      else this.failed(outcome.problem);
-    } finally {
-      this.fetching = false;
-    }
+    await this.fetch.run();
   }
 
   getNumberOfPartCompleted(module: TestModuleType): number {
@@ -112,37 +102,29 @@ export class ActualTestModuleBloc extends BaseBloc {
   }
 
   override dispose(): void {
-    this.reconnect?.disarm();
+    this.fetch.close();
     this.stopWatchingSync?.();
     this.actualTest.close();
     this.completedParts.close();
     this.waitingParts.close();
-    this.fetchProblem.close();
   }
 
-  /** False, with "Retry" offered, when the device's store could not be read. */
-  private async progressLoaded(): Promise<boolean> {
+  /** One attempt: the completed parts, then the test; the problem to show when either failed. */
+  private async fetchOnce(): Promise<string | undefined> {
     try {
       await this.loadActualTestResult();
-      return true;
     } catch (error) {
       log("Progress could not be loaded", error);
-      this.failed(PROGRESS_NOT_READ);
-      return false;
+      return PROGRESS_NOT_READ;
     }
-  }
-
-  private failed(message: string): void {
-    this.fetchProblem.add(message || TEST_NOT_LOADED);
-    this.reconnectWatch().arm();
-  }
-
-  private reconnectWatch(): RetryOnReconnect {
-    this.reconnect ??= new RetryOnReconnect(
-      this.deps.connectivity.myStream,
-      () => void this.getActualTest(),
+    const outcome = await fetchTest(
+      this.deps,
+      ApiEndpoints.realAssessment,
+      "Actual test fetch failed",
     );
-    return this.reconnect;
+    if (!("test" in outcome)) return outcome.problem || TEST_NOT_LOADED;
+    this.actualTest.add(outcome.test);
+    return undefined;
   }
 
   /** Each check of the answers kept on the device (after every sync) recounts the rows. */

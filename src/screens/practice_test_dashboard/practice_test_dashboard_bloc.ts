@@ -12,7 +12,7 @@ import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
 import { MyConnectivity } from "../../utils/helpers/connectivity";
 import type { PracticeResults } from "../../utils/helpers/offline_store";
 import { OfflineStore } from "../../utils/helpers/offline_store";
-import { RetryOnReconnect } from "../../utils/helpers/retry_on_reconnect";
+import { RetryingFetch } from "../../utils/helpers/retrying_fetch";
 import { fetchTest } from "../../utils/helpers/test_fetch";
 import { readPracticeResults } from "../../utils/helpers/practice_progress";
 import { resetPracticeTest } from "../../utils/helpers/practice_reset";
@@ -36,39 +36,28 @@ export class PracticeTestDashboardBloc extends BaseBloc {
   readonly practiceTest = new Observable<TestDetailsModel>();
   readonly practiceTestResult = new Observable<PracticeResults>();
   /** Why the practice test could not be fetched; the tab then offers "Retry". Null otherwise. */
-  readonly fetchProblem = new Observable<string | null>(null);
+  readonly fetchProblem: Observable<string | null>;
   private readonly deps: PracticeTestDashboardDeps;
-  private fetching = false;
+  private readonly fetch: RetryingFetch;
   /** Set while a button's work runs, so a second tap does not repeat it. */
   private busy = false;
-  private reconnect: RetryOnReconnect | undefined;
 
   constructor(deps: Partial<PracticeTestDashboardDeps> = {}) {
     super();
     this.deps = withDefaults(deps, defaults);
+    this.fetch = new RetryingFetch(
+      () => this.fetchOnce(),
+      () => this.deps.connectivity.myStream,
+    );
+    this.fetchProblem = this.fetch.problem;
   }
 
   /**
    * Loads the stored results, then fetches the practice test; also the "Retry" action. A failed
    * fetch is tried again by itself when a network is reported.
    */
-  async getPracticeTest(): Promise<void> {
-    if (this.fetching || this.practiceTest.isClosed) return;
-    this.fetching = true;
-    this.reconnectWatch().disarm();
-    this.fetchProblem.add(null);
-    try {
-      await this.loadPracticeTestResult();
-      const outcome = await fetchTest(
-        this.deps,
-        ApiEndpoints.practiceAssessment,
-        "Practice test fetch failed",
-      );
-      if ("test" in outcome) this.practiceTest.add(outcome.test);
-      else this.failed(outcome.problem);
-    } finally {
-      this.fetching = false;
-    }
+  getPracticeTest(): Promise<void> {
+    return this.fetch.run();
   }
 
   async loadPracticeTestResult(): Promise<void> {
@@ -107,23 +96,22 @@ export class PracticeTestDashboardBloc extends BaseBloc {
   }
 
   override dispose(): void {
-    this.reconnect?.disarm();
+    this.fetch.close();
     this.practiceTest.close();
     this.practiceTestResult.close();
-    this.fetchProblem.close();
   }
 
-  private failed(message: string): void {
-    this.fetchProblem.add(message || PRACTICE_NOT_LOADED);
-    this.reconnectWatch().arm();
-  }
-
-  private reconnectWatch(): RetryOnReconnect {
-    this.reconnect ??= new RetryOnReconnect(
-      this.deps.connectivity.myStream,
-      () => void this.getPracticeTest(),
+  /** One attempt: the stored results, then the test; the problem to show when it failed. */
+  private async fetchOnce(): Promise<string | undefined> {
+    await this.loadPracticeTestResult();
+    const outcome = await fetchTest(
+      this.deps,
+      ApiEndpoints.practiceAssessment,
+      "Practice test fetch failed",
     );
-    return this.reconnect;
+    if (!("test" in outcome)) return outcome.problem || PRACTICE_NOT_LOADED;
+    this.practiceTest.add(outcome.test);
+    return undefined;
   }
 
   private async openAndReload(next: Route): Promise<void> {

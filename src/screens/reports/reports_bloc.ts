@@ -15,7 +15,7 @@ import type { AppDeps, DefaultsOf } from "../../utils/helpers/app_deps";
 import { appDefaults, withDefaults } from "../../utils/helpers/app_deps";
 import { MyConnectivity } from "../../utils/helpers/connectivity";
 import { log } from "../../utils/helpers/log";
-import { RetryOnReconnect } from "../../utils/helpers/retry_on_reconnect";
+import { RetryingFetch } from "../../utils/helpers/retrying_fetch";
 import { callEndpoint } from "../../utils/helpers/service_call";
 import { certificateFileName } from "./certificate_file_name";
 
@@ -59,37 +59,23 @@ export class ReportsBloc extends BaseBloc {
   /** The reports in the order received; no value until the first successful fetch. */
   readonly reports = new Observable<MyReportInfo[]>();
   /** Why the last fetch failed while no list has arrived, for the retry; null while none did. */
-  readonly fetchProblem = new Observable<string | null>(null);
+  readonly fetchProblem: Observable<string | null>;
   private readonly deps: ReportsDeps;
-  private fetching = false;
-  private reconnect: RetryOnReconnect | undefined;
+  private readonly fetch: RetryingFetch;
 
   constructor(deps: Partial<ReportsDeps> = {}) {
     super();
     this.deps = withDefaults(deps, defaults);
+    this.fetch = new RetryingFetch(
+      () => this.fetchOnce(),
+      () => this.deps.connectivity.myStream,
+    );
+    this.fetchProblem = this.fetch.problem;
   }
 
   /** Also the "Retry" action; a failure is tried again by itself when a network is reported. */
-  async getMyReports(): Promise<void> {
-    if (this.fetching || this.reports.isClosed) return;
-    this.fetching = true;
-    const { api, feedback } = this.deps;
-    this.reconnectWatch().disarm();
-    this.fetchProblem.add(null);
-    try {
-      const result = await callEndpoint({ api, feedback }, ApiEndpoints.myReportList, {
-        label: "Report list fetch failed",
-        overlay: false,
-      });
-      if ("error" in result) {
-        this.fetchProblem.add(result.error.message || REPORTS_NOT_LOADED);
-        this.reconnectWatch().arm();
-        return;
-      }
-      this.reports.add(result.data.data);
-    } finally {
-      this.fetching = false;
-    }
+  getMyReports(): Promise<void> {
+    return this.fetch.run();
   }
 
   /**
@@ -162,12 +148,16 @@ export class ReportsBloc extends BaseBloc {
     }
   }
 
-  private reconnectWatch(): RetryOnReconnect {
-    this.reconnect ??= new RetryOnReconnect(
-      this.deps.connectivity.myStream,
-      () => void this.getMyReports(),
-    );
-    return this.reconnect;
+  /** One attempt at the list; the problem to show when it failed. */
+  private async fetchOnce(): Promise<string | undefined> {
+    const { api, feedback } = this.deps;
+    const result = await callEndpoint({ api, feedback }, ApiEndpoints.myReportList, {
+      label: "Report list fetch failed",
+      overlay: false,
+    });
+    if ("error" in result) return result.error.message || REPORTS_NOT_LOADED;
+    this.reports.add(result.data.data);
+    return undefined;
   }
 
   /** Writes the bytes under a new name in the documents directory; a failure is only logged. */
@@ -185,8 +175,7 @@ export class ReportsBloc extends BaseBloc {
   }
 
   override dispose(): void {
-    this.reconnect?.disarm();
+    this.fetch.close();
     this.reports.close();
-    this.fetchProblem.close();
   }
 }

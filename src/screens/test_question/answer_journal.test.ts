@@ -19,7 +19,7 @@ import { handInInterruptedPart, PartJournal } from "../../utils/helpers/part_jou
 import { SharedPref } from "../../utils/helpers/shared_pref";
 import type { WindowLock } from "../../platform/window_lock";
 import { WavWriter } from "../../platform/web/wav_writer";
-import type { TestRun } from "./test_question_bloc";
+import type { TestRun } from "./test_run";
 import { TestQuestionBloc } from "./test_question_bloc";
 
 beforeAll(() => void setLogSink(() => {}));

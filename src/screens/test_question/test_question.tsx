@@ -14,7 +14,7 @@ import { FormSequenceField } from "./form_sequence_field";
 import { QuestionContent } from "./question_content";
 import { QuestionFlow } from "./question_flow";
 import { animateScrollTo } from "./scroll_into_view";
-import type { GroupPosition } from "./test_question_bloc";
+import type { GroupPosition } from "./question_screen_state";
 import { TestQuestionBloc } from "./test_question_bloc";
 import { isLastMinute, spokenDuration } from "./time_warnings";
 import { TimeWarningBanner } from "./time_warning_banner";

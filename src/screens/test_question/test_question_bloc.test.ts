@@ -1,9 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import type { Part } from "../../models/part";
-import { FakeAppLifecycle } from "../../test/fakes/fake_app_lifecycle";
-import { FakeKeepAwake } from "../../test/fakes/fake_keep_awake";
 import { waitFor } from "../../test/test_device";
-import { QuestionTypeEnum, TestModuleType, TestType } from "../../utils/common/enums";
+import { QuestionTypeEnum, TestModuleType } from "../../utils/common/enums";
 import { route } from "../../utils/common/routes";
 import { updatePendingAnswerApi } from "../../utils/helpers/background_api_helper";
 import { HttpClientError } from "../../platform/http";
@@ -20,45 +17,18 @@ import {
   uploaded,
 } from "../../test/engine_fakes";
 import type { FakeDevice } from "../../test/engine_fakes";
-import type { TestRun } from "./test_question_bloc";
-import { TestQuestionBloc } from "./test_question_bloc";
+import type { TestQuestionBloc } from "./test_question_bloc";
+import {
+  actual,
+  heldPrompts,
+  open,
+  practice,
+  readingPart,
+  shown,
+  speakingPart,
+} from "./question_run_fixtures";
 
 beforeAll(() => void setLogSink(() => {}));
-
-function open(run: TestRun, d: FakeDevice): TestQuestionBloc {
-  return new TestQuestionBloc(run, { ...d, api: d.service });
-}
-
-function shown(bloc: TestQuestionBloc): number[] {
-  const values: number[] = [];
-  if (bloc.remainingTime.hasValue) values.push(bloc.remainingTime.value!);
-  bloc.remainingTime.subscribe(() => values.push(bloc.remainingTime.value!));
-  return values;
-}
-
-const readingPart = (): Part =>
-  part("part2", [
-    { id: "q1", type: QuestionTypeEnum.mcq, options: ["Blue", "Red"] },
-    { id: "q2", type: QuestionTypeEnum.mcq, options: ["Yes", "No"] },
-    { id: "q3", type: QuestionTypeEnum.oneWordAnswer },
-  ]);
-
-const speakingPart = (): Part =>
-  part("part1", [
-    { id: "a1", type: QuestionTypeEnum.audioAnswer, includeAudio: true },
-    { id: "a2", type: QuestionTypeEnum.audioAnswer },
-  ]);
-
-const actual = (module: TestModuleType, p: Part): TestRun => ({
-  module,
-  part: p,
-  testType: TestType.actual,
-});
-const practice = (module: TestModuleType, p: Part): TestRun => ({
-  module,
-  part: p,
-  testType: TestType.practice,
-});
 
 async function recordAnswers(d: FakeDevice, bloc: TestQuestionBloc, ids: string[]) {
   for (const id of ids) {
@@ -71,8 +41,7 @@ async function recordAnswers(d: FakeDevice, bloc: TestQuestionBloc, ids: string[
 describe("the countdown", () => {
   it("starts once the prompts are fetched, shows N … 0 and ends the part on the tick after 0", async () => {
     const d = fakeDevice();
-    const download = held();
-    d.files.download = () => download.answer().then(() => new Blob(["prompt"]));
+    const download = heldPrompts(d);
     const bloc = open(practice(TestModuleType.speaking, speakingPart()), d);
     const values = shown(bloc);
 
@@ -81,11 +50,13 @@ describe("the countdown", () => {
     expect(values).toEqual([3]);
     expect(d.feedback.loading).toBe(true);
     expect(bloc.questionsShown.value).toBe(false);
+    expect(bloc.status).toEqual({ kind: "loadingPrompts" });
 
     download.release(ok({}));
     await started;
     expect(d.feedback.loading).toBe(false);
     expect(bloc.questionsShown.value).toBe(true);
+    expect(bloc.status).toEqual({ kind: "running" });
     await d.clock.advance(3_000);
     expect(values).toEqual([3, 2, 1, 0]);
     expect(d.closeScreen).not.toHaveBeenCalled();
@@ -105,6 +76,7 @@ describe("the countdown", () => {
     });
     expect(d.closeScreen).toHaveBeenCalledTimes(1);
     expect(d.service.posts).toEqual([]);
+    expect(bloc.status).toEqual({ kind: "ended" });
   });
 
   it("opens the answer sheet at the end of a practice Reading part, with whatever was answered", async () => {
@@ -210,7 +182,7 @@ describe("submitAnswer", () => {
     ]);
     expect(d.closeScreen).toHaveBeenCalledTimes(1);
     expect(d.feedback.successes).toEqual(["Answers saved"]);
-    expect(d.general.isSubmitting).toBe(false);
+    expect(bloc.status).toEqual({ kind: "ended" });
   });
 
   it("tells the bytes of the recordings it waits for under the overlay, and of no other upload", async () => {
@@ -246,11 +218,11 @@ describe("submitAnswer", () => {
     await bloc.submitAnswer();
     await waitFor(() => post.started);
     expect(d.service.posts).toHaveLength(1);
-    expect(d.general.isSubmitting).toBe(true);
+    expect(bloc.status).toEqual({ kind: "submitting" });
     post.release(submitted());
     await finishOn(d.clock, first);
     expect(d.service.posts).toHaveLength(1);
-    expect(d.general.isSubmitting).toBe(false);
+    expect(bloc.status).toEqual({ kind: "ended" });
   });
 
   it("goes back to the dashboard on 409 and stores nothing", async () => {
@@ -264,7 +236,7 @@ describe("submitAnswer", () => {
     expect(d.closeScreen).not.toHaveBeenCalled();
     expect(d.feedback.errors).toEqual(["This part was already submitted."]);
     expect(d.kv.entries.size).toBe(0);
-    expect(d.general.isSubmitting).toBe(false);
+    expect(bloc.status).toEqual({ kind: "ended" });
   });
 
   it("keeps the request on the device without network and closes the screen", async () => {
@@ -282,7 +254,7 @@ describe("submitAnswer", () => {
     expect(d.closeScreen).toHaveBeenCalledTimes(1);
     expect(d.general.hasOfflineData.value).toBe(true);
     expect(d.feedback.savedOnDevice).toBe(1);
-    expect(d.general.isSubmitting).toBe(false);
+    expect(bloc.status).toEqual({ kind: "ended" });
   });
 
   it.each([
@@ -310,12 +282,14 @@ describe("submitAnswer", () => {
       expect(bloc.isTimerRunning).toBe(false);
       expect(bloc.submitButtonVisible.value).toBe(false);
       expect(d.closeScreen).not.toHaveBeenCalled();
+      expect(bloc.status).toEqual({ kind: "refused" });
 
       d.service.answerPost = () => submitted();
       await finishOn(d.clock, bloc.submitAnswer());
       expect(d.service.posts[1]?.body).toEqual(d.service.posts[0]?.body);
       expect(bloc.submissionProblem.value).toBeNull();
       expect(d.closeScreen).toHaveBeenCalledTimes(1);
+      expect(bloc.status).toEqual({ kind: "ended" });
     },
   );
 
@@ -416,147 +390,6 @@ describe("submitAnswer", () => {
   });
 });
 
-describe("the app in the background", () => {
-  async function running(d: FakeDevice) {
-    const bloc = open(actual(TestModuleType.reading, readingPart()), d);
-    await bloc.setAndStartTimer(120);
-    return bloc;
-  }
-
-  async function away(d: FakeDevice, bloc: TestQuestionBloc, ms: number) {
-    bloc.appPaused();
-    await d.clock.advance(ms);
-    return bloc.appResumed();
-  }
-
-  it("goes on at once after less than a second away", async () => {
-    const d = fakeDevice();
-    const bloc = await running(d);
-    expect(await away(d, bloc, 600)).toEqual({ kind: "continue" });
-    expect(bloc.isTimerRunning).toBe(true);
-  });
-
-  it("adds up the spells: 6 s lets the part go on after the alert, 12 s in all abandons it", async () => {
-    const d = fakeDevice();
-    const bloc = await running(d);
-    const values = shown(bloc);
-
-    const first = await away(d, bloc, 6_000);
-    expect(first).toEqual({
-      kind: "alert",
-      abandonsPart: false,
-      message: "Looks like you left the app in the background, Press resume to start test.",
-    });
-    expect(values).toEqual([120]);
-    await d.clock.advance(3_000);
-    expect(bloc.isTimerRunning).toBe(false);
-    bloc.resumeAfterAlert(first);
-    await d.clock.advance(1_000);
-    expect(values).toEqual([120, 119]);
-
-    const second = await away(d, bloc, 6_000);
-    expect(second).toMatchObject({
-      abandonsPart: true,
-      message: expect.stringMatching(/restart test\.$/),
-    });
-    bloc.resumeAfterAlert(second);
-    expect(d.closeScreen).toHaveBeenCalledTimes(1);
-  });
-
-  it("never runs two ticks when it went away while the prompts were being fetched", async () => {
-    const d = fakeDevice();
-    const download = held();
-    d.files.download = () => download.answer().then(() => new Blob(["prompt"]));
-    const bloc = open(actual(TestModuleType.speaking, speakingPart()), d);
-    const values = shown(bloc);
-    const starting = bloc.setAndStartTimer(30);
-    bloc.appPaused();
-    download.release(ok({}));
-    await starting;
-    expect(bloc.isTimerRunning).toBe(false);
-    expect(bloc.appResumed()).toEqual({ kind: "continue" });
-    bloc.startTimer();
-    await d.clock.advance(3_000);
-    expect(values).toEqual([30, 29, 28, 27]);
-    expect(d.clock.pendingTimers).toBe(1);
-  });
-});
-
-describe("the watch of the app during an actual part", () => {
-  function watched(d: FakeDevice) {
-    const appLifecycle = new FakeAppLifecycle();
-    const keepAwake = new FakeKeepAwake();
-    const bloc = new TestQuestionBloc(actual(TestModuleType.reading, readingPart()), {
-      ...d,
-      api: d.service,
-      appLifecycle,
-      keepAwake,
-    });
-    return { bloc, appLifecycle, keepAwake };
-  }
-
-  const openAlert = (d: FakeDevice) =>
-    (d.navigator.state.value?.overlays ?? []).find((overlay) => overlay.kind === "alert");
-
-  it("keeps the screen on, and after too long away closes the part on Resume", async () => {
-    const d = fakeDevice();
-    const { bloc, appLifecycle, keepAwake } = watched(d);
-    await bloc.setAndStartTimer(120);
-    const stop = bloc.watchAppState();
-    expect(keepAwake.awake).toBe(true);
-
-    appLifecycle.emitState(false);
-    expect(bloc.isTimerRunning).toBe(false);
-    await d.clock.advance(12_000);
-    appLifecycle.emitState(true);
-    const alert = openAlert(d);
-    expect(alert?.kind === "alert" && alert.options).toMatchObject({
-      title: "Alert",
-      message: "Looks like you left the app in the background, Press resume to restart test.",
-      actions: [{ label: "Resume", value: true }],
-      barrierDismissible: false,
-    });
-    alert?.close(true);
-    await waitFor(() => d.closeScreen.mock.calls.length === 1);
-    expect(bloc.isTimerRunning).toBe(false);
-
-    stop();
-    await waitFor(() => !keepAwake.awake);
-    appLifecycle.emitState(false);
-    appLifecycle.emitState(true);
-    expect(openAlert(d)).toBeUndefined();
-  });
-
-  it("goes on with the countdown on Resume after a short spell away", async () => {
-    const d = fakeDevice();
-    const { bloc, appLifecycle } = watched(d);
-    await bloc.setAndStartTimer(120);
-    bloc.watchAppState();
-    appLifecycle.emitState(false);
-    await d.clock.advance(3_000);
-    appLifecycle.emitState(true);
-    openAlert(d)?.close(true);
-    await waitFor(() => bloc.isTimerRunning);
-    expect(d.closeScreen).not.toHaveBeenCalled();
-  });
-
-  it("leaves the screens alone when the alert goes with the screen under it", async () => {
-    const d = fakeDevice();
-    const { bloc, appLifecycle } = watched(d);
-    await bloc.setAndStartTimer(120);
-    bloc.watchAppState();
-    appLifecycle.emitState(false);
-    await d.clock.advance(12_000);
-    appLifecycle.emitState(true);
-    // The navigator closes an overlay without a value when its screen goes.
-    openAlert(d)?.close(undefined);
-    await d.clock.advance(0);
-    expect(openAlert(d)).toBeUndefined();
-    expect(d.closeScreen).not.toHaveBeenCalled();
-    expect(bloc.isTimerRunning).toBe(false);
-  });
-});
-
 describe("the screen going", () => {
   it("clears the delayed upload of an actual Speaking part", async () => {
     const d = fakeDevice();
@@ -565,6 +398,7 @@ describe("the screen going", () => {
     bloc.applyAnswer();
     expect(d.clock.pendingTimers).toBe(1);
     bloc.dispose();
+    expect(bloc.status).toEqual({ kind: "ended" });
     expect(d.clock.pendingTimers).toBe(0);
     await d.clock.advance(5_000);
     expect(d.service.uploads).toEqual([]);

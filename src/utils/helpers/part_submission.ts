@@ -84,7 +84,7 @@ export type SubmissionOutcome =
   | { kind: "refused"; message: string };
 
 /** Uploads every recording of a Speaking part: "keepOnDevice" when that cannot be done now. */
-export function uploadPendingAudio(
+function uploadPendingAudio(
   answers: PartAnswers,
   clock: Pick<Clock, "wait">,
 ): Promise<"uploaded" | "keepOnDevice"> {
@@ -113,7 +113,7 @@ export function journalledPartOf(answers: PartAnswers): JournalledPart {
 }
 
 /** Keeps the request on the device (with the recordings still to upload) and leaves the screen. */
-export async function storeOffline(
+async function storeOffline(
   answers: PartAnswers,
   body: SubmissionBody,
   deps: Pick<SubmissionDeps, "store" | "navigator">,

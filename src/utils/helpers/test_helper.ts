@@ -5,11 +5,6 @@ import { APIConstant } from "../common/api_constant";
 import { answerTypeOf } from "../common/answer_types";
 import { TestModuleType, TestType } from "../common/enums";
 
-/** The module key of a submission: "readingModule" … */
-export function getModuleKeyName(module: TestModuleType): string {
-  return module.moduleKey;
-}
-
 /** Recordings of an actual Speaking part are uploaded while the part runs. */
 export function uploadsWhileRunning(module: TestModuleType, testType: TestType): boolean {
   return testType === TestType.actual && module === TestModuleType.speaking;
