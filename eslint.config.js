@@ -17,6 +17,10 @@ const screenElements = {
   message: "Controllers and helpers reach the overlay and message bars through the feedback port.",
 };
 
+/** What the shared state holds that only controllers may write. */
+const generalStateFields =
+  "/^(authorization|refreshToken|timezone|currentUser|testResult|isSyncing|runningSync|isSubmitting)$/";
+
 /** One `no-restricted-imports` rule from several groups (a later block replaces, not adds). */
 const restrict = (...patterns) => ({ "no-restricted-imports": ["error", { patterns }] });
 
@@ -88,6 +92,44 @@ export default tseslint.config(
         message: "Screens call the service through their controller.",
       },
     ),
+  },
+  {
+    // Views reach the registered objects through the app scope's hooks or their controller, and
+    // only read the shared state: its writers are the controllers.
+    files: ["src/screens/**/*.tsx", "src/reusable_component/**/*.{ts,tsx}"],
+    ignores: ["**/*.test.{ts,tsx}", "src/reusable_component/app_scope.tsx"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "ImportSpecifier[imported.name='sl']",
+          message:
+            "Views reach registered objects through useService/useNavigator or their controller.",
+        },
+        {
+          selector: "CallExpression[callee.object.name='sl'][callee.property.name='get']",
+          message:
+            "Views reach registered objects through useService/useNavigator or their controller.",
+        },
+        {
+          selector: "CallExpression[callee.name='sharedPref']",
+          message: "The local store is reached by controllers, through their deps.",
+        },
+        {
+          selector: `AssignmentExpression > MemberExpression.left[property.name=${generalStateFields}]`,
+          message: "Only controllers write the shared state.",
+        },
+        {
+          selector:
+            "CallExpression[callee.property.name='add'][callee.object.property.name='hasOfflineData']",
+          message: "Only controllers write the shared state.",
+        },
+        {
+          selector: "CallExpression[callee.property.name='setupTimezone']",
+          message: "The time zone is put into the shared state by the composition root.",
+        },
+      ],
+    },
   },
   {
     // Controllers stay free of React and of screen elements.
