@@ -17,6 +17,9 @@ const screenElements = {
   message: "Controllers and helpers reach the overlay and message bars through the feedback port.",
 };
 
+const registryInViews =
+  "Take registered objects from useService/useNavigator, the controller or a parameter.";
+
 /** What the shared state holds that only controllers may write. */
 const generalStateFields =
   "/^(authorization|refreshToken|timezone|currentUser|testResult|isSyncing|runningSync|isSubmitting)$/";
@@ -94,22 +97,24 @@ export default tseslint.config(
     ),
   },
   {
-    // Views reach the registered objects through the app scope's hooks or their controller, and
-    // only read the shared state: its writers are the controllers.
-    files: ["src/screens/**/*.tsx", "src/reusable_component/**/*.{ts,tsx}"],
+    // Views reach the registered objects through the app scope's hooks or their controller, the
+    // extensions through their parameters; both only read the shared state: controllers write it.
+    files: [
+      "src/screens/**/*.tsx",
+      "src/reusable_component/**/*.{ts,tsx}",
+      "src/utils/extensions/**/*.ts",
+    ],
     ignores: ["**/*.test.{ts,tsx}", "src/reusable_component/app_scope.tsx"],
     rules: {
       "no-restricted-syntax": [
         "error",
         {
           selector: "ImportSpecifier[imported.name='sl']",
-          message:
-            "Views reach registered objects through useService/useNavigator or their controller.",
+          message: registryInViews,
         },
         {
           selector: "CallExpression[callee.object.name='sl'][callee.property.name='get']",
-          message:
-            "Views reach registered objects through useService/useNavigator or their controller.",
+          message: registryInViews,
         },
         {
           selector: "CallExpression[callee.name='sharedPref']",
