@@ -25,6 +25,13 @@ const screens = {
   message: "Shared code knows no screen; the app shell hands the screen table down.",
 };
 
+const registryInViews =
+  "Take registered objects from useService/useNavigator, the controller or a parameter.";
+
+/** What the shared state holds that only controllers may write. */
+const generalStateFields =
+  "/^(authorization|refreshToken|timezone|currentUser|testResult|isSyncing|runningSync|isSubmitting)$/";
+
 /** One `no-restricted-imports` rule from several groups (a later block replaces, not adds). */
 const restrict = (...patterns) => ({ "no-restricted-imports": ["error", { patterns }] });
 
@@ -107,6 +114,46 @@ export default tseslint.config(
       group: ["**/utils/helpers/api_provider"],
       message: "Controllers get the API client through their deps.",
     }),
+  },
+  {
+    // Views reach the registered objects through the app scope's hooks or their controller, the
+    // extensions through their parameters; both only read the shared state: controllers write it.
+    files: [
+      "src/screens/**/*.tsx",
+      "src/reusable_component/**/*.{ts,tsx}",
+      "src/utils/extensions/**/*.ts",
+    ],
+    ignores: ["**/*.test.{ts,tsx}", "src/reusable_component/app_scope.tsx"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "ImportSpecifier[imported.name='sl']",
+          message: registryInViews,
+        },
+        {
+          selector: "CallExpression[callee.object.name='sl'][callee.property.name='get']",
+          message: registryInViews,
+        },
+        {
+          selector: "CallExpression[callee.name='sharedPref']",
+          message: "The local store is reached by controllers, through their deps.",
+        },
+        {
+          selector: `AssignmentExpression > MemberExpression.left[property.name=${generalStateFields}]`,
+          message: "Only controllers write the shared state.",
+        },
+        {
+          selector:
+            "CallExpression[callee.property.name='add'][callee.object.property.name='hasOfflineData']",
+          message: "Only controllers write the shared state.",
+        },
+        {
+          selector: "CallExpression[callee.property.name='setupTimezone']",
+          message: "The time zone is put into the shared state by the composition root.",
+        },
+      ],
+    },
   },
   {
     // Controllers stay free of React and of screen elements.
