@@ -209,20 +209,25 @@ describe("submitAnswer", () => {
     ]);
   });
 
-  it("ignores a second submission while one runs", async () => {
+  it("ignores a second submission while one runs, from this screen or another", async () => {
     const d = fakeDevice();
     const post = held();
     d.service.answerPost = () => post.answer;
     const bloc = open(actual(TestModuleType.reading, readingPart()), d);
+    const other = open(actual(TestModuleType.reading, readingPart()), d);
     const first = bloc.submitAnswer();
     await bloc.submitAnswer();
+    await other.submitAnswer();
     await waitFor(() => post.started);
     expect(d.service.posts).toHaveLength(1);
     expect(bloc.status).toEqual({ kind: "submitting" });
+    expect(other.status.kind).not.toBe("submitting");
+    expect(d.general.isSubmitting).toBe(true);
     post.release(submitted());
     await finishOn(d.clock, first);
     expect(d.service.posts).toHaveLength(1);
     expect(bloc.status).toEqual({ kind: "ended" });
+    expect(d.general.isSubmitting).toBe(false);
   });
 
   it("goes back to the dashboard on 409 and stores nothing", async () => {
@@ -283,6 +288,7 @@ describe("submitAnswer", () => {
       expect(bloc.submitButtonVisible.value).toBe(false);
       expect(d.closeScreen).not.toHaveBeenCalled();
       expect(bloc.status).toEqual({ kind: "refused" });
+      expect(d.general.isSubmitting).toBe(false);
 
       d.service.answerPost = () => submitted();
       await finishOn(d.clock, bloc.submitAnswer());

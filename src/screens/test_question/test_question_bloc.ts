@@ -168,9 +168,12 @@ export class TestQuestionBloc extends QuestionScreenState {
     return copySpokenPrompts(this.run, this.deps.files);
   }
 
-  /** Sends the part's answers; ignored while a submission runs. Also the "TRY AGAIN" action. */
+  /**
+   * Sends the part's answers; ignored while a submission runs, this part's or another screen's.
+   * Also the "TRY AGAIN" action.
+   */
   async submitAnswer(): Promise<void> {
-    if (!this.move("submit")) return;
+    if (this.deps.general.isSubmitting || !this.move("submit")) return;
     const { feedback } = this.deps;
     this.submissionProblem.add(null);
     this.updateSubmitButtonVisibility(false);
@@ -248,6 +251,10 @@ export class TestQuestionBloc extends QuestionScreenState {
     const after = nextStatus(before, event);
     if (after === before) return false;
     this.current = after;
+    // The app-wide guard follows this part's own submission.
+    if (before.kind === "submitting" || after.kind === "submitting") {
+      this.deps.general.isSubmitting = after.kind === "submitting";
+    }
     if (after.kind === "running") this.countdown.start();
     else if (after.kind === "ended") this.countdown.stop();
     else if (before.kind === "running") this.countdown.pause();
