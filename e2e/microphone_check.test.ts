@@ -31,7 +31,27 @@ async function speakingInstructions(
   return instructions;
 }
 
-/** The level meter's readings over about two seconds. */
+/**
+ * Waits until the level meter has risen above 30 and shown more than three readings: the beeps rise
+ * and fall. Sampled as often as the page answers, for as long as a loaded machine needs.
+ */
+async function expectLevelToMove(page: Page): Promise<void> {
+  const meter = topScreen(page, "microphone_check").getByRole("meter", {
+    name: "Microphone level",
+  });
+  const seen = new Set<number>();
+  await expect
+    .poll(
+      async () => {
+        seen.add(Number(await meter.getAttribute("aria-valuenow")));
+        return Math.max(...seen) > 30 && seen.size > 3;
+      },
+      { message: "the level rises above 30 and moves", timeout: 20_000, intervals: [50] },
+    )
+    .toBe(true);
+}
+
+/** The level meter's readings over about two seconds: a silent microphone's stays at 0. */
 async function levelsOverTime(page: Page): Promise<number[]> {
   const meter = topScreen(page, "microphone_check").getByRole("meter", {
     name: "Microphone level",
@@ -52,10 +72,7 @@ test("the fake microphone's tone moves the level; a sample is recorded and playe
   await instructions.getByRole("button", { name: "Check your microphone" }).click();
   const check = topScreen(page, "microphone_check");
   await expect(check.getByRole("status")).toHaveText("Your microphone is working.");
-  const levels = await levelsOverTime(page);
-  expect(Math.max(...levels)).toBeGreaterThan(30);
-  // It moves: the beeps rise and fall.
-  expect(new Set(levels).size).toBeGreaterThan(3);
+  await expectLevelToMove(page);
 
   await check.getByRole("button", { name: "Record 3 seconds" }).click();
   await expect(check.getByRole("button", { name: /^Recording… [123]$/ })).toBeDisabled();
