@@ -391,17 +391,26 @@ describe("the version check", () => {
     expect(topScreen()).toBe("login");
   });
 
-  it("forces the update with one button that opens the store and goes no further", async () => {
-    answerVersion("11", "true");
-    const run = new SplashBloc().initApp();
-    await answerAlert("Update required", "Update now");
-    await run;
+  it.each([
+    ["signed out, over the login, and comes back", false, "login", ["Update required"]],
+    ["signed in, on the splash, and goes no further", true, "splash", []],
+  ])(
+    "forces the update with one button that opens the store when %s",
+    async (_label, signedIn, screen, dialogsAfter) => {
+      if (signedIn) storeToken(minutesFromNow(600));
+      answerVersion("11", "true");
+      const run = new SplashBloc().initApp();
+      await answerAlert("Update required", "Update now");
+      await run;
 
-    expect(device.urlOpener.opened).toEqual([
-      new URL(APIConstant.storeUrl, "http://localhost/").href,
-    ]);
-    expect(topScreen()).toBe("splash");
-  });
+      expect(device.urlOpener.opened).toEqual([
+        new URL(APIConstant.storeUrl, "http://localhost/").href,
+      ]);
+      expect(topScreen()).toBe(screen);
+      expect(openAlerts().map((alert) => alert.options.title)).toEqual(dialogsAfter);
+      expect(device.http.requestsTo("GET", "/user/profile")).toHaveLength(0);
+    },
+  );
 
   it.each([["TRUE"], ["false"]])(
     "offers 'Remind me later' for isForceUpdate %s, which goes on with start-up",
@@ -453,12 +462,12 @@ describe("the version check", () => {
   );
 
   it.each([
-    ["a stored sign-in", false, true, ["dashboard"], 0],
-    ["no stored sign-in", false, false, [], 1],
-    ["the first start", true, true, [], 0],
+    ["a stored sign-in", false, true, ["dashboard"], 0, "splash"],
+    ["no stored sign-in", false, false, [], 1, "login"],
+    ["the first start", true, true, [], 0, "onboarding"],
   ])(
-    "with %s readies the next screen while the version request is under way: its code, the login's country list, or nothing",
-    async (_label, firstStart, signedIn, screens, countryLists) => {
+    "with %s readies the next screen while the version request is under way: its code, the login's country list, or the introduction itself",
+    async (_label, firstStart, signedIn, screens, countryLists, shownMeanwhile) => {
       if (firstStart) device.store.entries.delete(SharedPref.isFirstTime);
       if (signedIn) storeToken(minutesFromNow(600));
       const countries = () => device.http.requestsTo("GET", "/master/country").length;
@@ -469,7 +478,8 @@ describe("the version check", () => {
       try {
         if (screens.length > 0) await waitFor(() => prefetched.length > 0);
         if (countryLists > 0) await waitFor(() => countries() > 0);
-        expect(topScreen()).toBe("splash");
+        await waitFor(() => topScreen() === shownMeanwhile);
+        expect(device.launchScreen.hideCalls).toBe(shownMeanwhile === "splash" ? 0 : 1);
       } finally {
         release();
         await run;
@@ -477,6 +487,7 @@ describe("the version check", () => {
       }
       // Once start-up is over, nothing else was readied.
       expect([prefetched, countries()]).toEqual([screens, countryLists]);
+      expect(device.launchScreen.hideCalls).toBe(1);
     },
   );
 
