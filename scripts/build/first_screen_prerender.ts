@@ -1,6 +1,6 @@
 // Draws the first screens of a signed-out start (the introduction, the login) into the page
 // itself, from the app's own components, so that they paint with the HTML and its styles before
-// any script has run. A few lines in the page pick the one the stored preferences lead to; the
+// the app's code has run. A few lines in the page pick the one the stored preferences lead to; the
 // launch screen port takes the copy away once the app has drawn the real screen beneath it.
 import { createHash } from "node:crypto";
 import { createElement, type FunctionComponent } from "react";
@@ -8,6 +8,7 @@ import { renderToStaticMarkup } from "react-dom/server";
 import { createServer } from "vite";
 import type { HtmlTagDescriptor, Plugin, ResolvedConfig, Rollup } from "vite";
 import { FIRST_SCREEN_CHOICE_HASH } from "../../server/src/content_security_policy.ts";
+import { chunkOf, cssOf } from "./first_screen_preload.ts";
 
 interface FirstScreen {
   /** The route the copy stands for: the app's screen slot carries it as data-route. */
@@ -63,28 +64,20 @@ async function renderScreens(
   }
 }
 
-/** CSS files a chunk imports (Vite's own record of them), with those of its static imports. */
+/** CSS files a module's chunk imports, with those of the chunks it imports statically. */
 function stylesOf(bundle: Rollup.OutputBundle, module: string): string[] {
-  type Chunk = Rollup.OutputChunk & { viteMetadata?: { importedCss?: Set<string> } };
-  const start = Object.values(bundle).find(
-    (item): item is Chunk =>
-      item.type === "chunk" &&
-      item.facadeModuleId !== null &&
-      item.facadeModuleId.replaceAll("\\", "/").endsWith(`/${module}`),
-  );
-  if (start === undefined) throw new Error(`The build has no chunk of ${module}.`);
   const styles = new Set<string>();
   const seen = new Set<string>();
-  const visit = (chunk: Chunk) => {
+  const visit = (chunk: Rollup.OutputChunk) => {
     if (seen.has(chunk.fileName)) return;
     seen.add(chunk.fileName);
-    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+    for (const css of cssOf(chunk)) styles.add(css);
     for (const imported of chunk.imports) {
       const next = bundle[imported];
       if (next?.type === "chunk") visit(next);
     }
   };
-  visit(start);
+  visit(chunkOf(bundle, module));
   return [...styles];
 }
 
