@@ -408,7 +408,6 @@ describe("the version check", () => {
       ]);
       expect(topScreen()).toBe(screen);
       expect(openAlerts().map((alert) => alert.options.title)).toEqual(dialogsAfter);
-      expect(device.http.requestsTo("GET", "/user/profile")).toHaveLength(0);
     },
   );
 
@@ -435,31 +434,52 @@ describe("the version check", () => {
     ["no update is needed", "1", false],
     ["an update is offered", "11", true],
   ])(
-    "reads the store while the version request is under way; when %s, what follows waits for its answer",
+    "reads the store and asks for the profile and the test details while the version request is under way; when %s, the dashboard waits for its answer and takes theirs",
     async (_label, minimum, offersUpdate) => {
       storeToken(minutesFromNow(600));
+      device.http.on("GET", "/user/testDetails", { status: 200, json: { status: true } });
       const reads = recordReads();
       const release = holdVersion(minimum);
       const run = new SplashBloc().initApp();
+      const asked = () => [
+        device.http.requestsTo("GET", "/user/profile").length,
+        device.http.requestsTo("GET", "/user/testDetails").length,
+      ];
 
-      await waitFor(
-        () => reads.includes(SharedPref.token) && reads.includes(SharedPref.isFirstTime),
-      );
+      await waitFor(() => asked().every((count) => count === 1));
+      expect(reads).toEqual(expect.arrayContaining([SharedPref.token, SharedPref.isFirstTime]));
       expect(device.http.requestsTo("GET", "/version")).toHaveLength(1);
+      expect(device.http.requestsTo("GET", "/user/profile")[0]?.headers).toMatchObject({
+        Authorization: "old-access",
+      });
       expect(topScreen()).toBe("splash");
       expect(openAlerts()).toHaveLength(0);
-      expect(device.http.requestsTo("GET", "/user/profile")).toHaveLength(0);
 
       release();
       if (offersUpdate) {
         await waitFor(() => openAlerts()[0]?.options.title === "Update available!");
-        expect(device.http.requestsTo("GET", "/user/profile")).toHaveLength(0);
+        expect(topScreen()).toBe("splash");
         await answerAlert("Update available!", "Remind me later");
       }
       await run;
       expect(topScreen()).toBe("dashboard");
+      expect(asked()).toEqual([1, 1]);
     },
   );
+
+  it("asks for nothing signed in ahead of a token that must be renewed first", async () => {
+    storeToken(minutesFromNow(30));
+    const release = holdVersion("1");
+    const run = new SplashBloc().initApp();
+    await waitFor(() => device.http.requestsTo("GET", "/version").length === 1);
+    release();
+    await run;
+    expect(topScreen()).toBe("dashboard");
+    expect(device.http.requestsTo("GET", "/user/refresh-access-token")).toHaveLength(1);
+    expect(device.http.requestsTo("GET", "/user/testDetails")).toHaveLength(0);
+    const profile = device.http.requestsTo("GET", "/user/profile");
+    expect(profile.map((request) => request.headers["Authorization"])).toEqual(["new-access"]);
+  });
 
   it.each([
     ["a stored sign-in", false, true, ["dashboard"], 0, "splash"],

@@ -205,7 +205,8 @@ export class SplashBloc extends BaseBloc {
 
   /**
    * Readies the screen start-up most likely ends on while it checks the version: for a stored
-   * sign-in the dashboard's code; without one, the country list the login asks for at once.
+   * sign-in the dashboard's code and, when its token needs no renewal, the profile and the test
+   * details the dashboard asks for first; without one, the country list the login asks for.
    */
   private async prefetchNextScreen(
     firstTime: Promise<boolean>,
@@ -213,8 +214,18 @@ export class SplashBloc extends BaseBloc {
   ): Promise<void> {
     const [first, token] = await Promise.all([firstTime.catch(() => true), storedToken]);
     if (first) return;
-    if (token) this.deps.navigator.prefetch("dashboard");
-    else this.deps.api.prefetchGet(ApiEndpoints.country);
+    if (!token) {
+      this.deps.api.prefetchGet(ApiEndpoints.country);
+      return;
+    }
+    this.deps.navigator.prefetch("dashboard");
+    const { api, clock, general } = this.deps;
+    if (!token.access_token || needsTokenRefresh(token.accessTokenExpiryTime, clock.date())) return;
+    // The same headers as the sign-in check sets up next, so its own rebuild keeps these answers.
+    general.authorization = token.access_token;
+    api.updateHeader();
+    api.prefetchGet(ApiEndpoints.profile);
+    api.prefetchGet(ApiEndpoints.testDetails);
   }
 
   /** Unreadable token data is no sign-in; the next sign-in replaces it. */

@@ -218,14 +218,22 @@ describe("answers fetched ahead", () => {
     expect(countryRequests()).toBe(2);
   });
 
-  it("are dropped when the headers change, as they were asked with the old ones", async () => {
+  it.each([
+    [
+      "dropped when the headers change, as they were asked with the old ones",
+      "access-3",
+      2,
+      "access-3",
+    ],
+    ["kept when the headers are rebuilt the same", "", 1, undefined],
+  ])("are %s", async (_label, authorization, requests, sent) => {
     const client = provider();
     client.prefetchGet(ApiEndpoints.country);
-    general.authorization = "access-3";
+    general.authorization = authorization;
     client.updateHeader();
     await client.getAPICall(ApiEndpoints.country);
-    expect(countryRequests()).toBe(2);
-    expect(lastRequest().headers).toMatchObject({ authorization: "access-3" });
+    expect(countryRequests()).toBe(requests);
+    expect(lastRequest().headers["authorization"]).toBe(sent);
   });
 
   it("hand their failure to the call that takes them, and leave nothing unhandled otherwise", async () => {
