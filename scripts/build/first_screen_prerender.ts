@@ -21,9 +21,11 @@ interface FirstScreen {
  * Puts the copy the stored preferences lead to in the launch screen's place, as the page is
  * parsed: the introduction until it has been seen, then the login unless a sign-in is stored
  * (the launch picture stays for that). Capacitor's web preferences live in localStorage under
- * their prefix; a truth value is stored as "b:true" or "b:false".
+ * their prefix; a truth value is stored as "b:true" or "b:false". Then it asks for the app's
+ * code once the first frame is painted (or after 250 ms, for a page that paints no frame, such
+ * as one opened behind another), so that nothing the first paint does not need comes before it.
  */
-export const FIRST_SCREEN_CHOICE = `try{var s=localStorage,p="CapacitorStorage.",t=s.getItem(p+"isFirstTime")!=="b:false"?"onboarding":s.getItem(p+"token")?"":"login",c=t&&document.getElementById("first-screen-"+t);c&&document.getElementById("launch-screen").replaceChildren(c.content.cloneNode(!0))}catch(e){}`;
+export const FIRST_SCREEN_CHOICE = `try{var s=localStorage,p="CapacitorStorage.",t=s.getItem(p+"isFirstTime")!=="b:false"?"onboarding":s.getItem(p+"token")?"":"login",c=t&&document.getElementById("first-screen-"+t);c&&document.getElementById("launch-screen").replaceChildren(c.content.cloneNode(!0))}catch(e){}var d=0,l=function(){d||(d=1,document.head.append(document.getElementById("app-code").content.cloneNode(!0)))};requestAnimationFrame(function(){setTimeout(l)});setTimeout(l,250)`;
 
 /** Where index.html takes the copies and the script, after its launch screen. */
 const PLACEHOLDER = "<!-- first screens -->";
@@ -81,6 +83,12 @@ function stylesOf(bundle: Rollup.OutputBundle, module: string): string[] {
   return [...styles];
 }
 
+function cssText(bundle: Rollup.OutputBundle, file: string): string {
+  const asset = bundle[file];
+  if (asset?.type !== "asset") throw new Error(`The build has no style sheet ${file}.`);
+  return typeof asset.source === "string" ? asset.source : new TextDecoder().decode(asset.source);
+}
+
 /** React's own hints for the images it renders: the page's parser finds those of the copy shown. */
 const RESOURCE_HINT = /<link rel="preload" as="image"[^>]*\/>/g;
 
@@ -94,7 +102,7 @@ export function firstScreenPrerender(screens: readonly FirstScreen[]): Plugin {
     },
     transformIndexHtml: {
       order: "post",
-      async handler(html, { path, bundle }) {
+      async handler(html, { path, bundle, chunk }) {
         if (path !== "/index.html" || bundle === undefined) return html;
         if (!html.includes(PLACEHOLDER)) throw new Error(`index.html has no "${PLACEHOLDER}".`);
         if (scriptHash(FIRST_SCREEN_CHOICE) !== FIRST_SCREEN_CHOICE_HASH) {
@@ -112,26 +120,42 @@ export function firstScreenPrerender(screens: readonly FirstScreen[]): Plugin {
             `${markup[index]?.replace(RESOURCE_HINT, "").replaceAll("<img ", '<img loading="lazy" ')}` +
             `</section></div></div></template>`,
         );
-        const styles = new Set(screens.flatMap((screen) => stylesOf(bundle, screen.module)));
+        // The app's code is asked for once the first screen is painted, not beside it.
+        const appCode: string[] = [];
         let page = html.replace(
-          PLACEHOLDER,
-          `${copies.join("\n    ")}\n    <script>${FIRST_SCREEN_CHOICE}</script>`,
+          /\s*<(?:script type="module"[^>]*><\/script|link rel="modulepreload"[^>]*)>/g,
+          (tag) => {
+            appCode.push(tag.trim());
+            return "";
+          },
         );
-        // Drawn from the start, their styles are the page's own, not fetched ahead for later.
+        page = page.replace(
+          PLACEHOLDER,
+          `${copies.join("\n    ")}\n    <template id="app-code">${appCode.join("")}</template>` +
+            `\n    <script>${FIRST_SCREEN_CHOICE}</script>`,
+        );
+        // The styles of the entry and of the copies are the page's own, so that nothing is
+        // fetched before the first paint; a screen's chunk that asks for its file later gets it.
+        const styles = [
+          ...new Set([
+            ...(chunk ? cssOf(chunk) : []),
+            ...screens.flatMap((screen) => stylesOf(bundle, screen.module)),
+          ]),
+        ];
         for (const file of styles) {
-          const href = config.base + file;
+          const href = (config.base + file).replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
           page = page.replace(
-            new RegExp(`\\s*<link rel="preload" as="style"[^>]*href="${href}">`),
+            new RegExp(`\\s*<link rel="(?:stylesheet|preload)"[^>]*href="${href}">`, "g"),
             "",
           );
         }
-        const tags = [...styles]
-          .filter((file) => !page.includes(`href="${config.base + file}"`))
-          .map((file): HtmlTagDescriptor => ({
-            tag: "link",
-            attrs: { rel: "stylesheet", crossorigin: true, href: config.base + file },
+        const tags: HtmlTagDescriptor[] = [
+          {
+            tag: "style",
+            children: styles.map((file) => cssText(bundle, file)).join("\n"),
             injectTo: "head",
-          }));
+          },
+        ];
         return { html: page, tags };
       },
     },
