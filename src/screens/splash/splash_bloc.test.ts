@@ -320,11 +320,13 @@ describe("a network coming back while start-up waits", () => {
 
     await report(["none"]);
     expect(bloc.stall.value).not.toBeNull();
+    // A profile fetched ahead in vain was asked for again by start-up itself.
+    const askedOffline = device.http.requestsTo("GET", path).length;
     answerProfile();
     answerRefresh();
     await report(["wifi"]);
     await waitFor(() => topScreen() === "dashboard");
-    expect(device.http.requestsTo("GET", path)).toHaveLength(2);
+    expect(device.http.requestsTo("GET", path)).toHaveLength(askedOffline + 1);
     bloc.dispose();
   });
 
@@ -350,11 +352,12 @@ describe("a network coming back while start-up waits", () => {
     const bloc = new SplashBloc({ connectivity: monitor, feedback });
     await bloc.initApp();
     expect(feedback.loading).toBe(false);
+    const askedOffline = device.http.requestsTo("GET", "/user/profile").length;
     bloc.dispose();
     await report(["mobile"]);
     // A retry would have brought the loading overlay back at once, as the report arrived.
     expect(feedback.loading).toBe(false);
-    expect(device.http.requestsTo("GET", "/user/profile")).toHaveLength(1);
+    expect(device.http.requestsTo("GET", "/user/profile")).toHaveLength(askedOffline);
   });
 });
 

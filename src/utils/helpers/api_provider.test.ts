@@ -236,6 +236,22 @@ describe("answers fetched ahead", () => {
     expect(lastRequest().headers["authorization"]).toBe(sent);
   });
 
+  it("are not kept once they have failed: the next call asks again", async () => {
+    await server.close();
+    let served = 0;
+    server = await startLocalHttpServer((request, response, body) => {
+      served += 1;
+      answer(served === 1 ? 503 : 200, { status: served > 1 })(request, response, body);
+    });
+    const client = provider();
+    client.prefetchGet(ApiEndpoints.country);
+    await vi.waitFor(() => expect(logLines.some((line) => line.includes("→ 503"))).toBe(true));
+    await expect(client.getAPICall(ApiEndpoints.country)).resolves.toMatchObject({
+      statusCode: 200,
+    });
+    expect(countryRequests()).toBe(2);
+  });
+
   it("hand their failure to the call that takes them, and leave nothing unhandled otherwise", async () => {
     const origin = await refusingOrigin();
     const client = new APIProvider({

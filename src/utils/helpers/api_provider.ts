@@ -126,8 +126,11 @@ export class APIProvider {
    */
   prefetchGet(path: string): void {
     const answer = this.textCall("GET", path);
-    // Met by the call that takes it; one that never comes leaves nothing unhandled.
-    answer.catch(() => {});
+    // Met by the call that takes it; one that never comes leaves nothing unhandled. A failure
+    // before that call comes is not kept: the call asks again (the network may be back).
+    answer.catch(() => {
+      if (this.prefetched.get(path)?.answer === answer) this.prefetched.delete(path);
+    });
     this.prefetched.set(path, { answer, until: Date.now() + PREFETCH_KEPT_MS });
   }
 
