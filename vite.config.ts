@@ -4,6 +4,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { cspMetaTag } from "./scripts/csp_meta_plugin.ts";
 import { firstScreenPrecache } from "./scripts/build/first_screen_precache.ts";
 import { firstScreenPreload } from "./scripts/build/first_screen_preload.ts";
+import { firstScreenPrerender } from "./scripts/build/first_screen_prerender.ts";
 import { precompress } from "./scripts/build/precompress.ts";
 
 const servicePort = process.env.PORT ?? "8080";
@@ -61,6 +62,15 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     firstScreenPreloads(mode),
+    // The device shows its own launch screen until the app has drawn its first screen.
+    ...(mode === "android"
+      ? []
+      : [
+          firstScreenPrerender([
+            { route: "onboarding", module: "src/screens/onboarding/onboarding.tsx" },
+            { route: "login", module: "src/screens/login/login.tsx" },
+          ]),
+        ]),
     // The Android app's pages come from the device: no service sends them the policy header.
     ...(mode === "android" ? [cspMetaTag()] : []),
     firstScreens.plugin,

@@ -174,6 +174,29 @@ test.describe("a signed-in start", () => {
     expect(home?.start).toBeLessThan(dashboard?.end ?? -Infinity);
   });
 
+  test("asks for the profile and the test details while the version check is under way, once each", async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route("**/api/version", async (route) => {
+      await held;
+      await route.continue();
+    });
+    const asked: string[] = [];
+    page.on("request", (request) => asked.push(new URL(request.url()).pathname));
+    const signedIn = ["/api/user/profile", "/api/user/testDetails"];
+    const bothAsked = Promise.all(
+      signedIn.map((path) => page.waitForRequest((request) => request.url().endsWith(path))),
+    );
+    await page.reload();
+    await bothAsked;
+
+    release();
+    await expect(assignmentCard(page).getByRole("button")).toBeVisible();
+    for (const path of signedIn) expect(asked.filter((line) => line === path)).toHaveLength(1);
+  });
+
   test("moves nothing on the dashboard when the assignment card arrives", async ({ page }) => {
     // Every picture of the Home tab in, so that nothing is left to arrive.
     await expect

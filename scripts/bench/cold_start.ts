@@ -12,6 +12,7 @@ import {
 } from "./bench_browser";
 import type { Figure } from "./bench_figure";
 import { failed, goal, median, runsNote } from "./bench_figure";
+import { longestIdleGapBefore, traced } from "./idle_gap";
 import { DASHBOARD_TAB, LOGIN_FIELD } from "./js_per_route";
 
 const DEFAULT_RUNS = 5;
@@ -19,6 +20,7 @@ const groupOf = (runs: number) =>
   `Start-up, ${CPU_SLOWDOWN}× CPU, ${PHONE_NAME} viewport, median of ${runs} runs: navigation start to ` +
   "the first frame in which the target can be tapped";
 const LOGIN_GOAL_MS = 600;
+const IDLE_GAP_GOAL_MS = 50;
 
 interface Start {
   /** Empty cache and no service worker: the first visit. */
@@ -69,6 +71,29 @@ async function startOnce(
   }
 }
 
+/** A traced first visit of its own (tracing slows the page): its longest idle gap, in ms. */
+async function idleGapOnce(
+  browser: Browser,
+  origin: string,
+  storageState: StorageState,
+  target: string,
+): Promise<number> {
+  const context = await phoneContext(browser, { baseURL: origin, storageState });
+  try {
+    await context.addInitScript({
+      content: `window.__bench.watchTappable("tappable", ${JSON.stringify(target)})`,
+    });
+    const page = await slowPage(context);
+    const { events } = await traced(browser, page, async () => {
+      await page.goto("/");
+      await waitForMark(page, "tappable");
+    });
+    return longestIdleGapBefore(events, "/api/");
+  } finally {
+    await context.close();
+  }
+}
+
 async function starts(
   what: string,
   browser: Browser,
@@ -88,6 +113,11 @@ async function starts(
     const cold = median(runs.map((run) => run.cold));
     const warm = median(runs.map((run) => run.warm));
     const versionAsked = median(runs.map((run) => run.versionAsked));
+    const gaps: number[] = [];
+    for (let run = 0; run < runCount; run++) {
+      gaps.push(await idleGapOnce(browser, origin, storageState, target));
+    }
+    const gap = median(gaps);
     return [
       {
         group: GROUP,
@@ -110,6 +140,14 @@ async function starts(
         value: Math.round(versionAsked),
         unit: "ms",
         note: runsNote(runs.map((run) => run.versionAsked)),
+      },
+      {
+        group: GROUP,
+        name: `first visit, traced apart: the main thread's longest idle gap from the page's parsing to the first service request, on the way to the ${what}`,
+        value: Math.round(gap),
+        unit: "ms",
+        goal: goal(`≤ ${IDLE_GAP_GOAL_MS} ms`, gap, (v) => v <= IDLE_GAP_GOAL_MS),
+        note: runsNote(gaps),
       },
     ];
   } catch (error) {

@@ -14,12 +14,12 @@ type Bundle = Rollup.OutputBundle;
 type Chunk = Rollup.OutputChunk;
 
 /** CSS files a chunk imports (Vite's own record of them). */
-function cssOf(chunk: Chunk): string[] {
+export function cssOf(chunk: Chunk): string[] {
   const meta = (chunk as Chunk & { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata;
   return [...(meta?.importedCss ?? [])];
 }
 
-function chunkOf(bundle: Bundle, module: string): Chunk {
+export function chunkOf(bundle: Bundle, module: string): Chunk {
   const chunk = Object.values(bundle).find(
     (item): item is Chunk =>
       item.type === "chunk" &&

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { contentSecurityPolicy } from "./content_security_policy";
+import { contentSecurityPolicy, FIRST_SCREEN_CHOICE_HASH } from "./content_security_policy";
 
 function directives(policy: string): Record<string, string> {
   return Object.fromEntries(
@@ -14,7 +14,7 @@ describe("contentSecurityPolicy", () => {
   it("keeps an app on one origin to its own origin", () => {
     expect(directives(contentSecurityPolicy({}, "header"))).toEqual({
       "default-src": "'self'",
-      "script-src": "'self'",
+      "script-src": `'self' ${FIRST_SCREEN_CHOICE_HASH}`,
       "object-src": "'none'",
       "base-uri": "'none'",
       "frame-ancestors": "'none'",
@@ -47,7 +47,7 @@ describe("contentSecurityPolicy", () => {
       "connect-src": "'self' https://api.example https://cdn.example",
       "media-src": "'self' blob: https://cdn.example",
       "img-src": "'self' data: blob: https://cdn.example",
-      "script-src": "'self'",
+      "script-src": `'self' ${FIRST_SCREEN_CHOICE_HASH}`,
     });
   });
 

@@ -9,6 +9,12 @@ export interface PolicySources {
   storageBaseUrl?: string;
 }
 
+/**
+ * The one inline script the page runs: it picks which prerendered first screen shows before the
+ * app's code has come (scripts/build/first_screen_prerender.ts, whose build checks this hash).
+ */
+export const FIRST_SCREEN_CHOICE_HASH = "'sha256-9ktn9QDa83CvO1LWarJ3sugqbDTgAnIt5980S2uqt6Q='";
+
 /** A header may say everything; a meta tag may not carry frame-ancestors. */
 type PolicyDelivery = "header" | "meta";
 
@@ -37,7 +43,7 @@ export function contentSecurityPolicy(sources: PolicySources, delivery: PolicyDe
   const media = originOf(sources.storageBaseUrl, "VITE_STORAGE_BASE_URL");
   const directives: [string, string][] = [
     ["default-src", "'self'"],
-    ["script-src", "'self'"],
+    ["script-src", `'self' ${FIRST_SCREEN_CHOICE_HASH}`],
     ["object-src", "'none'"],
     ["base-uri", "'none'"],
     ...(delivery === "header" ? ([["frame-ancestors", "'none'"]] as [string, string][]) : []),

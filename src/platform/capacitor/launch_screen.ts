@@ -2,6 +2,7 @@
 import { Capacitor } from "@capacitor/core";
 import { SplashScreen } from "@capacitor/splash-screen";
 import type { LaunchScreenPort } from "../launch_screen";
+import { showsPrerenderedScreen, whenAppScreenDrawn } from "../web/prerendered_screen";
 
 /** Id of the splash element in index.html. */
 const WEB_LAUNCH_SCREEN_ID = "launch-screen";
@@ -22,6 +23,11 @@ export class CapacitorLaunchScreen implements LaunchScreenPort {
     }
     const element = document.getElementById(WEB_LAUNCH_SCREEN_ID);
     if (element === null) return;
+    // A copy of the screen that follows is swapped for it unseen, not faded out.
+    if (showsPrerenderedScreen(element)) {
+      whenAppScreenDrawn(() => element.remove());
+      return;
+    }
     element.style.transition = `opacity ${FADE_MS}ms ease-out`;
     element.style.opacity = "0";
     element.style.pointerEvents = "none";

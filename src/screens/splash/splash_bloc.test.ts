@@ -325,11 +325,13 @@ describe("a network coming back while start-up waits", () => {
 
     await report(["none"]);
     expect(bloc.stall.value).not.toBeNull();
+    // A profile fetched ahead in vain was asked for again by start-up itself.
+    const askedOffline = device.http.requestsTo("GET", path).length;
     answerProfile();
     answerRefresh();
     await report(["wifi"]);
     await waitFor(() => topScreen() === "dashboard");
-    expect(device.http.requestsTo("GET", path)).toHaveLength(2);
+    expect(device.http.requestsTo("GET", path)).toHaveLength(askedOffline + 1);
     bloc.dispose();
   });
 
@@ -355,11 +357,12 @@ describe("a network coming back while start-up waits", () => {
     const bloc = new SplashBloc({ connectivity: monitor, feedback });
     await bloc.initApp();
     expect(feedback.loading).toBe(false);
+    const askedOffline = device.http.requestsTo("GET", "/user/profile").length;
     bloc.dispose();
     await report(["mobile"]);
     // A retry would have brought the loading overlay back at once, as the report arrived.
     expect(feedback.loading).toBe(false);
-    expect(device.http.requestsTo("GET", "/user/profile")).toHaveLength(1);
+    expect(device.http.requestsTo("GET", "/user/profile")).toHaveLength(askedOffline);
   });
 });
 
@@ -396,17 +399,25 @@ describe("the version check", () => {
     expect(topScreen()).toBe("login");
   });
 
-  it("forces the update with one button that opens the store and goes no further", async () => {
-    answerVersion("11", "true");
-    const run = new SplashBloc().initApp();
-    await answerAlert("Update required", "Update now");
-    await run;
+  it.each([
+    ["signed out, over the login, and comes back", false, "login", ["Update required"]],
+    ["signed in, on the splash, and goes no further", true, "splash", []],
+  ])(
+    "forces the update with one button that opens the store when %s",
+    async (_label, signedIn, screen, dialogsAfter) => {
+      if (signedIn) storeToken(minutesFromNow(600));
+      answerVersion("11", "true");
+      const run = new SplashBloc().initApp();
+      await answerAlert("Update required", "Update now");
+      await run;
 
-    expect(device.urlOpener.opened).toEqual([
-      new URL(APIConstant.storeUrl, "http://localhost/").href,
-    ]);
-    expect(topScreen()).toBe("splash");
-  });
+      expect(device.urlOpener.opened).toEqual([
+        new URL(APIConstant.storeUrl, "http://localhost/").href,
+      ]);
+      expect(topScreen()).toBe(screen);
+      expect(openAlerts().map((alert) => alert.options.title)).toEqual(dialogsAfter);
+    },
+  );
 
   it.each([["TRUE"], ["false"]])(
     "offers 'Remind me later' for isForceUpdate %s, which goes on with start-up",
@@ -431,39 +442,60 @@ describe("the version check", () => {
     ["no update is needed", "1", false],
     ["an update is offered", "11", true],
   ])(
-    "reads the store while the version request is under way; when %s, what follows waits for its answer",
+    "reads the store and asks for the profile and the test details while the version request is under way; when %s, the dashboard waits for its answer and takes theirs",
     async (_label, minimum, offersUpdate) => {
       storeToken(minutesFromNow(600));
+      device.http.on("GET", "/user/testDetails", { status: 200, json: { status: true } });
       const reads = recordReads();
       const release = holdVersion(minimum);
       const run = new SplashBloc().initApp();
+      const asked = () => [
+        device.http.requestsTo("GET", "/user/profile").length,
+        device.http.requestsTo("GET", "/user/testDetails").length,
+      ];
 
-      await waitFor(
-        () => reads.includes(SharedPref.token) && reads.includes(SharedPref.isFirstTime),
-      );
+      await waitFor(() => asked().every((count) => count === 1));
+      expect(reads).toEqual(expect.arrayContaining([SharedPref.token, SharedPref.isFirstTime]));
       expect(device.http.requestsTo("GET", "/version")).toHaveLength(1);
+      expect(device.http.requestsTo("GET", "/user/profile")[0]?.headers).toMatchObject({
+        Authorization: "old-access",
+      });
       expect(topScreen()).toBe("splash");
       expect(openAlerts()).toHaveLength(0);
-      expect(device.http.requestsTo("GET", "/user/profile")).toHaveLength(0);
 
       release();
       if (offersUpdate) {
         await waitFor(() => openAlerts()[0]?.options.title === "Update available!");
-        expect(device.http.requestsTo("GET", "/user/profile")).toHaveLength(0);
+        expect(topScreen()).toBe("splash");
         await answerAlert("Update available!", "Remind me later");
       }
       await run;
       expect(topScreen()).toBe("dashboard");
+      expect(asked()).toEqual([1, 1]);
     },
   );
 
+  it("asks for nothing signed in ahead of a token that must be renewed first", async () => {
+    storeToken(minutesFromNow(30));
+    const release = holdVersion("1");
+    const run = new SplashBloc().initApp();
+    await waitFor(() => device.http.requestsTo("GET", "/version").length === 1);
+    release();
+    await run;
+    expect(topScreen()).toBe("dashboard");
+    expect(device.http.requestsTo("GET", "/user/refresh-access-token")).toHaveLength(1);
+    expect(device.http.requestsTo("GET", "/user/testDetails")).toHaveLength(0);
+    const profile = device.http.requestsTo("GET", "/user/profile");
+    expect(profile.map((request) => request.headers["Authorization"])).toEqual(["new-access"]);
+  });
+
   it.each([
-    ["a stored sign-in", false, true, ["dashboard"], 0],
-    ["no stored sign-in", false, false, [], 1],
-    ["the first start", true, true, [], 0],
+    ["a stored sign-in", false, true, ["dashboard"], 0, "splash"],
+    ["no stored sign-in", false, false, [], 1, "login"],
+    ["the first start", true, true, [], 0, "onboarding"],
   ])(
-    "with %s readies the next screen while the version request is under way: its code, the login's country list, or nothing",
-    async (_label, firstStart, signedIn, screens, countryLists) => {
+    "with %s readies the next screen while the version request is under way: its code, the login's country list, or the introduction itself",
+    async (_label, firstStart, signedIn, screens, countryLists, shownMeanwhile) => {
       if (firstStart) device.store.entries.delete(SharedPref.isFirstTime);
       if (signedIn) storeToken(minutesFromNow(600));
       const countries = () => device.http.requestsTo("GET", "/master/country").length;
@@ -474,7 +506,8 @@ describe("the version check", () => {
       try {
         if (screens.length > 0) await waitFor(() => prefetched.length > 0);
         if (countryLists > 0) await waitFor(() => countries() > 0);
-        expect(topScreen()).toBe("splash");
+        await waitFor(() => topScreen() === shownMeanwhile);
+        expect(device.launchScreen.hideCalls).toBe(shownMeanwhile === "splash" ? 0 : 1);
       } finally {
         release();
         await run;
@@ -482,6 +515,7 @@ describe("the version check", () => {
       }
       // Once start-up is over, nothing else was readied.
       expect([prefetched, countries()]).toEqual([screens, countryLists]);
+      expect(device.launchScreen.hideCalls).toBe(1);
     },
   );
 

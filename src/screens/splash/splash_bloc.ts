@@ -74,6 +74,9 @@ export class SplashBloc extends BaseBloc {
   /** The stall came from a request that did not reach the service: a network may end it. */
   private stallMayPass = false;
   private stopWatching: (() => void) | undefined;
+  /** The introduction or the login opened before the version answer came. */
+  private firstScreenShown = false;
+  private launchScreenRemoved = false;
 
   constructor(deps: Partial<SplashDeps> = {}) {
     super();
@@ -81,8 +84,9 @@ export class SplashBloc extends BaseBloc {
   }
 
   /**
-   * The version request and the store reads do not depend on each other, so they go out together;
-   * their answers are taken in start-up's order, the update dialog before any navigation.
+   * The version request and the store reads do not depend on each other, so they go out together.
+   * A signed-out candidate's first screen opens without waiting for the version: an update
+   * dialog comes over it. A signed-in start waits for it, the update dialog before the dashboard.
    */
   async initApp(): Promise<void> {
     this.watchNetwork();
@@ -92,15 +96,32 @@ export class SplashBloc extends BaseBloc {
     const storedToken = startNow(() => this.readStoredToken());
     const handedIn = startNow(() => this.handInInterruptedPart());
     void this.prefetchNextScreen(firstTime, storedToken);
+    const signedOutScreen = await this.signedOutScreen(firstTime, storedToken);
+    if (signedOutScreen) {
+      await handedIn;
+      this.removeLaunchScreen();
+      this.firstScreenShown = true;
+      void this.deps.navigator.pushReplacement(route(signedOutScreen));
+    }
     this.packageInfo = await packageInfo;
     await this.checkAppVersion(
       async (removeLaunchScreen) => {
+        if (signedOutScreen) return;
         await handedIn;
-        await this.continueStartUp(removeLaunchScreen, firstTime, storedToken);
+        await this.continueStartUp(removeLaunchScreen, storedToken);
       },
       () => this.removeLaunchScreen(),
       version,
     );
+  }
+
+  /** The introduction on the first start, the login without a stored sign-in; else none. */
+  private async signedOutScreen(
+    firstTime: Promise<boolean>,
+    storedToken: Promise<ExtraMeta | undefined>,
+  ): Promise<"onboarding" | "login" | undefined> {
+    if (await firstTime) return "onboarding";
+    return (await storedToken) ? undefined : "login";
   }
 
   /** `answer` is the version request under way; read without its "status", a failure only logged. */
@@ -134,8 +155,12 @@ export class SplashBloc extends BaseBloc {
     onContinue: (removeLaunchScreen: boolean) => Promise<void>,
   ): Promise<void> {
     const choice = await showAppUpdateDialog(this.deps.navigator, forced);
-    if (choice === "update") this.launchStore();
-    else if (choice === "later") await onContinue(false);
+    if (choice === "later") await onContinue(false);
+    else if (choice === "update") {
+      this.launchStore();
+      // A forced update over a screen already shown keeps it out of use until the app is updated.
+      if (forced && this.firstScreenShown) void this.showAppUpdateDialog(forced, onContinue);
+    }
   }
 
   launchStore(): void {
@@ -162,23 +187,24 @@ export class SplashBloc extends BaseBloc {
   }
 
   private removeLaunchScreen(): void {
+    if (this.launchScreenRemoved) return;
+    this.launchScreenRemoved = true;
     void this.deps.launchScreen.hide();
   }
 
+  /** The signed-in start, once the version check has let it go on. */
   private async continueStartUp(
     removeLaunchScreen: boolean,
-    firstTimeRead: Promise<boolean>,
     storedToken: Promise<ExtraMeta | undefined>,
   ): Promise<void> {
-    const firstTime = await firstTimeRead;
     if (removeLaunchScreen) this.removeLaunchScreen();
-    if (firstTime) void this.deps.navigator.pushReplacement(route("onboarding"));
-    else await this.checkUserIsLogged(storedToken);
+    await this.checkUserIsLogged(storedToken);
   }
 
   /**
    * Readies the screen start-up most likely ends on while it checks the version: for a stored
-   * sign-in the dashboard's code; without one, the country list the login asks for at once.
+   * sign-in the dashboard's code and, when its token needs no renewal, the profile and the test
+   * details the dashboard asks for first; without one, the country list the login asks for.
    */
   private async prefetchNextScreen(
     firstTime: Promise<boolean>,
@@ -186,8 +212,18 @@ export class SplashBloc extends BaseBloc {
   ): Promise<void> {
     const [first, token] = await Promise.all([firstTime.catch(() => true), storedToken]);
     if (first) return;
-    if (token) this.deps.navigator.prefetch("dashboard");
-    else this.deps.api.prefetchGet(StartEndpoints.country.path);
+    if (!token) {
+      this.deps.api.prefetchGet(StartEndpoints.country.path);
+      return;
+    }
+    this.deps.navigator.prefetch("dashboard");
+    const { api, clock, general } = this.deps;
+    if (!token.access_token || needsTokenRefresh(token.accessTokenExpiryTime, clock.date())) return;
+    // The same headers as the sign-in check sets up next, so its own rebuild keeps these answers.
+    general.authorization = token.access_token;
+    api.updateHeader();
+    api.prefetchGet(StartEndpoints.profile.path);
+    api.prefetchGet(StartEndpoints.testDetails.path);
   }
 
   /** Unreadable token data is no sign-in; the next sign-in replaces it. */

@@ -6,7 +6,6 @@ import { fileUploadModelFromJson } from "../../models/file_upload_model";
 import { myReportsDataFromJson } from "../../models/my_reports_model";
 import { statusModelFromJson } from "../../models/status_model";
 import { termsConditionModelFromJson } from "../../models/terms_conditon_model";
-import { testDetailModelFromJson } from "../../models/test_detail_model";
 import { testModelFromJson } from "../../models/test_model";
 import { userDetailModelFromJson } from "../../models/user_detail_model";
 import {
@@ -49,7 +48,6 @@ export const ApiEndpoints = {
     statusModelFromJson,
   ),
   imageFileUpload: upload("/user/image-file-upload", fileUploadModelFromJson),
-  testDetails: get("/user/testDetails", testDetailModelFromJson),
   startTest: post("/user/startTest", statusModelFromJson),
   recognizeReset: get("/user/recognizeReset", statusModelFromJson),
   realAssessment: get("/user/real-assessment", testModelFromJson),

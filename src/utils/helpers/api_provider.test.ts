@@ -228,14 +228,38 @@ describe("answers fetched ahead", () => {
     expect(countryRequests()).toBe(2);
   });
 
-  it("are dropped when the headers change, as they were asked with the old ones", async () => {
+  it.each([
+    [
+      "dropped when the headers change, as they were asked with the old ones",
+      "access-3",
+      2,
+      "access-3",
+    ],
+    ["kept when the headers are rebuilt the same", "", 1, undefined],
+  ])("are %s", async (_label, authorization, requests, sent) => {
     const client = provider();
     client.prefetchGet(ApiEndpoints.country.path);
-    general.authorization = "access-3";
+    general.authorization = authorization;
     client.updateHeader();
     await client.getAPICall(ApiEndpoints.country.path);
+    expect(countryRequests()).toBe(requests);
+    expect(lastRequest().headers["authorization"]).toBe(sent);
+  });
+
+  it("are not kept once they have failed: the next call asks again", async () => {
+    await server.close();
+    let served = 0;
+    server = await startLocalHttpServer((request, response, body) => {
+      served += 1;
+      answer(served === 1 ? 503 : 200, { status: served > 1 })(request, response, body);
+    });
+    const client = provider();
+    client.prefetchGet(ApiEndpoints.country.path);
+    await vi.waitFor(() => expect(logLines.some((line) => line.includes("→ 503"))).toBe(true));
+    await expect(client.getAPICall(ApiEndpoints.country.path)).resolves.toMatchObject({
+      statusCode: 200,
+    });
     expect(countryRequests()).toBe(2);
-    expect(lastRequest().headers).toMatchObject({ authorization: "access-3" });
   });
 
   it("hand their failure to the call that takes them, and leave nothing unhandled otherwise", async () => {

@@ -57,6 +57,12 @@ function mergeHeaders(common: readonly Header[], specific: readonly Header[]): H
   return [...kept, ...specific];
 }
 
+function sameHeaders(a: readonly Header[], b: readonly Header[]): boolean {
+  return (
+    a.length === b.length && a.every(([name, value], i) => b[i]?.[0] === name && b[i][1] === value)
+  );
+}
+
 function bodyText(body: string | Uint8Array): string {
   return typeof body === "string" ? body : new TextDecoder().decode(body);
 }
@@ -106,9 +112,10 @@ export class APIProvider {
 
   /** Rebuilds the client from the shared state; requests started afterwards carry the new headers. */
   updateHeader(): void {
+    const before = this.client.headers;
     this.client = this.buildClient();
-    // An answer fetched ahead was asked for with the old headers.
-    this.prefetched.clear();
+    // An answer fetched ahead was asked for with the old headers: kept only when they still hold.
+    if (!sameHeaders(before, this.client.headers)) this.prefetched.clear();
   }
 
   /**
@@ -117,8 +124,11 @@ export class APIProvider {
    */
   prefetchGet(path: string): void {
     const answer = this.textCall("GET", path);
-    // Met by the call that takes it; one that never comes leaves nothing unhandled.
-    answer.catch(() => {});
+    // Met by the call that takes it; one that never comes leaves nothing unhandled. A failure
+    // before that call comes is not kept: the call asks again (the network may be back).
+    answer.catch(() => {
+      if (this.prefetched.get(path)?.answer === answer) this.prefetched.delete(path);
+    });
     this.prefetched.set(path, { answer, until: Date.now() + PREFETCH_KEPT_MS });
   }
 
