@@ -2,8 +2,8 @@
 import type { HapticsPort } from "../platform/haptics";
 import type { Feedback } from "../utils/common/feedback";
 import { MessageBar } from "../utils/common/message_bar";
-import type { DeactivationDeps } from "../utils/helpers/account_exit";
-import { signOutAfterDeactivation } from "../utils/helpers/account_exit";
+import type { DeactivationDeps } from "../utils/helpers/deactivation_sign_out";
+import { signOutAfterDeactivation } from "../utils/helpers/deactivation_sign_out";
 import { showError, showInfo, showSucess } from "../utils/extensions/context_extension";
 import { hideLoadingDialog, showLoadingDialog } from "./loader/loading";
 import type { OverlayProgress } from "./overlay_progress";

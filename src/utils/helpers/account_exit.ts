@@ -1,18 +1,13 @@
-// Leaving the account on this device (log out, deactivation, deletion): the question asked first,
-// which warns of answers the service does not hold (and offers to send those still waiting), the
-// wipe of the local store that ends on the login screen, and the sign-out when the service reports
-// the account deactivated.
-import type { Clock } from "../common/clock";
-import { Durations } from "../common/durations";
+// Leaving the account on this device (log out, deletion): the question asked first, which warns of
+// answers the service does not hold (and offers to send those still waiting), and the wipe of the
+// local store that ends on the login screen.
 import type { Feedback } from "../common/feedback";
-import { MessageBar } from "../common/message_bar";
 import type { AppNavigator, ConfirmationOptions, UnsentAnswersNotice } from "../common/navigator";
 import { route } from "../common/routes";
-import { red } from "../theme/colors";
 import { handleDioError } from "./api_failure";
 import { log } from "./log";
 import type { OfflineStore } from "./offline_store";
-import { ANSWERS_KEPT_FOR_SIGN_IN, type SharedPref } from "./shared_pref";
+import type { SharedPref } from "./shared_pref";
 
 export const UNSENT_ANSWERS_WARNING =
   "You have answers that have not been sent yet. If you log out now they will be lost.";
@@ -133,49 +128,4 @@ export async function leaveToLogin(
   if (!(await wipeLocalStore(deps))) return false;
   deps.navigator.replaceAll(route("login"));
   return true;
-}
-
-export interface DeactivationDeps {
-  readonly navigator: AppNavigator;
-  readonly prefs: Pick<SharedPref, "clearAccountKeepingAnswers">;
-  readonly clock: Pick<Clock, "wait">;
-}
-
-/** The navigators showing the deactivation alert now: one alert at a time on each. */
-const deactivationAlertOpen = new WeakSet<AppNavigator>();
-
-/**
- * After a short wait (so the caller's own message shows first) tells the candidate the account is
- * deactivated; "OK" wipes the local store and returns to login. One alert at a time.
- */
-export async function signOutAfterDeactivation(
-  message: string,
-  deps: DeactivationDeps,
-): Promise<void> {
-  await deps.clock.wait(Durations.deactivationAlertDelay);
-  const { navigator } = deps;
-  if (deactivationAlertOpen.has(navigator)) return;
-  deactivationAlertOpen.add(navigator);
-  try {
-    await navigator.showAlert({
-      title: "Alert",
-      message,
-      barrierDismissible: false,
-      actions: [{ label: "OK", color: red[500], onPress: () => void leaveDeactivated(deps) }],
-    });
-  } finally {
-    deactivationAlertOpen.delete(navigator);
-  }
-}
-
-/** The account goes from the store; answers still to send stay for the next sign-in. */
-async function leaveDeactivated(deps: DeactivationDeps): Promise<void> {
-  let answersKept = false;
-  try {
-    answersKept = await deps.prefs.clearAccountKeepingAnswers();
-  } catch (failure) {
-    log("Could not wipe the local store after deactivation:", failure);
-  }
-  deps.navigator.replaceAll(route("login"));
-  if (answersKept) deps.navigator.showMessageBar(MessageBar.success(ANSWERS_KEPT_FOR_SIGN_IN));
 }
