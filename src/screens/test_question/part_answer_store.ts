@@ -7,7 +7,7 @@ import type { JournalledPart, RecordingUnderWay } from "../../utils/helpers/part
 import type { PartAnswers } from "../../utils/helpers/part_submission";
 import { journalledPartOf } from "../../utils/helpers/part_submission";
 import type { SubmissionBody } from "../../utils/helpers/submission_body";
-import { buildSubmissionBody } from "../../utils/helpers/submission_body";
+import { buildSubmissionBody } from "../../utils/helpers/submission_builder";
 import { recordingQuestionIds } from "../../utils/helpers/test_helper";
 import type { TestQuestionDeps, TestRun } from "./test_run";
 

@@ -32,7 +32,7 @@ import { classifySubmissionFailure, refusalNotice } from "./submission_failure";
 import type { SubmissionBody } from "./submission_body";
 import type { TokenRefresh } from "./token_refresh";
 import { refreshStoredToken } from "./token_refresh";
-import { buildSubmissionBody } from "./submission_body";
+import { buildSubmissionBody } from "./submission_builder";
 import { callEndpoint } from "./service_call";
 
 /** The answers of one run, shared with the controller that collects them. */

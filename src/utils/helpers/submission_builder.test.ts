@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { QuestionTypeEnum, TestModuleType } from "../common/enums";
 import type { AnswerValue } from "../../models/answer_value";
-import { buildSubmissionBody, submissionBodyFromJson } from "./submission_body";
+import { submissionBodyFromJson } from "./submission_body";
+import { buildSubmissionBody } from "./submission_builder";
 import { part } from "../../test/engine_fakes";
 
 describe("buildSubmissionBody", () => {
