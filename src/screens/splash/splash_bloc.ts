@@ -4,7 +4,7 @@ import type { DeviceInfoPort, PackageInfo } from "../../platform/device_info";
 import type { FilesPort } from "../../platform/files";
 import type { LaunchScreenPort } from "../../platform/launch_screen";
 import { APIConstant } from "../../utils/common/api_constant";
-import { StartEndpoints } from "../../utils/helpers/start_endpoints";
+import { AheadPaths, StartEndpoints } from "../../utils/helpers/start_endpoints";
 import { BaseBloc } from "../../utils/common/base_bloc";
 import { Observable } from "../../utils/common/observable";
 import { route } from "../../utils/common/routes";
@@ -223,7 +223,7 @@ export class SplashBloc extends BaseBloc {
     general.authorization = token.access_token;
     api.updateHeader();
     api.prefetchGet(StartEndpoints.profile.path);
-    api.prefetchGet(StartEndpoints.testDetails.path);
+    api.prefetchGet(AheadPaths.testDetails);
   }
 
   /** Unreadable token data is no sign-in; the next sign-in replaces it. */

@@ -6,6 +6,7 @@ import { fileUploadModelFromJson } from "../../models/file_upload_model";
 import { myReportsDataFromJson } from "../../models/my_reports_model";
 import { statusModelFromJson } from "../../models/status_model";
 import { termsConditionModelFromJson } from "../../models/terms_conditon_model";
+import { testDetailModelFromJson } from "../../models/test_detail_model";
 import { testModelFromJson } from "../../models/test_model";
 import { userDetailModelFromJson } from "../../models/user_detail_model";
 import {
@@ -18,7 +19,7 @@ import {
   upload,
   withBody,
 } from "./endpoint_kinds";
-import { StartEndpoints } from "./start_endpoints";
+import { AheadPaths, StartEndpoints } from "./start_endpoints";
 
 interface OtpCheck extends Json {
   readonly otpVerficationToken: string;
@@ -48,6 +49,7 @@ export const ApiEndpoints = {
     statusModelFromJson,
   ),
   imageFileUpload: upload("/user/image-file-upload", fileUploadModelFromJson),
+  testDetails: get(AheadPaths.testDetails, testDetailModelFromJson),
   startTest: post("/user/startTest", statusModelFromJson),
   recognizeReset: get("/user/recognizeReset", statusModelFromJson),
   realAssessment: get("/user/real-assessment", testModelFromJson),

@@ -5,7 +5,6 @@ import { fileUploadModelFromJson } from "../../models/file_upload_model";
 import { loginModelFromJson } from "../../models/login_model";
 import { phoneCodeDataFromJson } from "../../models/phone_code_data";
 import { refreshTokenModelFromJson } from "../../models/refresh_token_model";
-import { testDetailModelFromJson } from "../../models/test_detail_model";
 import { userDetailModelFromJson } from "../../models/user_detail_model";
 import { get, type Json, upload, withBody } from "./endpoint_kinds";
 import { type SubmissionBody, submissionResultFromJson } from "./submission_body";
@@ -24,11 +23,18 @@ function submissionAnswer(text: string) {
   return { ...submissionResultFromJson(text), statusCode: null };
 }
 
+/**
+ * Paths start-up asks for ahead, beside the version check, whose endpoints (and readers) are in
+ * api_endpoints.ts: the first screen carries only the path.
+ */
+export const AheadPaths = {
+  testDetails: "/user/testDetails",
+} as const;
+
 export const StartEndpoints = {
   version: get("/version", appVersionModelFromJson),
   refreshAccessToken: get("/user/refresh-access-token", refreshTokenModelFromJson),
   profile: get("/user/profile", userDetailModelFromJson),
-  testDetails: get("/user/testDetails", testDetailModelFromJson),
   country: get("/master/country", phoneCodeDataFromJson),
   login: withBody<PhoneLogin | CodeLogin>().post("/user/login", loginModelFromJson),
   submitAnswerByPart: withBody<SubmissionBody>().post("/user/submitAnswerByPart", submissionAnswer),
