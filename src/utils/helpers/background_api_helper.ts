@@ -2,6 +2,7 @@
 // answers the service refuses for good are moved aside. Runs outside any question screen; it shows
 // its progress and outcome on whatever screen is current.
 import { StartEndpoints } from "./start_endpoints";
+import { ANSWER_TYPES } from "../common/answer_types";
 import type { Clock } from "../common/clock";
 import { Durations } from "../common/durations";
 import type { Feedback, ProgressBar } from "../common/feedback";
@@ -56,7 +57,12 @@ const SIGN_IN_ENDED =
 const UNREADABLE_ANSWER =
   "The service's answer could not be read, so your answers stay on this device. They are sent again shortly.";
 const SPEAKING_MODULE = "speakingModule";
-const AUDIO_SLUG = "audio_answer";
+/** The answer types sent as a recording's uploaded path, by their name on the wire. */
+const RECORDED_SLUGS = new Set(
+  Object.values(ANSWER_TYPES).flatMap((type) =>
+    type.submitted === "recording" ? [type.wire] : [],
+  ),
+);
 
 /** Publishes on `hasOfflineData` whether any answers wait on the device; returns it. */
 export async function checkNeedToSync(deps: Pick<SyncDeps, "store" | "general">): Promise<boolean> {
@@ -131,7 +137,7 @@ async function uploadAudioIfPending(
   const body: SubmissionBody = {
     ...stored.apiRequest,
     answers: stored.apiRequest.answers.map((answer) =>
-      answer.questionSlug === AUDIO_SLUG
+      RECORDED_SLUGS.has(answer.questionSlug)
         ? { ...answer, userAnswer: audioAnswerUrl[answer.questionId] ?? null }
         : answer,
     ),
