@@ -1,9 +1,19 @@
 import { describe, expect, it } from "vitest";
 import { FIRST_SCREEN_CHOICE_HASH } from "../../server/src/content_security_policy.ts";
-import { FIRST_SCREEN_CHOICE, scriptHash } from "./first_screen_prerender.ts";
+import { copyPictures, FIRST_SCREEN_CHOICE, scriptHash } from "./first_screen_prerender.ts";
+
+interface Picture {
+  complete: boolean;
+  decode?: () => Promise<void>;
+  onload?: () => void;
+  onerror?: () => void;
+}
 
 /** The page's script over `stored` preferences, with the frame and the timers run by hand. */
-function runChoice(stored: Record<string, string> | "unreadable") {
+function runChoice(
+  stored: Record<string, string> | "unreadable",
+  picture: Picture = { complete: true },
+) {
   const page = { copy: undefined as string | undefined, appCode: 0 };
   const frames: (() => void)[] = [];
   const timers: { run: () => void; ms: number }[] = [];
@@ -19,6 +29,7 @@ function runChoice(stored: Record<string, string> | "unreadable") {
       if (id === "launch-screen") return { replaceChildren: (copy: string) => (page.copy = copy) };
       return { content: { cloneNode: () => id } };
     },
+    querySelector: (selector: string) => (selector === "#launch-screen img" ? picture : null),
   };
   new Function(
     "localStorage",
@@ -60,6 +71,44 @@ describe("the page's script", () => {
     }
     timers.forEach((timer) => timer.run());
     expect(page.appCode).toBe(1);
+  });
+
+  it.each([
+    ["is decoded: a frame after the one that shows it", "onload", true, 2],
+    ["cannot be decoded: after the next frame", "onload", false, 1],
+    ["fails to load: after the next frame", "onerror", true, 1],
+  ] as const)(
+    "asks for the app's code once the copy's picture %s",
+    async (_label, event, decodable, frameCount) => {
+      const decoded = decodable ? Promise.resolve() : Promise.reject(new Error("EncodingError"));
+      const picture: Picture = { complete: false, decode: () => decoded };
+      const { page, frames, timers } = runChoice({}, picture);
+      expect(frames).toHaveLength(0);
+      picture[event]?.();
+      // The script's own reaction to the decoding was registered first, so it has run by now.
+      await decoded.catch(() => undefined);
+      for (let painted = 0; painted < frames.length; painted++) frames[painted]?.();
+      expect(frames).toHaveLength(frameCount);
+      expect(page.appCode).toBe(0);
+      timers.filter((timer) => timer.ms === 0).forEach((timer) => timer.run());
+      expect(page.appCode).toBe(1);
+    },
+  );
+
+  it("does not wait for the launch picture when no copy is shown", () => {
+    const { frames } = runChoice({ isFirstTime: "b:false", token: "s:{}" }, { complete: false });
+    expect(frames).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      "keeps the first picture, first, and leaves the unseen ones out",
+      '<img class="a" src="/1.png" alt=""/><p>x</p><img src="/2.png" alt="" width="4"/>',
+      '<img loading="lazy" fetchpriority="high" class="a" src="/1.png" alt=""/><p>x</p><img alt="" width="4"/>',
+    ],
+    ["leaves markup without pictures as it is", "<h1>Hello</h1>", "<h1>Hello</h1>"],
+  ])("%s", (_label, markup, expected) => {
+    expect(copyPictures(markup)).toBe(expected);
   });
 
   it("is the one inline script the content security policy lets run", () => {

@@ -22,10 +22,11 @@ interface FirstScreen {
  * parsed: the introduction until it has been seen, then the login unless a sign-in is stored
  * (the launch picture stays for that). Capacitor's web preferences live in localStorage under
  * their prefix; a truth value is stored as "b:true" or "b:false". Then it asks for the app's
- * code once the first frame is painted (or after 250 ms, for a page that paints no frame, such
- * as one opened behind another), so that nothing the first paint does not need comes before it.
+ * code once the copy's picture, its largest element, is decoded and a frame after the one that
+ * shows it has begun (or after 250 ms, for a page that paints no frame, such as one opened
+ * behind another), so that nothing the first paint does not need shares the network with it.
  */
-export const FIRST_SCREEN_CHOICE = `try{var s=localStorage,p="CapacitorStorage.",t=s.getItem(p+"isFirstTime")!=="b:false"?"onboarding":s.getItem(p+"token")?"":"login",c=t&&document.getElementById("first-screen-"+t);c&&document.getElementById("launch-screen").replaceChildren(c.content.cloneNode(!0))}catch(e){}var d=0,l=function(){d||(d=1,document.head.append(document.getElementById("app-code").content.cloneNode(!0)))};requestAnimationFrame(function(){setTimeout(l)});setTimeout(l,250)`;
+export const FIRST_SCREEN_CHOICE = `try{var s=localStorage,p="CapacitorStorage.",t=s.getItem(p+"isFirstTime")!=="b:false"?"onboarding":s.getItem(p+"token")?"":"login",c=t&&document.getElementById("first-screen-"+t);c&&document.getElementById("launch-screen").replaceChildren(c.content.cloneNode(!0))}catch(e){}var d=0,l=function(){d||(d=1,document.head.append(document.getElementById("app-code").content.cloneNode(!0)))},f=function(){requestAnimationFrame(function(){setTimeout(l)})},i=c&&document.querySelector("#launch-screen img");i&&!i.complete?(i.onerror=f,i.onload=function(){i.decode().then(function(){requestAnimationFrame(f)},f)}):f();setTimeout(l,250)`;
 
 /** Where index.html takes the copies and the script, after its launch screen. */
 const PLACEHOLDER = "<!-- first screens -->";
@@ -92,6 +93,21 @@ function cssText(bundle: Rollup.OutputBundle, file: string): string {
 /** React's own hints for the images it renders: the page's parser finds those of the copy shown. */
 const RESOURCE_HINT = /<link rel="preload" as="image"[^>]*\/>/g;
 
+/**
+ * A template's pictures load once the script has put it in the page, lazily, so that the page's
+ * load still means what it meant before (the app's code has run). The first is the copy's largest
+ * element and comes first; the copy cannot be scrolled, so the others are never seen and are left
+ * out until the app draws the real screen.
+ */
+export function copyPictures(markup: string): string {
+  let first = true;
+  return markup.replace(/<img ([^>]*?)src="[^"]*"/g, (tag: string, before: string) => {
+    if (!first) return `<img ${before}`.trimEnd();
+    first = false;
+    return tag.replace("<img ", '<img loading="lazy" fetchpriority="high" ');
+  });
+}
+
 export function firstScreenPrerender(screens: readonly FirstScreen[]): Plugin {
   let config: ResolvedConfig;
   return {
@@ -111,13 +127,11 @@ export function firstScreenPrerender(screens: readonly FirstScreen[]): Plugin {
           );
         }
         const markup = await renderScreens(config, screens);
-        // A template's pictures load only once the script has put it in the page; lazily, so
-        // that the page's load still means what it meant before (the app's code has run).
         const copies = screens.map(
           (screen, index) =>
             `<template id="first-screen-${screen.route}"><div class="launch-screen__copy" inert aria-hidden="true">` +
             `<div class="navigator-host"><section class="screen-slot" data-route="${screen.route}">` +
-            `${markup[index]?.replace(RESOURCE_HINT, "").replaceAll("<img ", '<img loading="lazy" ')}` +
+            `${copyPictures(markup[index]?.replace(RESOURCE_HINT, "") ?? "")}` +
             `</section></div></div></template>`,
         );
         // The app's code is asked for once the first screen is painted, not beside it.

@@ -13,7 +13,7 @@ export interface PolicySources {
  * The one inline script the page runs: it picks which prerendered first screen shows before the
  * app's code has come (scripts/build/first_screen_prerender.ts, whose build checks this hash).
  */
-export const FIRST_SCREEN_CHOICE_HASH = "'sha256-9ktn9QDa83CvO1LWarJ3sugqbDTgAnIt5980S2uqt6Q='";
+export const FIRST_SCREEN_CHOICE_HASH = "'sha256-2CgDzc9EYBxljhI1faVzn+CTcw+mqznoIRVeujLliWQ='";
 
 /** A header may say everything; a meta tag may not carry frame-ancestors. */
 type PolicyDelivery = "header" | "meta";
