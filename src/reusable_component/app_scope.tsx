@@ -10,7 +10,7 @@ import { sl } from "../utils/common/service_locator";
 import type { MessageSurface } from "../utils/extensions/context_extension";
 
 // Without a provider (a component test) views read the app's one registry, which the test set up.
-export const AppScopeContext = createContext<ServiceLocator>(sl);
+const AppScopeContext = createContext<ServiceLocator>(sl);
 
 export function AppScope({
   registry,

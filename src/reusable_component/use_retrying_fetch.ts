@@ -19,19 +19,22 @@ export function useRetryingFetch<T>(
 ): { readonly load: Load<T>; readonly retry: () => void } {
   const [load, setLoad] = useState<Load<T>>({ state: "waiting" });
   const current = useRef<RetryingFetch>(undefined);
-  const reportedConnection = useReportedConnection();
+  const stream = useReportedConnection();
 
   useEffect(() => {
     let live = true;
-    const retrying = new RetryingFetch(async () => {
-      try {
-        const value = await fetch();
-        if (live) setLoad({ state: "good", value });
-        return undefined;
-      } catch (failure) {
-        return problemOf(failure);
-      }
-    }, reportedConnection);
+    const retrying = new RetryingFetch(
+      async () => {
+        try {
+          const value = await fetch();
+          if (live) setLoad({ state: "good", value });
+          return undefined;
+        } catch (failure) {
+          return problemOf(failure);
+        }
+      },
+      () => stream,
+    );
     retrying.problem.subscribe(() => {
       const problem = retrying.problem.value;
       setLoad(problem == null ? { state: "waiting" } : { state: "failed", problem });
@@ -42,7 +45,7 @@ export function useRetryingFetch<T>(
       live = false;
       retrying.close();
     };
-  }, [fetch, problemOf, reportedConnection]);
+  }, [fetch, problemOf, stream]);
 
   const retry = useCallback(() => void current.current?.run(), []);
   return { load, retry };

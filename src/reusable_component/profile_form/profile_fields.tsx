@@ -46,11 +46,18 @@ interface TextFieldProps extends FieldProps {
   input?: Omit<InputHTMLAttributes<HTMLInputElement>, "value" | "onChange" | "placeholder">;
 }
 
-function TextField({ caption, hint, value, onChange, error, revealErrors, input }: TextFieldProps) {
+/** A field's id, its text, and its message: shown once the field was used or a submit tried. */
+function useFieldState({ value, error, revealErrors }: FieldProps) {
   const id = useId();
   const text = useObservable(value) ?? "";
   const [used, setUsed] = useState(false);
   const message = used || revealErrors ? error : undefined;
+  return { id, text, message, markUsed: () => setUsed(true) };
+}
+
+function TextField(props: TextFieldProps) {
+  const { caption, hint, onChange, input } = props;
+  const { id, text, message, markUsed } = useFieldState(props);
   return (
     <FieldFrame caption={caption} message={message} inputId={id}>
       <input
@@ -62,10 +69,10 @@ function TextField({ caption, hint, value, onChange, error, revealErrors, input 
         enterKeyHint="next"
         {...input}
         onChange={(event) => {
-          setUsed(true);
+          markUsed();
           onChange(event.target.value);
         }}
-        onBlur={() => setUsed(true)}
+        onBlur={markUsed}
       />
     </FieldFrame>
   );
@@ -79,19 +86,9 @@ interface PickerFieldProps extends FieldProps {
   onOpen: () => Promise<void>;
 }
 
-function PickerField({
-  caption,
-  hint,
-  icon,
-  value,
-  error,
-  revealErrors,
-  onOpen,
-}: PickerFieldProps) {
-  const id = useId();
-  const text = useObservable(value) ?? "";
-  const [used, setUsed] = useState(false);
-  const message = used || revealErrors ? error : undefined;
+function PickerField(props: PickerFieldProps) {
+  const { caption, hint, icon, onOpen } = props;
+  const { id, text, message, markUsed } = useFieldState(props);
   return (
     <FieldFrame caption={caption} message={message} inputId={id}>
       <button
@@ -99,7 +96,7 @@ function PickerField({
         type="button"
         className="appTextField profilePicker"
         aria-invalid={message ? true : undefined}
-        onClick={() => void onOpen().finally(() => setUsed(true))}
+        onClick={() => void onOpen().finally(markUsed)}
       >
         <span className={text ? undefined : "profilePickerHint"}>{text || hint}</span>
         {icon === "calendar" ? (
