@@ -149,7 +149,7 @@ export function firstScreenPrerender(screens: readonly FirstScreen[]): Plugin {
             `\n    <script>${FIRST_SCREEN_CHOICE}</script>`,
         );
         // The styles of the entry and of the copies are the page's own, so that nothing is
-        // fetched before the first paint; a screen's chunk that asks for its file later gets it.
+        // fetched before the first paint.
         const styles = [
           ...new Set([
             ...(chunk ? cssOf(chunk) : []),
@@ -169,6 +169,13 @@ export function firstScreenPrerender(screens: readonly FirstScreen[]): Plugin {
             children: styles.map((file) => cssText(bundle, file)).join("\n"),
             injectTo: "head",
           },
+          // Disabled links are never fetched, but they tell the chunk loader that these files are
+          // in the page already, so that no screen's import waits for a second copy.
+          ...styles.map((file): HtmlTagDescriptor => ({
+            tag: "link",
+            attrs: { rel: "stylesheet", href: config.base + file, disabled: true },
+            injectTo: "head",
+          })),
         ];
         return { html: page, tags };
       },
