@@ -2,6 +2,8 @@
 // animation's player left until an overlay needs it, the offline install left until the first
 // screen is up, and a dashboard that does not move when the assignment card arrives.
 import { expect, test, type Page } from "@playwright/test";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { assignmentCard, freshCandidate, signInToHome } from "./journey_helpers";
 import { leaveIntroduction } from "./signin_helpers";
 
@@ -135,6 +137,65 @@ test("the introduction keeps its picture's room before the picture arrives", asy
   );
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   expect(await heading.boundingBox()).toEqual(before);
+});
+
+/** The style sheets the app's entry loads with it, as the build served to the tests names them. */
+function entryStyles(): string[] {
+  const manifest = JSON.parse(
+    readFileSync(join(process.env.E2E_STATIC ?? "dist", ".vite", "manifest.json"), "utf8"),
+  ) as Record<string, { css?: string[]; imports?: string[] }>;
+  const styles = (key: string): string[] => [
+    ...(manifest[key]?.css ?? []),
+    ...(manifest[key]?.imports ?? []).flatMap(styles),
+  ];
+  const entry = styles("index.html");
+  expect(entry).not.toEqual([]);
+  return entry;
+}
+
+/** The page's requests whose path matches `pattern`, with when each began and ended. */
+function requested(page: Page, pattern: string): Promise<{ start: number; end: number }[]> {
+  return page.evaluate(
+    (source) =>
+      (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
+        .filter((entry) => new RegExp(source).test(new URL(entry.name).pathname))
+        .map((entry) => ({ start: entry.startTime, end: entry.responseEnd })),
+    pattern,
+  );
+}
+
+test("a signed-in start fetches no style sheet the page holds, and the other tabs' code only once the Home tab's pictures are in", async ({
+  page,
+  browser,
+  request,
+}) => {
+  await freshCandidate(request, MOBILE);
+  await signInToHome(page, MOBILE);
+  // A new profile with the sign-in alone: nothing cached, no worker to answer from a cache.
+  const context = await browser.newContext({
+    ...test.info().project.use,
+    storageState: await page.context().storageState(),
+    serviceWorkers: "block",
+  });
+  await context.route("**/assets/images/top_home_banner.png", async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    await route.continue();
+  });
+  const fresh = await context.newPage();
+  await fresh.goto("/");
+  await expect(assignmentCard(fresh).getByRole("button")).toBeVisible();
+  const BANNER = "/assets/images/top_home_banner\\.png$";
+  const PRACTICE_TAB = "/assets/practice_test_dashboard-[\\w-]+\\.js$";
+  for (const file of [BANNER, PRACTICE_TAB]) {
+    await expect.poll(() => requested(fresh, file), { timeout: 10_000 }).toHaveLength(1);
+  }
+
+  const [banner] = await requested(fresh, BANNER);
+  const [practiceTab] = await requested(fresh, PRACTICE_TAB);
+  expect(practiceTab?.start).toBeGreaterThanOrEqual(banner?.end ?? Infinity);
+  // The entry's styles are in the page itself.
+  for (const css of entryStyles()) expect(await requested(fresh, `/${css}$`)).toEqual([]);
+  await context.close();
 });
 
 test.describe("a signed-in start", () => {

@@ -3,8 +3,8 @@ import { startTransition, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { loadingOverlayGone } from "./reusable_component/loader/loading_host";
 import { LoadingProvider } from "./reusable_component/loader/loading_provider";
-import { endStartUp } from "./reusable_component/lottie_player";
 import { NavigatorHost } from "./reusable_component/navigator_host";
+import { picturesLoaded } from "./reusable_component/pictures_loaded";
 import { AppScope, useNavigator, useService } from "./reusable_component/app_scope";
 import { OverlayProgress } from "./reusable_component/overlay_progress";
 import { loadScreens } from "./reusable_component/screen_preloading";
@@ -17,15 +17,19 @@ import { Ports } from "./utils/common/service_keys";
 import type { ServiceLocator } from "./utils/common/service_locator";
 import { MyConnectivity } from "./utils/helpers/connectivity";
 import { log } from "./utils/helpers/log";
+import { endStartUp } from "./utils/helpers/start_up_phase";
 
 const APP_TITLE = "Talvero: English test";
 /** The longest start-up's end waits for an idle moment. */
 const START_UP_IDLE_WAIT_MS = 2_000;
+/** The longest start-up's end waits for the first screen's pictures. */
+const START_UP_PICTURES_WAIT_MS = 5_000;
 
 /**
- * Start-up is over once it has left the splash and its screen can be used (no overlay over it)
- * and the page is idle: only then does the app install itself for offline starts and fetch the
- * animation player a start-up overlay asked for (those overlays show its stand-in meanwhile).
+ * Start-up is over once it has left the splash, its screen can be used (no overlay over it), its
+ * pictures have arrived and the page is idle: only then does the app install itself for offline
+ * starts, fetch the animation player a start-up overlay asked for (those overlays show its
+ * stand-in meanwhile) and fetch the code of the screens the first one can open.
  */
 function endStartUpAfterSplash(
   navigator: AppNavigator,
@@ -43,7 +47,12 @@ function endStartUpAfterSplash(
   const check = () => {
     if (state.value?.screens.at(-1)?.route.name === "splash") return;
     stop();
-    requestAnimationFrame(() => void loadingOverlayGone().then(() => whenIdle(end)));
+    requestAnimationFrame(
+      () =>
+        void loadingOverlayGone()
+          .then(() => picturesLoaded(document, START_UP_PICTURES_WAIT_MS))
+          .then(() => whenIdle(end)),
+    );
   };
   const stop = state.subscribe(check);
   check();

@@ -10,6 +10,7 @@ import { uploadProgressIndicator } from "../reusable_component/upload_progress_i
 import { composeApp, watchTimezone } from "../composition_root";
 import { appScreens } from "../screens/screen_table";
 import { sl } from "../utils/common/service_locator";
+import { endStartUp } from "../utils/helpers/start_up_phase";
 import "../utils/theme/global.css";
 
 const scenarios = import.meta.glob<{ default: ComponentType }>("./scenarios/*.tsx");
@@ -28,7 +29,9 @@ async function mount(container: HTMLElement): Promise<void> {
   }
   const { default: Scenario } = await load();
   composeApp(sl);
-  // As in the app once its first screen is drawn, the animations' player is fetched at once.
+  // As in the app once its first screen is drawn: start-up is over, the animations' player is
+  // fetched at once.
+  endStartUp();
   void loadLottiePlayer();
   watchTimezone(sl);
   root.render(

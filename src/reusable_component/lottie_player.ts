@@ -3,13 +3,13 @@
 import type { LottiePlayer } from "lottie-web/build/player/lottie_light";
 import { Observable } from "../utils/common/observable";
 import { log } from "../utils/helpers/log";
+import { afterStartUp } from "../utils/helpers/start_up_phase";
 
 /** The player once it has arrived; no value before. */
 export const lottiePlayer = new Observable<LottiePlayer>();
 let loading: Promise<LottiePlayer> | undefined;
-/** Until start-up is over, an overlay's wish for the player is only noted. */
-let startUpOver = false;
-let wantedDuringStartUp = false;
+/** An overlay's wish for the player waits for the end of start-up, once. */
+let awaitingStartUp = false;
 
 /** Fetches the player, once; a failed fetch is tried again by the next call. */
 export function loadLottiePlayer(): Promise<LottiePlayer> {
@@ -31,16 +31,13 @@ const loadLogged = () =>
 
 /**
  * Asked by an overlay that would show an animation, which shows its stand-in until the player is
- * in: fetched now, or, during start-up, once start-up is over (`endStartUp`).
+ * in: fetched now, or, during start-up, once start-up is over.
  */
 export function wantLottiePlayer(): void {
-  if (startUpOver) loadLogged();
-  else wantedDuringStartUp = true;
-}
-
-/** Start-up is over and its screen idle: a player an overlay asked for meanwhile is fetched now. */
-export function endStartUp(): void {
-  if (startUpOver) return;
-  startUpOver = true;
-  if (wantedDuringStartUp) loadLogged();
+  if (awaitingStartUp) return;
+  awaitingStartUp = true;
+  afterStartUp(() => {
+    awaitingStartUp = false;
+    loadLogged();
+  });
 }

@@ -3,13 +3,15 @@
 import type { Observable } from "../utils/common/observable";
 import { Durations } from "../utils/common/durations";
 import type { ConnectionReport } from "../utils/helpers/connectivity";
+import { afterStartUp } from "../utils/helpers/start_up_phase";
 
 export interface Preloadable {
   preload(): Promise<void>;
 }
 
 /**
- * Once the device is idle, fetches the code of `screens`: at once while the service answers,
+ * Once start-up is over and the device is idle, fetches the code of `screens` (so that it never
+ * competes with what the first screen shows): at once while the service answers,
  * otherwise as soon as it is reported to answer again, so that nothing is asked for in vain
  * offline and nothing is left unfetched. Without `reports` (no connectivity watch) nothing is
  * fetched. Returns the cancel.
@@ -19,14 +21,18 @@ export function preloadWhenIdle(
   reports: Observable<ConnectionReport> | undefined,
 ): () => void {
   if (screens.length === 0) return () => {};
+  let cancelIdle: (() => void) | undefined;
   let stopWaiting: (() => void) | undefined;
-  const cancelIdle = whenIdle(() => {
-    stopWaiting = whenServiceAnswers(reports, () => {
-      for (const screen of screens) void screen.preload().catch(() => undefined);
+  const cancelStartUpWait = afterStartUp(() => {
+    cancelIdle = whenIdle(() => {
+      stopWaiting = whenServiceAnswers(reports, () => {
+        for (const screen of screens) void screen.preload().catch(() => undefined);
+      });
     });
   });
   return () => {
-    cancelIdle();
+    cancelStartUpWait();
+    cancelIdle?.();
     stopWaiting?.();
   };
 }
