@@ -51,7 +51,8 @@ function endStartUpAfterSplash(
       () =>
         void loadingOverlayGone()
           .then(() => picturesLoaded(document, START_UP_PICTURES_WAIT_MS))
-          .then(() => whenIdle(end)),
+          // The frame that shows them first.
+          .then(() => requestAnimationFrame(() => whenIdle(end))),
     );
   };
   const stop = state.subscribe(check);
