@@ -10,11 +10,11 @@ import { precompress } from "./scripts/build/precompress.ts";
 const servicePort = process.env.PORT ?? "8080";
 const serviceOrigin = `http://localhost:${servicePort}`;
 
-// The splash, the introduction and the login with what they show: the loading animation, and
-// the device ports they use (store, network, device, the haptic touch of a message bar).
+// The introduction and the login (the splash is part of the entry) with what they show: the
+// loading animation, and the device ports they use (store, network, device, the haptic touch of
+// a message bar).
 const firstScreens = firstScreenPrecache({
   modules: [
-    "src/screens/splash/splash.tsx",
     "src/screens/onboarding/onboarding.tsx",
     "src/screens/login/login.tsx",
     "lottie-web/build/player/lottie_light.js",
@@ -39,13 +39,13 @@ const firstScreens = firstScreenPrecache({
   ],
 });
 
-// Announced in the page: the splash and the login, the device ports they use in a browser (the
-// store, the network, the device's region; a device answers these natively), and the fonts of
-// their text, so that no step of start-up waits for the one before to find its files.
+// Announced in the page: the login (the splash is part of the entry), the device ports the first
+// screens use in a browser (the store, the network, the device's region; a device answers these
+// natively), and the fonts of their text, so that no step of start-up waits for the one before to
+// find its files.
 const firstScreenPreloads = (mode: string) =>
   firstScreenPreload({
     modules: [
-      "src/screens/splash/splash.tsx",
       "src/screens/login/login.tsx",
       ...(mode === "android"
         ? []

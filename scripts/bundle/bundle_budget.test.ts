@@ -3,6 +3,12 @@ import type { FileSize, Manifest } from "./bundle_budget";
 import { APP_BUDGET, checkBundle, KB } from "./bundle_budget";
 import { formatBundleReport } from "./bundle_table";
 
+/** The app's budgets over a build whose splash, like the login, is a lazy screen of its own. */
+const RULES = {
+  ...APP_BUDGET,
+  firstScreen: ["src/screens/splash/splash.tsx", "src/screens/login/login.tsx"],
+};
+
 /** A small build shaped like the app's: an entry that lazily imports screens and libraries. */
 const manifest: Manifest = {
   "index.html": {
@@ -86,7 +92,7 @@ const files = (rows: { file: string }[]) => rows.map((row) => row.file).sort();
 
 describe("what the first screen loads", () => {
   it("follows static and lazy imports from the entry, the splash and the login, but not into other screens or first-use libraries", () => {
-    const report = checkBundle(manifest, sizes());
+    const report = checkBundle(manifest, sizes(), RULES);
 
     expect(report.firstScreenJs[0]?.file).toBe("assets/main.js");
     expect(files(report.firstScreenJs)).toEqual([
@@ -132,7 +138,7 @@ describe("what the first screen loads", () => {
       /login\.js/,
     ],
   ])("fails when %s", (_label, overrides, message) => {
-    const report = checkBundle(manifest, sizes(overrides));
+    const report = checkBundle(manifest, sizes(overrides), RULES);
     expect(report.overBudget).toHaveLength(1);
     expect(report.overBudget[0]).toMatch(message);
   });
@@ -146,11 +152,11 @@ describe("what the first screen loads", () => {
       { "assets/main.js": 20, "assets/shared.js": 65 },
     ],
   ])("passes with %s", (_label, overrides) => {
-    expect(checkBundle(manifest, sizes(overrides)).overBudget).toEqual([]);
+    expect(checkBundle(manifest, sizes(overrides), RULES).overBudget).toEqual([]);
   });
 
   it("does not count style sheets into the JavaScript budget", () => {
-    const report = checkBundle(manifest, sizes({ "assets/main.css": 500 }));
+    const report = checkBundle(manifest, sizes({ "assets/main.css": 500 }), RULES);
     expect(report.firstScreenJsGzip).toBe(96 * KB);
     expect(report.overBudget).toEqual([]);
   });
@@ -158,16 +164,16 @@ describe("what the first screen loads", () => {
   it("refuses a manifest that names a file the build lacks, or has no entry", () => {
     const lacking = sizes();
     lacking.delete("assets/flags.js");
-    expect(() => checkBundle(manifest, lacking)).toThrow(/assets\/flags\.js/);
-    expect(() => checkBundle(manifest, sizes(), { ...APP_BUDGET, entry: "app.html" })).toThrow(
+    expect(() => checkBundle(manifest, lacking, RULES)).toThrow(/assets\/flags\.js/);
+    expect(() => checkBundle(manifest, sizes(), { ...RULES, entry: "app.html" })).toThrow(
       /no entry app\.html/,
     );
   });
 
   it("prints every first-screen file, the total against the budget and the verdict", () => {
     const text = formatBundleReport(
-      checkBundle(manifest, sizes({ "assets/main.js": 105 })),
-      APP_BUDGET,
+      checkBundle(manifest, sizes({ "assets/main.js": 105 }), RULES),
+      RULES,
     );
     expect(text).toContain("assets/flags.js");
     expect(text).toMatch(/Total: 121\.0 KB of 120\.0 KB in 7 files — OVER BUDGET/);

@@ -1,6 +1,6 @@
 // What the first screen loads according to the build manifest, and the size budgets of the build.
-// The first screen is the entry plus the splash and login screens with everything they import,
-// statically or lazily, except other screens and the libraries that load on first use.
+// The first screen is the entry (which holds the splash) plus the login with everything they
+// import, statically or lazily, except other screens and the libraries that load on first use.
 
 /** One entry of Vite's build manifest (dist/.vite/manifest.json). */
 export interface ManifestChunk {
@@ -46,7 +46,7 @@ export const KB = 1024;
 
 export const APP_BUDGET: BudgetRules = {
   entry: "index.html",
-  firstScreen: ["src/screens/splash/splash.tsx", "src/screens/login/login.tsx"],
+  firstScreen: ["src/screens/login/login.tsx"],
   screen: /^src\/screens\/[^/]+\/[^/]+\.tsx$/,
   firstUse: [
     /(^|\/)node_modules\/lottie-web\//,

@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from "react-dom/server";
 import { describe, expect, it } from "vitest";
-import { lazyScreen, type ScreenModule } from "./lazy_screen";
+import { lazyScreen, loadedScreen, type ScreenModule } from "./lazy_screen";
 
 type Props = { name: string };
 const Greeting = ({ name }: Props) => <p>Hello {name}</p>;
@@ -70,5 +70,14 @@ describe("lazyScreen", () => {
     await retried;
     expect(module.calls.count).toBe(2);
     expect(Screen.isLoaded()).toBe(true);
+  });
+});
+
+describe("loadedScreen", () => {
+  it("draws at once, with nothing to fetch first", async () => {
+    const Screen = loadedScreen({ default: Greeting });
+    expect(Screen.isLoaded()).toBe(true);
+    await expect(Screen.preload()).resolves.toBeUndefined();
+    expect(renderToStaticMarkup(<Screen name="Ana" />)).toBe("<p>Hello Ana</p>");
   });
 });

@@ -30,6 +30,18 @@ export function retryFailedScreens(): void {
  */
 const FAILURE_STANDS_MS = 1_000;
 
+/**
+ * The screen of a module that comes with the app's own code: the first screen drawn, which has
+ * nothing to fetch before it can draw.
+ */
+export function loadedScreen<P extends object>(module: ScreenModule<P>): LazyScreen<P> {
+  const { default: Loaded } = module;
+  const Screen = (props: P) => <Loaded {...props} />;
+  Screen.preload = () => Promise.resolve();
+  Screen.isLoaded = () => true;
+  return Screen;
+}
+
 /** The screen of `load`; its code is fetched at the first `preload` or the first draw. */
 export function lazyScreen<P extends object>(load: () => Promise<ScreenModule<P>>): LazyScreen<P> {
   let component: ComponentType<P> | undefined;

@@ -7,9 +7,10 @@ import { screenTable, type ScreenTable } from "./screen_table";
 describe("screen table", () => {
   it("has a screen for every route", () => {
     expectTypeOf<keyof ScreenTable>().toEqualTypeOf<RouteName>();
-    // Each loads its code on demand: nothing is fetched by building the table.
-    for (const screen of Object.values(screenTable)) {
-      expect(screen.isLoaded()).toBe(false);
+    // The splash comes with the app's code; every other screen loads its code on demand, so
+    // nothing is fetched by building the table.
+    for (const [name, screen] of Object.entries(screenTable)) {
+      expect([name, screen.isLoaded()]).toEqual([name, name === "splash"]);
       expect(screen.preload).toBeTypeOf("function");
     }
   });

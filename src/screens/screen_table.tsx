@@ -1,16 +1,18 @@
 // Which lazily loaded screen draws each route: every route has its line, e.g.
 //   login: lazyScreen(() => import("./login/login")),
-// so a route added without its screen fails the type-check.
-import { lazyScreen, type LazyScreen } from "../reusable_component/lazy_screen";
+// so a route added without its screen fails the type-check. The splash, drawn first at every
+// start, comes with the app's own code: nothing is fetched before the first draw.
+import { lazyScreen, loadedScreen, type LazyScreen } from "../reusable_component/lazy_screen";
 import type { ScreenSource } from "../reusable_component/screen_preloading";
 import type { RouteName, ScreenProps } from "../utils/common/routes";
+import * as splash from "./splash/splash";
 
 export type ScreenTable = {
   readonly [N in RouteName]: LazyScreen<ScreenProps<N>>;
 };
 
 export const screenTable: ScreenTable = {
-  splash: lazyScreen(() => import("./splash/splash")),
+  splash: loadedScreen(splash),
   onboarding: lazyScreen(() => import("./onboarding/onboarding")),
   login: lazyScreen(() => import("./login/login")),
   verify_otp: lazyScreen(() => import("./verify_otp/verify_otp")),
