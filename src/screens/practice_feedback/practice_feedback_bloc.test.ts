@@ -88,6 +88,25 @@ describe("the recordings of the practice Speaking parts", () => {
     await bloc().show({ speaking_part1: first }, undefined);
     expect((await store.practiceTestResult())["speaking_part1"]).toEqual(again);
   });
+
+  it("bring back no mark when the practice test is reset as a measured one is kept", async () => {
+    const mark = spokenMark(["documents/a1.wav"]);
+    await store.setPracticePartResult("speaking_part1", mark);
+    // The candidate resets the practice test the moment the measured mark is about to be kept:
+    // the reset is asked for at the first read of the results once the recording is measured.
+    const read = kv.get.bind(kv);
+    kv.get = async (key) => {
+      const value = await read(key);
+      if (measured.length > 0 && key === "practiceTestResult") {
+        kv.get = read;
+        void store.resetPracticeTestResult();
+      }
+      return value;
+    };
+    await bloc().show({ speaking_part1: mark }, undefined);
+    expect(measured).toEqual(["documents/a1.wav"]);
+    expect(await store.practiceTestResult()).toEqual({});
+  });
 });
 
 describe("where the section leads", () => {

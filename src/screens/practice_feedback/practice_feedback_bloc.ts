@@ -40,7 +40,7 @@ export interface PracticeFeedbackView {
 }
 
 export interface PracticeFeedbackDeps extends Pick<AppDeps, "navigator" | "prefs"> {
-  readonly store: Pick<OfflineStore, "practiceTestResult" | "setPracticePartResult">;
+  readonly store: Pick<OfflineStore, "updatePracticePartResult">;
   readonly voiceActivity: VoiceActivityPort;
 }
 
@@ -192,12 +192,15 @@ export class PracticeFeedbackBloc extends BaseBloc {
     }
   }
 
-  /** Stores the measured mark, unless the part was taken again meanwhile. */
+  /**
+   * Stores the measured mark, unless the part was taken again or the practice test reset
+   * meanwhile (a mark written back then would bring back a part of the finished attempt).
+   */
   private async keep(key: string, was: unknown, measured: Record<string, unknown>): Promise<void> {
     try {
-      const stored = (await this.deps.store.practiceTestResult())[key];
-      if (finishedAtOf(stored) !== finishedAtOf(was)) return;
-      await this.deps.store.setPracticePartResult(key, measured);
+      await this.deps.store.updatePracticePartResult(key, (stored) =>
+        stored !== undefined && finishedAtOf(stored) === finishedAtOf(was) ? measured : undefined,
+      );
     } catch (failure) {
       log("Measured recording not kept:", key, failure);
     }

@@ -337,6 +337,24 @@ export class OfflineStore {
     });
   }
 
+  /**
+   * Replaces the practice result of `doneMarkKey` by what `update` makes of the stored one, in
+   * one step with the read, so that nothing (a reset, the part taken again) comes in between;
+   * `update` answers undefined to leave the results as they are.
+   */
+  updatePracticePartResult(
+    doneMarkKey: string,
+    update: (stored: unknown) => PracticePartResult | undefined,
+  ): Promise<void> {
+    return this.exclusive(async () => {
+      const results = await this.readPracticeResult();
+      const next = update(results[doneMarkKey]);
+      if (next === undefined) return;
+      results[doneMarkKey] = next;
+      await this.store.set(SharedPref.practiceTestResult, JSON.stringify(results));
+    });
+  }
+
   /** Removes every practice result (the practice test starts afresh). */
   resetPracticeTestResult(): Promise<void> {
     return this.exclusive(async () => {
