@@ -50,15 +50,20 @@ function started(page: Page): Promise<{ seen: Record<string, number>; shifts: nu
   );
 }
 
-/** When the page asked for the animation player, or undefined when it has not. */
-function playerRequestedAt(page: Page): Promise<number | undefined> {
+/** The page's requests whose path matches `pattern`, with when each began and ended. */
+function requested(page: Page, pattern: string): Promise<{ start: number; end: number }[]> {
   return page.evaluate(
-    (pattern) =>
-      performance
-        .getEntriesByType("resource")
-        .find((entry) => new RegExp(pattern).test(new URL(entry.name).pathname))?.startTime,
-    LOTTIE_PLAYER.source,
+    (source) =>
+      (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
+        .filter((entry) => new RegExp(source).test(new URL(entry.name).pathname))
+        .map((entry) => ({ start: entry.startTime, end: entry.responseEnd })),
+    pattern,
   );
+}
+
+/** When the page asked for the animation player, or undefined when it has not. */
+async function playerRequestedAt(page: Page): Promise<number | undefined> {
+  return (await requested(page, LOTTIE_PLAYER.source))[0]?.start;
 }
 
 test("a signed-out start asks for the version once, and for the login's code before its answer", async ({
@@ -153,17 +158,6 @@ function entryStyles(): string[] {
   return entry;
 }
 
-/** The page's requests whose path matches `pattern`, with when each began and ended. */
-function requested(page: Page, pattern: string): Promise<{ start: number; end: number }[]> {
-  return page.evaluate(
-    (source) =>
-      (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
-        .filter((entry) => new RegExp(source).test(new URL(entry.name).pathname))
-        .map((entry) => ({ start: entry.startTime, end: entry.responseEnd })),
-    pattern,
-  );
-}
-
 test("a signed-in start fetches no style sheet the page holds, and the other tabs' code only once the Home tab's pictures are in", async ({
   page,
   browser,
@@ -220,15 +214,8 @@ test.describe("a signed-in start", () => {
   });
 
   test("fetches the Home tab's code beside the dashboard's, not after it", async ({ page }) => {
-    const timing = (chunk: string) =>
-      page.evaluate((name) => {
-        const pattern = new RegExp(`/assets/${name}-[\\w-]+\\.js$`);
-        const entry = performance
-          .getEntriesByType("resource")
-          .find((item) => pattern.test(new URL(item.name).pathname)) as
-          PerformanceResourceTiming | undefined;
-        return entry && { start: entry.startTime, end: entry.responseEnd };
-      }, chunk);
+    const timing = async (chunk: string) =>
+      (await requested(page, `/assets/${chunk}-[\\w-]+\\.js$`))[0];
     const dashboard = await timing("dashboard");
     const home = await timing("home");
     expect(dashboard).toBeDefined();

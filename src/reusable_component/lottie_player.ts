@@ -8,8 +8,6 @@ import { afterStartUp } from "../utils/helpers/start_up_phase";
 /** The player once it has arrived; no value before. */
 export const lottiePlayer = new Observable<LottiePlayer>();
 let loading: Promise<LottiePlayer> | undefined;
-/** An overlay's wish for the player waits for the end of start-up, once. */
-let awaitingStartUp = false;
 
 /** Fetches the player, once; a failed fetch is tried again by the next call. */
 export function loadLottiePlayer(): Promise<LottiePlayer> {
@@ -34,10 +32,5 @@ const loadLogged = () =>
  * in: fetched now, or, during start-up, once start-up is over.
  */
 export function wantLottiePlayer(): void {
-  if (awaitingStartUp) return;
-  awaitingStartUp = true;
-  afterStartUp(() => {
-    awaitingStartUp = false;
-    loadLogged();
-  });
+  afterStartUp(loadLogged);
 }

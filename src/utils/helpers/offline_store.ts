@@ -330,11 +330,7 @@ export class OfflineStore {
 
   /** Marks a practice part done, replacing an earlier mark of it and keeping every other. */
   setPracticePartResult(doneMarkKey: string, result: PracticePartResult): Promise<void> {
-    return this.exclusive(async () => {
-      const results = await this.readPracticeResult();
-      results[doneMarkKey] = result;
-      await this.store.set(SharedPref.practiceTestResult, JSON.stringify(results));
-    });
+    return this.updatePracticePartResult(doneMarkKey, () => result);
   }
 
   /**

@@ -5,15 +5,17 @@
 let over = false;
 let waiting = new Set<() => void>();
 
-/** Runs `task` once start-up is over, at once when it is already. Returns the cancel. */
+/**
+ * Runs `task` once start-up is over, at once when it is already; a task already waiting is not
+ * added again. Returns the cancel.
+ */
 export function afterStartUp(task: () => void): () => void {
   if (over) {
     task();
     return () => {};
   }
-  const entry = () => task();
-  waiting.add(entry);
-  return () => waiting.delete(entry);
+  waiting.add(task);
+  return () => waiting.delete(task);
 }
 
 /** Start-up is over and its screen idle: what waited for it runs now, in the order it came. */
